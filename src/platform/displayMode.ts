@@ -1,0 +1,52 @@
+import { requireOptionalNativeModule } from 'expo';
+
+export interface DisplayMode {
+  id: number;
+  width: number;
+  height: number;
+  refreshRate: number;
+}
+
+/** What the app needs of the display: its modes (the automatic entry first), the active one, and a way to prefer one. */
+export interface DisplayModeService {
+  getSupportedModes(): Promise<DisplayMode[]>;
+  getActiveMode(): Promise<DisplayMode>;
+  setPreferredMode(id: number): Promise<void>;
+}
+
+interface NativeDisplayModeModule {
+  getSupportedModes(): Promise<DisplayMode[]>;
+  getActiveMode(): Promise<DisplayMode>;
+  setPreferredMode(id: number): Promise<void>;
+}
+
+export const DISPLAY_MODE_MODULE = 'OrvantaDisplayMode';
+
+/**
+ * Uses the app's native display-mode module where the build has it. Where it has not (the browser
+ * preview, Expo Go), every request rejects, so callers see an ordinary platform failure.
+ */
+export function createDisplayModeService(
+  native: NativeDisplayModeModule | null = requireOptionalNativeModule<NativeDisplayModeModule>(
+    DISPLAY_MODE_MODULE,
+  ),
+): DisplayModeService {
+  const unavailable = () =>
+    Promise.reject(
+      new Error(`Display modes are unavailable: no native ${DISPLAY_MODE_MODULE} module`),
+    );
+  if (native === null) {
+    return {
+      getSupportedModes: unavailable,
+      getActiveMode: unavailable,
+      setPreferredMode: unavailable,
+    };
+  }
+  return {
+    getSupportedModes: () => native.getSupportedModes(),
+    getActiveMode: () => native.getActiveMode(),
+    setPreferredMode: (id) => native.setPreferredMode(id),
+  };
+}
+
+export const displayModeService = createDisplayModeService();

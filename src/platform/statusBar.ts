@@ -1,0 +1,29 @@
+import { Platform, StatusBar } from 'react-native';
+
+/** The system overlay style; an unset property leaves the platform's current setting as it is. */
+export interface SystemUiOverlayStyle {
+  /** ARGB, e.g. 0x00000000 for fully transparent. */
+  statusBarColor?: number;
+  /** 'dark' means dark icons, for a light background. */
+  statusBarIconBrightness?: 'dark' | 'light';
+}
+
+export function argbToCss(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+export function setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
+  if (style.statusBarIconBrightness !== undefined) {
+    StatusBar.setBarStyle(
+      style.statusBarIconBrightness === 'dark' ? 'dark-content' : 'light-content',
+    );
+  }
+  // Only Android lets an app colour the status bar; iOS draws it over the content already.
+  if (style.statusBarColor !== undefined && Platform.OS === 'android') {
+    StatusBar.setBackgroundColor(argbToCss(style.statusBarColor));
+  }
+}

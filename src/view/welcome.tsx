@@ -1,0 +1,43 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../navigation/types';
+import { fitWithin } from './fit';
+import { WelcomeState } from './welcomeState';
+
+const LAUNCHER_IMAGE = require('../../assets/images/ic_launcher.png');
+const BOX = { width: 160, height: 160 };
+
+function imageSize() {
+  const source = Image.resolveAssetSource?.(LAUNCHER_IMAGE);
+  return source ? fitWithin(source, BOX) : BOX;
+}
+
+export function Welcome() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Welcome'>>();
+  const state = useRef<WelcomeState | null>(null);
+  if (state.current === null) {
+    state.current = new WelcomeState(() => navigation.replace('webview'));
+  }
+
+  useEffect(() => {
+    const welcome = state.current!;
+    welcome.mount();
+    return () => welcome.unmount();
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.box}>
+        <Image testID="welcome-image" source={LAUNCHER_IMAGE} style={imageSize()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  box: { ...BOX, alignItems: 'center', justifyContent: 'center' },
+});
