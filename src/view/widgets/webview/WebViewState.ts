@@ -1,0 +1,183 @@
+import { E_WEB_BACK, E_WEB_FINISH, EventBus, type PageReport } from '../../../event/EventBus';
+import { urlLauncher } from '../../../platform/urlLauncher';
+import { LogUtil } from '../../../util/LogUtil';
+import { printed } from '../../../util/printed';
+import type {
+  BrowserController,
+  BrowserError,
+  BrowserEvents,
+  BrowserRequest,
+  NavigationAction,
+  PermissionRequest,
+} from './browser';
+import { parseBrowserUrl, type BrowserUrl } from './browserUrl';
+import { decideNavigation, type UrlLauncher } from './navigationPolicy';
+import { answerPermission } from './permissionPolicy';
+import { InitJs } from './scriptBridge';
+import { createBrowserSettings, type BrowserSettings } from './settings';
+
+export const TITLE_POLL_MS = 500;
+
+let nextKey = 0;
+
+export interface WebViewStateOptions {
+  /** Asks React to render the view again; the one set-state of this state object. */
+  rebuild: () => void;
+  launcher?: UrlLauncher;
+}
+
+/**
+ * The embedded web view's logic: it follows the page title through the browser's events and a
+ * 500 ms poll, reports pages on the bus as E_WEB_FINISH, and steps back on E_WEB_BACK.
+ */
+export class WebViewState implements BrowserEvents {
+  readonly webViewKey = `webview-${++nextKey}`;
+  webViewController: BrowserController | null = null;
+  readonly settings: BrowserSettings = createBrowserSettings();
+  loaded = false;
+  title = '';
+  readonly initialRequest: BrowserRequest;
+  readonly appOrigin: string;
+
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly rebuild: () => void;
+  private readonly launcher: UrlLauncher;
+  private readonly onBack = (data: unknown) => this.backRequest(data);
+
+  constructor(
+    readonly url: string,
+    options: WebViewStateOptions,
+  ) {
+    this.rebuild = options.rebuild;
+    this.launcher = options.launcher ?? urlLauncher;
+    this.initialRequest = { url };
+    this.appOrigin = parseBrowserUrl(url).origin ?? url;
+  }
+
+  /** Mount. Safe to call again after `dispose`, as React does when it mounts a component twice. */
+  initState(): void {
+    if (this.timer !== null) return;
+    this.timer = setInterval(() => this.pollTitle(), TITLE_POLL_MS);
+    EventBus.bus.register(E_WEB_BACK, this.onBack);
+  }
+
+  /** Unmount: stops the poll and drops this view's own E_WEB_BACK subscription. */
+  dispose(): void {
+    if (this.timer === null) return;
+    clearInterval(this.timer);
+    this.timer = null;
+    EventBus.bus.unregister(E_WEB_BACK, this.onBack);
+  }
+
+  private setLoaded(): void {
+    this.loaded = true;
+    this.rebuild();
+  }
+
+  /** Remembers a title that is present and new. */
+  private learnTitle(title: string | null): void {
+    if (title !== null && title !== this.title) {
+      this.title = title;
+    }
+  }
+
+  private postReport(title: string | null, url: BrowserUrl | null): void {
+    const report: PageReport = [title, url === null ? null : url.path];
+    EventBus.bus.post(E_WEB_FINISH, report);
+  }
+
+  async pollTitle(): Promise<void> {
+    if (this.webViewController === null) return;
+    const title = await this.webViewController.getTitle();
+    if (title === null || title === this.title) return;
+    this.title = title;
+    LogUtil.d('每秒获取一次网页标题：' + title);
+    if (this.webViewController === null) return;
+    const url = await this.webViewController.getUrl();
+    LogUtil.d('getUrl：' + printed(url));
+    if (url === null) return;
+    this.postReport(title, url);
+  }
+
+  backRequest(data: unknown): void {
+    LogUtil.d('网页后退：' + printed(data));
+    this.webViewController?.goBack();
+  }
+
+  onWebViewCreated(controller: BrowserController): void {
+    this.webViewController = controller;
+    InitJs(this.webViewController, this.appOrigin);
+  }
+
+  onLoadStart(): void {}
+
+  onLoadStop(controller: BrowserController, url: BrowserUrl | null): void {
+    void this.loadStopped(controller, url);
+  }
+
+  private async loadStopped(controller: BrowserController, url: BrowserUrl | null): Promise<void> {
+    this.setLoaded();
+    LogUtil.d('网页加载结束：' + printed(url));
+    const title = await controller.getTitle();
+    this.learnTitle(title);
+    LogUtil.d('网页标题：' + printed(title));
+    this.postReport(title, url);
+  }
+
+  onReceivedError(
+    _controller: BrowserController,
+    _request: BrowserRequest,
+    error: BrowserError,
+  ): void {
+    this.setLoaded();
+    LogUtil.d('页面加载失败：' + printed(error));
+  }
+
+  onProgressChanged(controller: BrowserController, progress: number): void {
+    let urlRequest: Promise<BrowserUrl | null> | null = null;
+    if (progress === 100) {
+      this.setLoaded();
+      urlRequest = controller.getUrl();
+    }
+    LogUtil.d('页面加载进度：' + printed(progress));
+    if (urlRequest !== null) {
+      void this.fullyLoaded(controller, urlRequest);
+    }
+  }
+
+  private async fullyLoaded(
+    controller: BrowserController,
+    urlRequest: Promise<BrowserUrl | null>,
+  ): Promise<void> {
+    const url = await urlRequest;
+    if (url === null) return;
+    LogUtil.d('页面加载进度：' + printed(url));
+    const title = await controller.getTitle();
+    this.learnTitle(title);
+    this.postReport(title, url);
+  }
+
+  onConsoleMessage(): void {}
+
+  shouldOverrideUrlLoading(_controller: BrowserController, action: NavigationAction) {
+    return decideNavigation(action, this.launcher);
+  }
+
+  onUpdateVisitedHistory(
+    controller: BrowserController,
+    url: BrowserUrl | null,
+    _isReload: boolean | null,
+  ): void {
+    void this.historyUpdated(controller, url);
+  }
+
+  private async historyUpdated(controller: BrowserController, url: BrowserUrl | null) {
+    const title = await controller.getTitle();
+    this.learnTitle(title);
+    this.postReport(title, url);
+  }
+
+  async onPermissionRequest(_controller: BrowserController, request: PermissionRequest) {
+    return answerPermission(request, this.appOrigin);
+  }
+}

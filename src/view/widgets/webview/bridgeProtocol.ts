@@ -1,0 +1,117 @@
+import type { ScriptCaller, ScriptHandler } from './browser';
+
+/** Messages from a page above this size are dropped unread. */
+export const BRIDGE_MESSAGE_LIMIT = 64 * 1024;
+const CALL_ID = /^[A-Za-z0-9_]{1,64}$/;
+const HANDLER_NAME = /^[A-Za-z0-9_$.-]{1,128}$/;
+const STATE_REASONS = ['load', 'title', 'history'] as const;
+type StateReason = (typeof STATE_REASONS)[number];
+
+export type PageMessage =
+  | { kind: 'call'; id: string; name: string; args: unknown[] }
+  | {
+      kind: 'state';
+      reason: StateReason;
+      title: string | null;
+      url: string | null;
+    };
+
+export type Reply =
+  | { id: string; result: string; error?: undefined }
+  | { id: string; error: string; result?: undefined };
+
+/** Reads one message from a page; anything malformed is an error text, never an exception. */
+export function parsePageMessage(raw: unknown): PageMessage | { error: string } {
+  if (typeof raw !== 'string') return { error: 'message is not text' };
+  if (raw.length > BRIDGE_MESSAGE_LIMIT)
+    return { error: `message over ${BRIDGE_MESSAGE_LIMIT} characters` };
+  let data: unknown;
+  try {
+    data = JSON.parse(raw);
+  } catch {
+    return { error: 'message is not JSON' };
+  }
+  if (typeof data !== 'object' || data === null || (data as { orvanta?: unknown }).orvanta !== 1) {
+    return { error: 'message is not a bridge message' };
+  }
+  const message = data as Record<string, unknown>;
+  if (message.kind === 'call') {
+    const { id, name, args } = message;
+    if (typeof id !== 'string' || !CALL_ID.test(id)) return { error: 'call without a valid id' };
+    if (typeof name !== 'string' || !HANDLER_NAME.test(name))
+      return { error: 'call without a valid name' };
+    if (typeof args !== 'string') return { error: 'call arguments are not JSON text' };
+    let list: unknown;
+    try {
+      list = JSON.parse(args);
+    } catch {
+      return { error: 'call arguments are not JSON' };
+    }
+    if (!Array.isArray(list)) return { error: 'call arguments are not a JSON array' };
+    return { kind: 'call', id, name, args: list };
+  }
+  if (message.kind === 'state') {
+    const { reason, title, url } = message;
+    if (!(STATE_REASONS as readonly unknown[]).includes(reason))
+      return { error: 'state without a reason' };
+    const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
+    return {
+      kind: 'state',
+      reason: reason as StateReason,
+      title: textOrNull(title),
+      url: textOrNull(url),
+    };
+  }
+  return { error: 'unknown message kind' };
+}
+
+/** The failure text a page sees: the error's message with its first "Exception: " removed. */
+export function failureText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replace('Exception: ', '');
+}
+
+/** The named script handlers of one browser; registering a name again replaces its handler. */
+export class ScriptHandlerTable {
+  private readonly handlers = new Map<string, ScriptHandler>();
+
+  add(name: string, handler: ScriptHandler): void {
+    this.handlers.set(name, handler);
+  }
+
+  /** Runs a call and encodes its answer; an unknown name is answered with null. */
+  async call(id: string, name: string, args: unknown[], caller: ScriptCaller): Promise<Reply> {
+    const handler = this.handlers.get(name);
+    if (handler === undefined) {
+      return { id, result: 'null' };
+    }
+    try {
+      const result = await handler(args, caller);
+      return { id, result: JSON.stringify(result ?? null) ?? 'null' };
+    } catch (error) {
+      if (__DEV__) {
+        const stack = error instanceof Error ? (error.stack ?? '') : '';
+        console.warn(`JavaScript Handler "${name}"`, `${String(error)}\n${stack}`);
+      }
+      return { id, error: failureText(error) };
+    }
+  }
+}
+
+/** The reply as the page reads it; `origin` is the only origin whose page may take it. */
+export function replyMessage(reply: Reply, origin: string | null): string {
+  return JSON.stringify({ orvanta: 1, kind: 'reply', origin, ...reply });
+}
+
+/**
+ * A script that hands the reply to the page the main frame shows when it runs. Everything in it comes
+ * from JSON.stringify, and the page-side receiver checks `location.origin` itself, so a reply that
+ * lands on another page after a navigation is dropped there.
+ */
+export function replyScript(reply: Reply, origin: string | null): string {
+  // JSON is a JavaScript expression once the two line separators that older engines reject are escaped.
+  const message = replyMessage(reply, origin)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+  return `(function(){var r=window.__orvantaBridgeReply;if(typeof r==='function'){r(${message});}})();true;`;
+}

@@ -1,0 +1,100 @@
+import type { BrowserUrl } from './browserUrl';
+import type { BrowserSettings } from './settings';
+
+/**
+ * The boundary between the app and an embedded browser. `WebViewState`, the policies and the script
+ * bridge know only these types; an adapter per platform implements them over a real engine.
+ */
+
+export interface BrowserRequest {
+  readonly url: string;
+}
+
+/** Who made a script-bridge call, as the engine reports it. */
+export interface ScriptCaller {
+  /** The calling page's (or frame's) URL or origin; null when the engine did not say. */
+  readonly url: BrowserUrl | null;
+}
+
+/** Takes the call's decoded argument list; its result, awaited if it is a promise, is sent back as JSON. */
+export type ScriptHandler = (args: unknown[], caller: ScriptCaller) => unknown;
+
+export interface BrowserController {
+  getTitle(): Promise<string | null>;
+  getUrl(): Promise<BrowserUrl | null>;
+  goBack(): void;
+  loadRequest(request: BrowserRequest): void;
+  addJavaScriptHandler(name: string, handler: ScriptHandler): void;
+}
+
+/** The codes the engine receives: 1 follows the navigation, 0 drops it. */
+export const NavigationPolicies = { CANCEL: 0, ALLOW: 1 } as const;
+export type NavigationPolicy = (typeof NavigationPolicies)[keyof typeof NavigationPolicies];
+
+export interface NavigationAction {
+  readonly request: { readonly url: BrowserUrl | null };
+}
+
+export type PermissionResource = 'camera' | 'microphone' | 'geolocation' | (string & {});
+
+export interface PermissionRequest {
+  readonly origin: BrowserUrl;
+  readonly resources: readonly PermissionResource[];
+  /** The requesting frame's URL, where the engine reports it; the policy does not read it. */
+  readonly frame?: BrowserUrl | null;
+}
+
+export const PermissionActions = { DENY: 0, GRANT: 1 } as const;
+export type PermissionAction = (typeof PermissionActions)[keyof typeof PermissionActions];
+
+export interface PermissionResponse {
+  readonly resources: readonly PermissionResource[];
+  readonly action: PermissionAction;
+}
+
+export interface BrowserError {
+  readonly description: string;
+  readonly type: string;
+  toString(): string;
+}
+
+/** The nine events; each comes with the controller of the browser that sent it. */
+export interface BrowserEvents {
+  onWebViewCreated(controller: BrowserController): void;
+  onLoadStart(controller: BrowserController, url: BrowserUrl | null): void;
+  onLoadStop(controller: BrowserController, url: BrowserUrl | null): void;
+  onReceivedError(
+    controller: BrowserController,
+    request: BrowserRequest,
+    error: BrowserError,
+  ): void;
+  onProgressChanged(controller: BrowserController, progress: number): void;
+  onConsoleMessage(controller: BrowserController, message: string): void;
+  shouldOverrideUrlLoading(
+    controller: BrowserController,
+    action: NavigationAction,
+  ): Promise<NavigationPolicy>;
+  onUpdateVisitedHistory(
+    controller: BrowserController,
+    url: BrowserUrl | null,
+    isReload: boolean | null,
+  ): void;
+  onPermissionRequest(
+    controller: BrowserController,
+    request: PermissionRequest,
+  ): Promise<PermissionResponse>;
+}
+
+/** What an adapter component is given. It keeps one browser for as long as `browserKey` stays the same. */
+export interface BrowserViewProps {
+  readonly browserKey: string;
+  readonly settings: BrowserSettings;
+  readonly initialRequest: BrowserRequest;
+  readonly events: BrowserEvents;
+  /** The web application's origin, for engine hooks that can only be set ahead of a request. */
+  readonly appOrigin: string;
+}
+
+export function browserError(description: string, type: string): BrowserError {
+  return { description, type, toString: () => `${type}: ${description}` };
+}

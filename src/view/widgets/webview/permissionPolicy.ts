@@ -1,0 +1,13 @@
+import { PermissionActions, type PermissionRequest, type PermissionResponse } from './browser';
+import { sameOrigin } from './browserUrl';
+
+/** Pages of the web application get every resource they ask for; any other origin gets none. */
+export function answerPermission(
+  request: PermissionRequest,
+  appOrigin: string,
+): PermissionResponse {
+  if (sameOrigin(request.origin, appOrigin)) {
+    return { resources: [...request.resources], action: PermissionActions.GRANT };
+  }
+  return { resources: [], action: PermissionActions.DENY };
+}

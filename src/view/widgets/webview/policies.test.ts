@@ -1,0 +1,85 @@
+import { NavigationPolicies, PermissionActions } from './browser';
+import { parseBrowserUrl } from './browserUrl';
+import { decideNavigation } from './navigationPolicy';
+import { answerPermission } from './permissionPolicy';
+
+const APP = 'https://app.orvanta.example';
+
+describe('decideNavigation', () => {
+  const launcherThat = (canOpen: boolean) => ({
+    canOpen: jest.fn(async () => canOpen),
+    open: jest.fn(async () => false),
+  });
+  const decide = (text: string | null, launcher: ReturnType<typeof launcherThat>) =>
+    decideNavigation({ request: { url: text === null ? null : parseBrowserUrl(text) } }, launcher);
+
+  it.each([
+    'https://app.orvanta.example/x',
+    'http://other.example/',
+    'HTTPS://APP.ORVANTA.EXAMPLE/',
+    'file:///android_asset/a.html',
+    'chrome://version',
+    'data:text/html,hi',
+    'javascript:void(0)',
+    'about:blank',
+  ])('allows %s without asking the launcher', async (url) => {
+    const launcher = launcherThat(true);
+    await expect(decide(url, launcher)).resolves.toBe(NavigationPolicies.ALLOW);
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+  });
+
+  it.each(['tel:10086', 'mailto:a@b.example', 'weixin://dl/pay?x=1', 'intent://scan/#Intent;end'])(
+    'opens %s outside the app exactly once and cancels it',
+    async (url) => {
+      const launcher = launcherThat(true);
+      await expect(decide(url, launcher)).resolves.toBe(NavigationPolicies.CANCEL);
+      expect(launcher.open.mock.calls).toEqual([[url]]);
+    },
+  );
+
+  it('allows a scheme the operating system cannot open, without opening it', async () => {
+    const launcher = launcherThat(false);
+    await expect(decide('unknown-app://x', launcher)).resolves.toBe(NavigationPolicies.ALLOW);
+    expect(launcher.open).not.toHaveBeenCalled();
+  });
+
+  it('asks the launcher about unparsable text unchanged', async () => {
+    const launcher = launcherThat(false);
+    await decide('not a url', launcher);
+    expect(launcher.canOpen).toHaveBeenCalledWith('not a url');
+  });
+
+  it('fails without a URL, and passes launcher failures on', async () => {
+    await expect(decide(null, launcherThat(true))).rejects.toThrow(TypeError);
+    const failing = {
+      canOpen: jest.fn(async () => true),
+      open: jest.fn(async () => Promise.reject(new Error('no app'))),
+    };
+    await expect(decide('tel:1', failing)).rejects.toThrow('no app');
+  });
+});
+
+describe('answerPermission', () => {
+  it.each([
+    [
+      'https://app.orvanta.example',
+      ['camera', 'microphone'],
+      PermissionActions.GRANT,
+      ['camera', 'microphone'],
+    ],
+    [
+      'https://APP.orvanta.example:443/page',
+      ['microphone', 'camera'],
+      PermissionActions.GRANT,
+      ['microphone', 'camera'],
+    ],
+    ['https://app.orvanta.example', [], PermissionActions.GRANT, []],
+    ['https://app.orvanta.example.evil.com', ['camera'], PermissionActions.DENY, []],
+    ['https://app.orvanta.example:8443', ['camera'], PermissionActions.DENY, []],
+    ['http://app.orvanta.example', ['geolocation'], PermissionActions.DENY, []],
+    ['https://evil.example', ['camera'], PermissionActions.DENY, []],
+  ])('a request from %s for %p is answered %p with %p', (origin, resources, action, granted) => {
+    const answer = answerPermission({ origin: parseBrowserUrl(origin), resources }, APP);
+    expect(answer).toEqual({ action, resources: granted });
+  });
+});
