@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
@@ -17,16 +17,12 @@ function imageSize() {
 
 export function Welcome() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Welcome'>>();
-  const state = useRef<WelcomeState | null>(null);
-  if (state.current === null) {
-    state.current = new WelcomeState(() => navigation.replace('webview'));
-  }
+  const [welcome] = useState(() => new WelcomeState(() => navigation.replace('webview')));
 
   useEffect(() => {
-    const welcome = state.current!;
     welcome.mount();
     return () => welcome.unmount();
-  }, []);
+  }, [welcome]);
 
   return (
     <View style={styles.page}>

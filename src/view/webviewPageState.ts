@@ -1,0 +1,68 @@
+import { E_WEB_BACK, E_WEB_FINISH, EventBus } from '../event/EventBus';
+import { HOME_URL } from '../config';
+import { LogUtil } from '../util/LogUtil';
+import { printed } from '../util/printed';
+import { showsBack } from './topLevelPage';
+
+export const INITIAL_TITLE = 'Orventa';
+
+/**
+ * The web page screen's state: the title bar follows the page reports on the bus, and away from
+ * top-level pages the back button and the system back gesture step the browser back.
+ */
+export class WebViewPageState {
+  readonly url: string;
+  title = INITIAL_TITLE;
+  path = '';
+  showBack = false;
+  private subscribed = false;
+  private readonly onReport = (report: unknown) => this.pageReport(report);
+
+  constructor(
+    private readonly rebuild: () => void,
+    url: string = HOME_URL,
+  ) {
+    this.url = url;
+  }
+
+  initState(): void {
+    if (this.subscribed) return;
+    this.subscribed = true;
+    EventBus.bus.register(E_WEB_FINISH, this.onReport);
+  }
+
+  dispose(): void {
+    if (!this.subscribed) return;
+    this.subscribed = false;
+    EventBus.bus.remove(E_WEB_FINISH);
+  }
+
+  pageReport(report: unknown): void {
+    LogUtil.d('网页加载完成：' + printed(report) + '.');
+    const [title, path] = Array.isArray(report) ? report : [];
+    // A member the browser could not give leaves what the screen already shows.
+    if (typeof title === 'string') this.title = title;
+    if (typeof path === 'string') this.path = path;
+    this.showBack = showsBack(this.path);
+    this.rebuild();
+  }
+
+  backTapped(): void {
+    EventBus.bus.post(E_WEB_BACK, '');
+  }
+
+  /** The pop handler: `didPop` tells whether the screen was popped. */
+  popInvoked(didPop: boolean): void {
+    LogUtil.d('拦截系统返回： ' + printed(didPop));
+    if (this.showBack) {
+      EventBus.bus.post(E_WEB_BACK, '');
+    }
+  }
+
+  /** The system back button: held while the back button shows, else left to the platform. Returns whether it was held. */
+  systemBack(): boolean {
+    const canPop = !this.showBack;
+    this.popInvoked(canPop);
+    return !canPop;
+  }
+}

@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { latestWebView, resetWebViews, webViews } from '../testing/reactNativeWebViewMock';
+import { captureLogs } from '../testing/logCapture';
+import { WebViewPage } from './webview_page';
+
+const ORIGIN = 'https://app.orvanta.example';
+const state = (reason: string, title: string, path: string) => ({
+  nativeEvent: {
+    data: JSON.stringify({ orvanta: 1, kind: 'state', reason, title, url: ORIGIN + path }),
+    url: ORIGIN + path,
+  },
+});
+
+/** Lets the adapter's and the view's promise continuations run. */
+async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+describe('WebViewPage on a phone', () => {
+  beforeEach(() => {
+    resetWebViews();
+    captureLogs();
+  });
+
+  it('shows the spinner until the first load, then the page title and a back button away from top-level pages', async () => {
+    render(<WebViewPage />);
+    expect(screen.getByTestId('webview-spinner')).toBeTruthy();
+    expect(screen.getByTestId('title-bar-title')).toHaveTextContent('Orventa');
+    expect(screen.queryByTestId('title-bar-back')).toBeNull();
+    expect(latestWebView().props.source).toEqual({ uri: ORIGIN + '/h5user/pages/home/index' });
+
+    await act(async () => {
+      latestWebView().props.onLoadEnd({
+        nativeEvent: { url: ORIGIN + '/h5user/pages/index/index', title: 'Index' },
+      });
+    });
+    await flush();
+    expect(screen.queryByTestId('webview-spinner')).toBeNull();
+    expect(screen.getByTestId('title-bar-title')).toHaveTextContent('Index');
+    expect(screen.queryByTestId('title-bar-back')).toBeNull();
+
+    await act(async () =>
+      latestWebView().props.onMessage(state('history', 'Detail', '/h5user/pages/goods/detail')),
+    );
+    await flush();
+    expect(screen.getByTestId('title-bar-title')).toHaveTextContent('Detail');
+    fireEvent.press(screen.getByTestId('title-bar-back'));
+    expect(latestWebView().handle.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the hardware back away from top-level pages and steps the browser back once', async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const remove = jest.fn();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener);
+      return { remove };
+    });
+    const view = render(<WebViewPage />);
+    const press = () => listeners.map((listener) => listener());
+    expect(press()).toEqual([false]);
+    await act(async () => latestWebView().props.onMessage(state('history', 'Detail', '/a/detail')));
+    await flush();
+    expect(press()).toEqual([true]);
+    expect(latestWebView().handle.goBack).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(remove).toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+
+  it('rebuilds after every report without recreating the browser or changing its source', async () => {
+    render(<WebViewPage />);
+    const source = latestWebView().props.source;
+    for (const title of ['A', 'B', 'C']) {
+      await act(async () => latestWebView().props.onMessage(state('history', title, '/a/detail')));
+      await flush();
+    }
+    expect(webViews).toHaveLength(1);
+    expect(latestWebView().props.source).toBe(source);
+  });
+});

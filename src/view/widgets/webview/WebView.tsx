@@ -1,0 +1,39 @@
+import { useEffect, useReducer, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { BRAND_COLOR_CSS } from '../../../theme';
+import { BrowserView } from './BrowserView';
+import { WebViewState } from './WebViewState';
+
+/** The embedded browser with its spinner; the logic lives in WebViewState. */
+export function WebView({ url }: { url: string }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [view] = useState(() => new WebViewState(url, { rebuild }));
+
+  useEffect(() => {
+    view.initState();
+    return () => view.dispose();
+  }, [view]);
+
+  return (
+    <View style={styles.fill}>
+      <BrowserView
+        browserKey={view.webViewKey}
+        settings={view.settings}
+        initialRequest={view.initialRequest}
+        events={view}
+        appOrigin={view.appOrigin}
+      />
+      {view.loaded ? null : (
+        <View style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator testID="webview-spinner" size="large" color={BRAND_COLOR_CSS} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
