@@ -11,7 +11,13 @@ module.exports = defineConfig([
   },
   {
     // Build scripts, the demo server and the browser tests run on Node, not in the app.
-    files: ['scripts/**', 'e2e/**', 'demo/**/*.mjs', '*.config.js', 'jest.setup.js'],
+    files: ['scripts/**', 'e2e/**', 'demo/**/*.mjs', '*.config.js', 'jest.setup.js', 'bench/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    // The demo pages' scripts are plain ES5, like the scripts of the web apps the app hosts.
+    files: ['demo/pages/**/*.js'],
+    languageOptions: { globals: globals.browser, sourceType: 'script' },
+    rules: { 'no-var': 'off' },
   },
 ]);

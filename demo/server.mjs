@@ -1,0 +1,215 @@
+// The demo web application's server, and the browser preview's: the exported app and the demo pages
+// on one origin, and a "partner" page on a second port (another origin).
+//
+//   node demo/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--token TEXT]
+//
+// Pages are served at their exact paths with no redirects, because the app decides from the path
+// whether a page is top-level. --token (or DEMO_TOKEN) seeds the app's stored token in the browser.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const root = resolve(here, '..');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+};
+
+function option(args, name, fallback) {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
+}
+
+/** The page-side bridge script, taken from the app's source so the partner page runs the same code. */
+async function bridgeScript() {
+  const source = await readFile(join(root, 'src/view/widgets/webview/pageScript.ts'), 'utf8');
+  const match = /export const PAGE_SCRIPT = `([\s\S]*?)`;/.exec(source);
+  if (!match) throw new Error('PAGE_SCRIPT not found in pageScript.ts');
+  return match[1];
+}
+
+/** Resolves a request path inside `base`, or null when it would leave it. */
+function inside(base, path) {
+  const file = normalize(join(base, decodeURIComponent(path)));
+  return file === base || file.startsWith(base + sep) ? file : null;
+}
+
+async function fileOrNull(file) {
+  try {
+    return (await stat(file)).isFile() ? await readFile(file) : null;
+  } catch {
+    return null;
+  }
+}
+
+// A page of a real web application's weight (about 1 MB of script, styles and images), for the bench.
+function benchAssets() {
+  const script = `window.benchData=${JSON.stringify(Array.from({ length: 12000 }, (_, i) => ({ id: i, name: 'item ' + i, price: (i * 37) % 997 })))};document.addEventListener('DOMContentLoaded',function(){document.getElementById('count').textContent=String(window.benchData.length);});`;
+  const styles = Array.from(
+    { length: 3000 },
+    (_, i) =>
+      `.c${i}{color:#${((i * 2654435761) % 0xffffff).toString(16).padStart(6, '0')};margin:${i % 13}px}`,
+  ).join('\n');
+  return { script, styles, image: noisePng(256, 256) };
+}
+
+function noisePng(width, height) {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  let seed = 7;
+  for (let i = 0; i < raw.length; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    raw[i] = i % (width * 3 + 1) === 0 ? 0 : seed >>> 24;
+  }
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc32 = (buf) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const BENCH_PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Bench</title><link rel="stylesheet" href="/bench/style.css"><script src="/bench/app.js"></script></head><body><h1>Bench</h1><p>Items: <span id="count"></span></p>${[1, 2, 3].map((n) => `<img src="/bench/image${n}.png" width="128" height="128" alt="">`).join('')}</body></html>`;
+
+export async function startDemoServer({
+  port = 8080,
+  host = '127.0.0.1',
+  dist = join(root, 'dist'),
+  token = process.env.DEMO_TOKEN ?? 'demo-token',
+} = {}) {
+  const pagesDir = join(here, 'pages');
+  const bridge = await bridgeScript();
+  const bench = benchAssets();
+  const appOrigin = `http://${host}:${port}`;
+  const partnerOrigin = `http://${host}:${port + 1}`;
+  const fill = (html) =>
+    html.replaceAll('{{APP_ORIGIN}}', appOrigin).replaceAll('{{PARTNER_ORIGIN}}', partnerOrigin);
+
+  // Seeds the preference store the way the web app's sign-in would: the entry orvanta.TOKEN holds
+  // the JSON text of the token.
+  const seed =
+    token === ''
+      ? ''
+      : `<script>try{localStorage.setItem('orvanta.TOKEN',${JSON.stringify(JSON.stringify(token)).replace(/</g, '\\u003c')});}catch(e){}</script>`;
+
+  async function serveStatic(path) {
+    if (path.startsWith('/h5user/static/')) {
+      const file = inside(pagesDir, path);
+      return file && { body: await fileOrNull(file), type: TYPES[extname(file)] };
+    }
+    return null;
+  }
+
+  const send = (res, status, body, type = 'text/plain; charset=utf-8') => {
+    res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+    res.end(body);
+  };
+
+  async function app(req, res) {
+    const path = new URL(req.url, appOrigin).pathname;
+    if (path === '/' || path === '/index.html') {
+      const index = await fileOrNull(join(dist, 'index.html'));
+      if (!index) return send(res, 500, 'The app is not built: run `npm run web`.');
+      return send(
+        res,
+        200,
+        index.toString('utf8').replace('<head>', `<head>${seed}`),
+        TYPES['.html'],
+      );
+    }
+    if (path.startsWith('/h5user/pages/') && extname(path) === '') {
+      const file = inside(pagesDir, path + '.html');
+      const html = file && (await fileOrNull(file));
+      return html
+        ? send(res, 200, fill(html.toString('utf8')), TYPES['.html'])
+        : send(res, 404, 'Not found');
+    }
+    const asset = await serveStatic(path);
+    if (asset?.body) return send(res, 200, asset.body, asset.type);
+    if (path === '/bench/index') return send(res, 200, BENCH_PAGE, TYPES['.html']);
+    if (path === '/bench/app.js') return send(res, 200, bench.script, TYPES['.js']);
+    if (path === '/bench/style.css') return send(res, 200, bench.styles, TYPES['.css']);
+    if (/^\/bench\/image\d\.png$/.test(path)) return send(res, 200, bench.image, TYPES['.png']);
+    const file = inside(dist, path);
+    const built = file && (await fileOrNull(file));
+    return built
+      ? send(res, 200, built, TYPES[extname(file)] ?? 'application/octet-stream')
+      : send(res, 404, 'Not found');
+  }
+
+  async function partner(req, res) {
+    const path = new URL(req.url, partnerOrigin).pathname;
+    if (path === '/partner/index') {
+      const html = await readFile(join(here, 'partner/index.html'), 'utf8');
+      return send(res, 200, fill(html), TYPES['.html']);
+    }
+    if (path === '/orvanta-bridge.js') return send(res, 200, bridge, TYPES['.js']);
+    const asset = await serveStatic(path);
+    return asset?.body ? send(res, 200, asset.body, asset.type) : send(res, 404, 'Not found');
+  }
+
+  const listen = (handler, listenPort) =>
+    new Promise((resolveListen, reject) => {
+      const server = createServer((req, res) => {
+        handler(req, res).catch((error) => send(res, 500, String(error)));
+      });
+      server.once('error', reject);
+      server.listen(listenPort, host, () => resolveListen(server));
+    });
+
+  const servers = [await listen(app, port), await listen(partner, port + 1)];
+  return {
+    appOrigin,
+    partnerOrigin,
+    close: () => Promise.all(servers.map((s) => new Promise((r) => s.close(r)))),
+  };
+}
+
+/** Starts the servers from command-line options and keeps running until stopped. */
+export async function runFromCommandLine(args) {
+  const server = await startDemoServer({
+    port: Number(option(args, 'port', process.env.PORT ?? 8080)),
+    host: option(args, 'host', '127.0.0.1'),
+    dist: resolve(option(args, 'dist', join(root, 'dist'))),
+    token: option(args, 'token', process.env.DEMO_TOKEN ?? 'demo-token'),
+  });
+  console.log(`Orvanta preview: ${server.appOrigin}/  (partner origin ${server.partnerOrigin})`);
+  console.log('Press Ctrl+C to stop.');
+  return server;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await runFromCommandLine(process.argv.slice(2));
+}

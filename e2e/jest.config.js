@@ -1,0 +1,10 @@
+// Browser tests: the exported web app and the demo web application in Debian's Chromium.
+module.exports = {
+  rootDir: __dirname,
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/**/*.test.js'],
+  transform: {},
+  globalSetup: '<rootDir>/globalSetup.js',
+  globalTeardown: '<rootDir>/globalTeardown.js',
+  testTimeout: 60000,
+};

@@ -1,0 +1,36 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import type { BrowserViewProps } from './browser';
+import { frameAllow, WebBrowser } from './webBrowser';
+
+/** The browser preview's adapter: an iframe over the web application's pages. */
+export function BrowserView({ browserKey, settings, initialRequest, events }: BrowserViewProps) {
+  const [browser] = useState(() => new WebBrowser(events));
+  const allow = useMemo(() => frameAllow(settings), [settings]);
+
+  useEffect(() => {
+    browser.created();
+    return () => browser.tearDown();
+  }, [browser]);
+
+  return (
+    <iframe
+      key={browserKey}
+      ref={(frame) => browser.attach(frame)}
+      // The source never changes after the first render, so rebuilds do not reload the page.
+      src={initialRequest.url}
+      allow={allow}
+      title="web application"
+      onLoad={() => browser.frameLoaded()}
+      onError={() => browser.frameFailed()}
+      style={{
+        flex: 1,
+        width: '100%',
+        height: '100%',
+        border: 0,
+        display: 'block',
+        backgroundColor: '#FFFFFF',
+      }}
+    />
+  );
+}

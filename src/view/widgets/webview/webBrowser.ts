@@ -1,0 +1,192 @@
+import { LogUtil } from '../../../util/LogUtil';
+import {
+  browserError,
+  NavigationPolicies,
+  type BrowserController,
+  type BrowserEvents,
+  type BrowserRequest,
+} from './browser';
+import { parseBrowserUrl, type BrowserUrl } from './browserUrl';
+import { parsePageMessage, replyMessage, ScriptHandlerTable } from './bridgeProtocol';
+import { isWebScheme } from './navigationPolicy';
+import { PAGE_SCRIPT } from './pageScript';
+import type { BrowserSettings } from './settings';
+
+const toUrl = (text: string | null): BrowserUrl | null =>
+  text === null || text === '' ? null : parseBrowserUrl(text);
+
+/**
+ * The frame's Permissions Policy. 'src' is the origin of the frame's first URL, the web application
+ * origin, so a page of another origin inside the frame gets none of these.
+ */
+export function frameAllow(settings: BrowserSettings): string {
+  const features = settings.iframeAllow
+    .split(';')
+    .map((feature) => feature.trim().split(/\s+/)[0] ?? '')
+    .filter((feature) => feature !== '');
+  if (settings.geolocationEnabled) features.push('geolocation');
+  if (settings.iframeAllowFullscreen) features.push('fullscreen');
+  return features.map((feature) => `${feature} 'src'`).join('; ');
+}
+
+type FrameWindow = Window & { eval(script: string): unknown };
+
+/**
+ * The browser preview's adapter logic over an iframe. Pages of the app's own origin are read and
+ * scripted directly; a page of another origin cannot be, so its title and URL answer absent.
+ */
+export class WebBrowser {
+  readonly handlers = new ScriptHandlerTable();
+  readonly controller: BrowserController;
+  private frame: HTMLIFrameElement | null = null;
+  private alive = true;
+  private readonly onWindowMessage = (event: MessageEvent) => this.message(event);
+
+  constructor(
+    private readonly events: BrowserEvents,
+    private readonly host: Window = window,
+  ) {
+    this.controller = {
+      getTitle: async () => (this.alive ? (this.sameOriginDocument()?.title ?? null) : null),
+      getUrl: async () => (this.alive ? toUrl(this.currentUrl()) : null),
+      goBack: () => {
+        if (!this.alive) return;
+        try {
+          this.frame?.contentWindow?.history.back();
+        } catch {
+          // Another origin's history is out of reach; the frame's steps are in the joint history.
+          this.host.history.back();
+        }
+      },
+      loadRequest: (request: BrowserRequest) => {
+        // Setting `location.href` works across origins; `src` is left alone, as the frame's
+        // permissions are tied to the origin of its first URL.
+        const target = this.frame?.contentWindow;
+        if (this.alive && target) target.location.href = request.url;
+      },
+      addJavaScriptHandler: (name, handler) => this.handlers.add(name, handler),
+    };
+  }
+
+  attach(frame: HTMLIFrameElement | null): void {
+    this.frame = frame;
+  }
+
+  created(): void {
+    this.host.addEventListener('message', this.onWindowMessage);
+    this.events.onWebViewCreated(this.controller);
+  }
+
+  tearDown(): void {
+    this.alive = false;
+    this.host.removeEventListener('message', this.onWindowMessage);
+  }
+
+  private frameWindow(): FrameWindow | null {
+    return (this.frame?.contentWindow as FrameWindow | null | undefined) ?? null;
+  }
+
+  /** The frame's document when it is of the app's own origin, else null. */
+  private sameOriginDocument(): Document | null {
+    try {
+      return this.frame?.contentDocument ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private currentUrl(): string | null {
+    try {
+      return this.frameWindow()?.location.href ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  frameLoaded(): void {
+    if (!this.alive) return;
+    const document = this.sameOriginDocument();
+    if (document !== null) this.prepare(document);
+    this.events.onProgressChanged(this.controller, 100);
+    this.events.onLoadStop(this.controller, toUrl(this.currentUrl()));
+  }
+
+  frameFailed(): void {
+    if (!this.alive) return;
+    const url = this.frame?.src ?? '';
+    this.events.onReceivedError(
+      this.controller,
+      { url },
+      browserError('the page could not be loaded', 'LOAD_FAILED'),
+    );
+  }
+
+  /** Puts the bridge into a page of the app's origin and routes its links and new windows. */
+  private prepare(document: Document): void {
+    const frameWindow = this.frameWindow();
+    if (frameWindow === null) return;
+    frameWindow.eval(PAGE_SCRIPT);
+    // There is one browser and no second window: new windows load here, through the same decision.
+    frameWindow.open = ((url?: string | URL) => {
+      if (url !== undefined) this.navigate(new URL(String(url), frameWindow.location.href).href);
+      return null;
+    }) as typeof frameWindow.open;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const anchor = (event.target as Element | null)?.closest?.(
+          'a[href]',
+        ) as HTMLAnchorElement | null;
+        if (anchor === null || event.defaultPrevented) return;
+        const url = parseBrowserUrl(anchor.href);
+        if (!isWebScheme(url.scheme) || anchor.target === '_blank') {
+          event.preventDefault();
+          this.navigate(anchor.href);
+        }
+      },
+      true,
+    );
+  }
+
+  /** A navigation the frame would not ask about by itself, answered by the navigation decision. */
+  navigate(href: string): void {
+    const url = parseBrowserUrl(href);
+    if (isWebScheme(url.scheme)) {
+      this.controller.loadRequest({ url: href });
+      return;
+    }
+    void this.events
+      .shouldOverrideUrlLoading(this.controller, { request: { url } })
+      .then((policy) => {
+        if (policy === NavigationPolicies.ALLOW) this.controller.loadRequest({ url: href });
+      });
+  }
+
+  private message(event: MessageEvent): void {
+    const source = this.frameWindow();
+    if (source === null || event.source !== source) return;
+    const message = parsePageMessage(event.data);
+    if ('error' in message) {
+      LogUtil.d('网页消息已丢弃：' + message.error);
+      return;
+    }
+    if (message.kind === 'state') {
+      if (message.reason === 'history') {
+        this.events.onUpdateVisitedHistory(
+          this.controller,
+          toUrl(this.currentUrl() ?? message.url),
+          null,
+        );
+      }
+      return;
+    }
+    // The browser vouches for event.origin: it is the sending page's real origin.
+    const sender = toUrl(event.origin);
+    void this.handlers
+      .call(message.id, message.name, message.args, { url: sender })
+      .then((reply) => {
+        if (!this.alive || sender === null || sender.origin === null) return;
+        source.postMessage(replyMessage(reply, event.origin), event.origin);
+      });
+  }
+}
