@@ -63,7 +63,7 @@ async function freePortPair() {
 /** Exports the web app into a fresh folder and returns it. */
 function buildWebApp() {
   const dist = mkdtempSync(path.join(os.tmpdir(), 'orvanta-web-'));
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: root,
     encoding: 'utf8',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },

@@ -3,7 +3,8 @@
 // app at another web application instead.
 import { spawnSync } from 'node:child_process';
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+// --clear: Metro caches transformed files, and with them the inlined EXPO_PUBLIC_ settings.
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
