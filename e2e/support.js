@@ -63,11 +63,15 @@ async function freePortPair() {
 /** Exports the web app into a fresh folder and returns it. */
 function buildWebApp() {
   const dist = mkdtempSync(path.join(os.tmpdir(), 'orvanta-web-'));
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (result.status !== 0) {
     throw new Error(`expo export --platform web failed:\n${result.stdout}\n${result.stderr}`);
   }
