@@ -11,7 +11,15 @@ module.exports = defineConfig([
   },
   {
     // Build scripts, the demo server and the browser tests run on Node, not in the app.
-    files: ['scripts/**', 'e2e/**', 'demo/**/*.mjs', '*.config.js', 'jest.setup.js', 'bench/**'],
+    files: [
+      'scripts/**',
+      'e2e/**',
+      'demo/**/*.mjs',
+      '*.config.js',
+      'jest.setup.js',
+      'bench/**',
+      'plugins/**',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

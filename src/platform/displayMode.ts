@@ -20,6 +20,7 @@ interface NativeDisplayModeModule {
   setPreferredMode(id: number): Promise<void>;
 }
 
+// Implemented in modules/orvanta-display-mode (Android and iOS development builds).
 export const DISPLAY_MODE_MODULE = 'OrvantaDisplayMode';
 
 /**

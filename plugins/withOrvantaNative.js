@@ -1,0 +1,107 @@
+// The app's native configuration, applied by `expo prebuild`: device permissions for the web
+// application, the URL schemes Linking.canOpenURL may ask about, iOS's high refresh rate, and the
+// web application origin that the patched browser component grants permissions to.
+//
+// Options (app.json): { "defaultHomeUrl": "...", "appSchemes": ["weixin", ...] }. The home URL is
+// EXPO_PUBLIC_HOME_URL when set at prebuild time, as for the JavaScript bundle.
+const { AndroidConfig, withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
+
+const ORIGIN_META_DATA = 'com.orvanta.APP_ORIGIN';
+const ORIGIN_PLIST_KEY = 'OrvantaAppOrigin';
+const BASE_SCHEMES = ['tel', 'mailto', 'sms'];
+const ANDROID_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+];
+const USAGE = {
+  NSCameraUsageDescription:
+    'The web app uses the camera when you ask it to, for example to scan a code.',
+  NSMicrophoneUsageDescription:
+    'The web app uses the microphone when you ask it to, for example for a call.',
+  NSLocationWhenInUseUsageDescription:
+    'The web app uses your location when you ask it to, for example to find a store.',
+};
+const SCHEME = /^[a-z][a-z0-9+.-]*$/;
+
+/** scheme://host[:port] of the home URL, the one origin that gets device permissions. */
+function appOrigin(homeUrl) {
+  const url = new URL(homeUrl);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`The home URL must be http(s): ${homeUrl}`);
+  }
+  return url.origin;
+}
+
+function querySchemes(appSchemes = []) {
+  const schemes = [...BASE_SCHEMES, ...appSchemes].map((s) => String(s).toLowerCase());
+  for (const scheme of schemes) {
+    if (!SCHEME.test(scheme)) throw new Error(`Not a URL scheme: ${scheme}`);
+  }
+  return [...new Set(schemes)];
+}
+
+function resolveOptions(options = {}) {
+  const homeUrl = process.env.EXPO_PUBLIC_HOME_URL || options.defaultHomeUrl;
+  if (!homeUrl) throw new Error('withOrvantaNative needs defaultHomeUrl or EXPO_PUBLIC_HOME_URL');
+  return { origin: appOrigin(homeUrl), schemes: querySchemes(options.appSchemes) };
+}
+
+/** AndroidManifest: permissions, <queries> for each scheme (Android 11+), and the app origin. */
+function applyAndroidManifest(manifest, { origin, schemes }) {
+  AndroidConfig.Permissions.ensurePermissions(manifest, ANDROID_PERMISSIONS);
+  const root = manifest.manifest;
+  root.queries = root.queries ?? [{}];
+  const queries = root.queries[0];
+  queries.intent = queries.intent ?? [];
+  for (const scheme of schemes) {
+    const present = queries.intent.some((intent) =>
+      (intent.data ?? []).some((data) => data.$?.['android:scheme'] === scheme),
+    );
+    if (!present) {
+      queries.intent.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+  }
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, ORIGIN_META_DATA, origin);
+  return manifest;
+}
+
+/** Info.plist: usage texts, queried schemes, the high refresh rate, and the app origin. */
+function applyInfoPlist(plist, { origin, schemes }) {
+  for (const [key, text] of Object.entries(USAGE)) {
+    plist[key] = plist[key] ?? text;
+  }
+  plist.LSApplicationQueriesSchemes = [
+    ...new Set([...(plist.LSApplicationQueriesSchemes ?? []), ...schemes]),
+  ];
+  plist.CADisableMinimumFrameDurationOnPhone = true;
+  plist[ORIGIN_PLIST_KEY] = origin;
+  return plist;
+}
+
+function withOrvantaNative(config, options) {
+  const resolved = resolveOptions(options);
+  config = withAndroidManifest(config, (mod) => {
+    mod.modResults = applyAndroidManifest(mod.modResults, resolved);
+    return mod;
+  });
+  return withInfoPlist(config, (mod) => {
+    mod.modResults = applyInfoPlist(mod.modResults, resolved);
+    return mod;
+  });
+}
+
+module.exports = withOrvantaNative;
+module.exports.appOrigin = appOrigin;
+module.exports.querySchemes = querySchemes;
+module.exports.resolveOptions = resolveOptions;
+module.exports.applyAndroidManifest = applyAndroidManifest;
+module.exports.applyInfoPlist = applyInfoPlist;
+module.exports.ORIGIN_META_DATA = ORIGIN_META_DATA;
+module.exports.ORIGIN_PLIST_KEY = ORIGIN_PLIST_KEY;

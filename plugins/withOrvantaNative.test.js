@@ -1,0 +1,123 @@
+const withOrvantaNative = require('./withOrvantaNative');
+const appJson = require('../app.json');
+const { DEFAULT_HOME_URL } = require('../src/config');
+
+const pluginOptions = appJson.expo.plugins.find(
+  (p) => Array.isArray(p) && p[0] === './plugins/withOrvantaNative',
+)[1];
+
+function fixtureManifest() {
+  return {
+    manifest: {
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      'uses-permission': [{ $: { 'android:name': 'android.permission.INTERNET' } }],
+      queries: [
+        {
+          intent: [
+            {
+              action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+              data: [{ $: { 'android:scheme': 'https' } }],
+            },
+          ],
+        },
+      ],
+      application: [{ $: { 'android:name': '.MainApplication' }, activity: [] }],
+    },
+  };
+}
+
+/** Runs the plugin's mods the way prebuild does, on fixture files instead of a generated project. */
+async function runMods(options, { manifest = fixtureManifest(), plist = {} } = {}) {
+  const config = withOrvantaNative({ name: 'Orvanta', slug: 'orvanta' }, options);
+  const request = (platform, modName) => ({
+    platform,
+    modName,
+    projectRoot: '/tmp',
+    introspect: false,
+  });
+  const android = await config.mods.android.manifest({
+    ...config,
+    modResults: manifest,
+    modRequest: request('android', 'manifest'),
+  });
+  const ios = await config.mods.ios.infoPlist({
+    ...config,
+    modResults: plist,
+    modRequest: request('ios', 'infoPlist'),
+  });
+  return { manifest: android.modResults, plist: ios.modResults };
+}
+
+describe('withOrvantaNative', () => {
+  const saved = process.env.EXPO_PUBLIC_HOME_URL;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_HOME_URL;
+    else process.env.EXPO_PUBLIC_HOME_URL = saved;
+  });
+
+  it("uses the same default home URL as the app's JavaScript", () => {
+    expect(pluginOptions.defaultHomeUrl).toBe(DEFAULT_HOME_URL);
+  });
+
+  it('writes permissions, queried schemes and the app origin into the Android manifest', async () => {
+    delete process.env.EXPO_PUBLIC_HOME_URL;
+    const { manifest } = await runMods({ ...pluginOptions, appSchemes: ['weixin', 'TEL'] });
+    const permissions = manifest.manifest['uses-permission'].map((p) => p.$['android:name']);
+    expect(permissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.INTERNET',
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.ACCESS_FINE_LOCATION',
+      ]),
+    );
+    const schemes = manifest.manifest.queries[0].intent.map((i) => i.data[0].$['android:scheme']);
+    expect(schemes).toEqual(['https', 'tel', 'mailto', 'sms', 'weixin']);
+    const metaData = manifest.manifest.application[0]['meta-data'];
+    expect(metaData).toEqual([
+      {
+        $: {
+          'android:name': 'com.orvanta.APP_ORIGIN',
+          'android:value': 'https://app.orvanta.example',
+        },
+      },
+    ]);
+  });
+
+  it('writes usage texts, queried schemes, the refresh key and the app origin into Info.plist', async () => {
+    process.env.EXPO_PUBLIC_HOME_URL = 'https://Shop.Example.com:8443/h5user/pages/home/index';
+    const { plist } = await runMods(pluginOptions, {
+      plist: {
+        LSApplicationQueriesSchemes: ['mailto', 'custom'],
+        NSCameraUsageDescription: 'Ours',
+      },
+    });
+    expect(plist).toMatchObject({
+      NSCameraUsageDescription: 'Ours',
+      NSMicrophoneUsageDescription: expect.any(String),
+      NSLocationWhenInUseUsageDescription: expect.any(String),
+      CADisableMinimumFrameDurationOnPhone: true,
+      OrvantaAppOrigin: 'https://shop.example.com:8443',
+    });
+    expect(plist.LSApplicationQueriesSchemes).toEqual([
+      'mailto',
+      'custom',
+      'tel',
+      'sms',
+      ...pluginOptions.appSchemes,
+    ]);
+  });
+
+  it.each([
+    ['a home URL that is not http(s)', { defaultHomeUrl: 'file:///index.html' }, /must be http/],
+    ['no home URL at all', {}, /needs defaultHomeUrl/],
+    [
+      'a scheme with markup in it',
+      { defaultHomeUrl: DEFAULT_HOME_URL, appSchemes: ['we"ixin'] },
+      /Not a URL scheme/,
+    ],
+  ])('refuses %s', (_case, options, message) => {
+    delete process.env.EXPO_PUBLIC_HOME_URL;
+    expect(() => withOrvantaNative({ name: 'x', slug: 'x' }, options)).toThrow(message);
+  });
+});

@@ -1,0 +1,40 @@
+#!/usr/bin/env bash
+# Runs `expo prebuild` in a temporary copy of the project and checks that the generated
+# AndroidManifest.xml and Info.plist carry the app's native configuration. The generated folders
+# are thrown away; they are never committed.
+set -euo pipefail
+root="$(cd "$(dirname "$0")/.." && pwd)"
+work="$(mktemp -d)"
+trap 'rm -rf "$work"' EXIT
+
+cd "$root"
+git ls-files -z --cached --others --exclude-standard | grep -zv '^node_modules/' | tar --null -cf - -T - | tar -xf - -C "$work"
+ln -s "$root/node_modules" "$work/node_modules"
+(cd "$work" && EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_HOME_URL= npx expo prebuild --no-install --platform all >"$work/prebuild.log" 2>&1) || {
+  cat "$work/prebuild.log"
+  exit 1
+}
+
+manifest="$work/android/app/src/main/AndroidManifest.xml"
+plist="$(find "$work/ios" -maxdepth 2 -name Info.plist | head -1)"
+missing=0
+expect() { # file, fixed text, what it is
+  if ! grep -qF -- "$2" "$1"; then
+    echo "missing in $(basename "$1"): $3"
+    missing=1
+  fi
+}
+for permission in CAMERA RECORD_AUDIO MODIFY_AUDIO_SETTINGS ACCESS_FINE_LOCATION; do
+  expect "$manifest" "android.permission.$permission" "permission $permission"
+done
+for scheme in tel mailto sms weixin; do
+  expect "$manifest" "<data android:scheme=\"$scheme\"/>" "<queries> entry for $scheme"
+  expect "$plist" "<string>$scheme</string>" "LSApplicationQueriesSchemes entry for $scheme"
+done
+expect "$manifest" 'android:name="com.orvanta.APP_ORIGIN" android:value="https://app.orvanta.example"' "the app origin meta-data"
+for key in NSCameraUsageDescription NSMicrophoneUsageDescription NSLocationWhenInUseUsageDescription CADisableMinimumFrameDurationOnPhone OrvantaAppOrigin; do
+  expect "$plist" "<key>$key</key>" "$key"
+done
+expect "$plist" "<string>https://app.orvanta.example</string>" "the app origin value"
+if [ "$missing" -ne 0 ]; then exit 1; fi
+echo "prebuild: AndroidManifest.xml and Info.plist carry the native configuration"
