@@ -162,6 +162,31 @@ describe('BrowserView on Android and iOS', () => {
     expect(launcher.canOpen).toHaveBeenCalledTimes(2);
   });
 
+  it('does not re-point the main frame for a sub-frame link the system cannot open', async () => {
+    const { launcher, web } = mount(false);
+    expect(
+      web().props.onShouldStartLoadWithRequest({ url: 'unknown-app://x', isTopFrame: false }),
+    ).toBe(false);
+    await flush();
+    expect(launcher.canOpen).toHaveBeenCalledTimes(1);
+    expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it('works again after React mounts it a second time', async () => {
+    const { state, web } = mount();
+    const controller = state.webViewController!;
+    await act(async () => web().props.onLoadEnd({ nativeEvent: { url: HOME, title: 'Home' } }));
+    // What React's development double mount does: the clean-up, then the effect again.
+    const browser = new NativeBrowser(state, () => undefined);
+    browser.created();
+    browser.tearDown();
+    browser.created();
+    await expect(browser.controller.getTitle()).resolves.toBeNull();
+    await expect(controller.getTitle()).resolves.toBe('Home');
+    browser.loadEnd({ url: HOME, title: 'Again' });
+    await expect(browser.controller.getTitle()).resolves.toBe('Again');
+  });
+
   it('replies to getToken with the token for the app origin and null for other origins', async () => {
     SPUtil.preferences = new Preferences(new Map([['TOKEN', 'to"k\u2028en令']]));
     const { web } = mount();

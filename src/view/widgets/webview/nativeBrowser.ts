@@ -83,7 +83,9 @@ export class NativeBrowser {
     this.webView = webView;
   }
 
+  /** The browser is mounted (again, when React mounts a component twice). */
   created(): void {
+    this.alive = true;
     this.events.onWebViewCreated(this.controller);
   }
 
@@ -139,7 +141,7 @@ export class NativeBrowser {
   }
 
   /** react-native-webview asks synchronously; the app's decision is asynchronous. */
-  shouldStartLoad(request: { url: string }): boolean {
+  shouldStartLoad(request: { url: string; isTopFrame?: boolean }): boolean {
     const allowed = this.allowOnce.get(request.url) ?? 0;
     if (allowed > 0) {
       this.allowOnce.set(request.url, allowed - 1);
@@ -152,7 +154,8 @@ export class NativeBrowser {
     void this.events
       .shouldOverrideUrlLoading(this.controller, { request: { url } })
       .then((policy) => {
-        if (policy === NavigationPolicies.ALLOW) {
+        // A frame inside the page cannot be pointed anywhere from here; only the main frame can.
+        if (policy === NavigationPolicies.ALLOW && request.isTopFrame !== false) {
           // The operating system could not open it: the browser follows it after all, once.
           this.allowOnce.set(request.url, (this.allowOnce.get(request.url) ?? 0) + 1);
           this.controller.loadRequest({ url: request.url });

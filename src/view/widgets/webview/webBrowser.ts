@@ -72,7 +72,9 @@ export class WebBrowser {
     this.frame = frame;
   }
 
+  /** The frame is mounted (again, when React mounts a component twice). */
   created(): void {
+    this.alive = true;
     this.host.addEventListener('message', this.onWindowMessage);
     this.events.onWebViewCreated(this.controller);
   }
