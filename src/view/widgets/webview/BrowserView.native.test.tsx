@@ -32,7 +32,6 @@ function mount(canOpen = true) {
       settings={state.settings}
       initialRequest={state.initialRequest}
       events={state}
-      appOrigin={state.appOrigin}
     />,
   );
   return { state, launcher, logs, reports, view, web: () => latestWebView() };

@@ -22,7 +22,6 @@ export function WebView({ url }: { url: string }) {
         settings={view.settings}
         initialRequest={view.initialRequest}
         events={view}
-        appOrigin={view.appOrigin}
       />
       {view.loaded ? null : (
         <View style={styles.overlay} pointerEvents="none">

@@ -91,8 +91,6 @@ export interface BrowserViewProps {
   readonly settings: BrowserSettings;
   readonly initialRequest: BrowserRequest;
   readonly events: BrowserEvents;
-  /** The web application's origin, for engine hooks that can only be set ahead of a request. */
-  readonly appOrigin: string;
 }
 
 export function browserError(description: string, type: string): BrowserError {
