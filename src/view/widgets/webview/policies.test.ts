@@ -2,6 +2,8 @@ import { NavigationPolicies, PermissionActions } from './browser';
 import { parseBrowserUrl } from './browserUrl';
 import { decideNavigation } from './navigationPolicy';
 import { answerPermission } from './permissionPolicy';
+import { createBrowserSettings } from './settings';
+import { frameAllow } from './webBrowser';
 
 const APP = 'https://app.orvanta.example';
 
@@ -81,5 +83,22 @@ describe('answerPermission', () => {
   ])('a request from %s for %p is answered %p with %p', (origin, resources, action, granted) => {
     const answer = answerPermission({ origin: parseBrowserUrl(origin), resources }, APP);
     expect(answer).toEqual({ action, resources: granted });
+  });
+});
+
+describe('frameAllow', () => {
+  it("delegates camera, microphone, location and full screen to the frame's first origin only", () => {
+    expect(frameAllow(createBrowserSettings())).toBe(
+      "camera 'src'; microphone 'src'; geolocation 'src'; fullscreen 'src'",
+    );
+  });
+
+  it('leaves out location and full screen when the settings turn them off', () => {
+    const settings = {
+      ...createBrowserSettings(),
+      geolocationEnabled: false,
+      iframeAllowFullscreen: false,
+    };
+    expect(frameAllow(settings)).toBe("camera 'src'; microphone 'src'");
   });
 });

@@ -1,0 +1,91 @@
+/**
+ * @jest-environment jsdom
+ * @jest-environment-options {"url": "https://app.orvanta.example/h5user/pages/home/index"}
+ */
+import { replyMessage } from './bridgeProtocol';
+import { PAGE_SCRIPT } from './pageScript';
+
+type Bridge = { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
+const APP = 'https://app.orvanta.example';
+
+describe('the page-side script', () => {
+  const sent: Record<string, unknown>[] = [];
+  let ready = 0;
+
+  beforeAll(() => {
+    (window as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
+      postMessage: (text: string) => sent.push(JSON.parse(text)),
+    };
+    window.addEventListener('orvantabridgeready', () => ready++);
+    (0, eval)(PAGE_SCRIPT);
+    (0, eval)(PAGE_SCRIPT);
+  });
+  beforeEach(() => {
+    sent.length = 0;
+  });
+
+  const bridge = () => (window as unknown as { OrvantaBridge: Bridge }).OrvantaBridge;
+  const reply = (message: string) =>
+    (window as unknown as { __orvantaBridgeReply(r: unknown): void }).__orvantaBridgeReply(
+      JSON.parse(message),
+    );
+  const lastCallId = () => sent.filter((m) => m.kind === 'call').at(-1)!.id as string;
+
+  it('installs once, announces itself, and sends calls with their arguments as one JSON array', () => {
+    expect(ready).toBe(1);
+    void bridge().callHandler('getToken', 1, 'a"b');
+    expect(sent).toEqual([
+      {
+        orvanta: 1,
+        kind: 'call',
+        id: expect.stringMatching(/^[A-Za-z0-9_]+$/),
+        name: 'getToken',
+        args: '[1,"a\\"b"]',
+      },
+    ]);
+  });
+
+  it('resolves with the decoded result and rejects with the failure text', async () => {
+    const ok = bridge().callHandler('getToken');
+    reply(replyMessage({ id: lastCallId(), result: JSON.stringify('tok"\n令') }, APP));
+    await expect(ok).resolves.toBe('tok"\n令');
+    const failing = bridge().callHandler('getToken');
+    reply(replyMessage({ id: lastCallId(), error: 'bad value' }, APP));
+    await expect(failing).rejects.toThrow('bad value');
+  });
+
+  it('ignores a reply meant for another origin, and one with an unknown id', async () => {
+    let settled = false;
+    const call = bridge().callHandler('getToken');
+    void call.then(() => (settled = true));
+    const id = lastCallId();
+    reply(replyMessage({ id, result: '"secret"' }, 'https://evil.example'));
+    reply(replyMessage({ id: 'c999_x', result: '"other"' }, APP));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    reply(replyMessage({ id, result: 'null' }, APP));
+    await expect(call).resolves.toBeNull();
+  });
+
+  it('reports in-page history changes and title changes with the page URL', async () => {
+    history.pushState({}, '', '/h5user/pages/goods/reviews');
+    document.title = 'Reviews';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([
+      {
+        orvanta: 1,
+        kind: 'state',
+        reason: 'history',
+        title: expect.any(String),
+        url: APP + '/h5user/pages/goods/reviews',
+      },
+      {
+        orvanta: 1,
+        kind: 'state',
+        reason: 'title',
+        title: 'Reviews',
+        url: APP + '/h5user/pages/goods/reviews',
+      },
+    ]);
+  });
+});
