@@ -172,12 +172,26 @@ export async function startDemoServer({
 
 /** Starts the servers from command-line options and keeps running until stopped. */
 export async function runFromCommandLine(args) {
-  const server = await startDemoServer({
-    port: Number(option(args, 'port', process.env.PORT ?? 8080)),
-    host: option(args, 'host', '127.0.0.1'),
-    dist: resolve(option(args, 'dist', join(root, 'dist'))),
-    token: option(args, 'token', process.env.DEMO_TOKEN ?? 'demo-token'),
-  });
+  const port = Number(option(args, 'port', process.env.PORT ?? 8080));
+  if (!Number.isInteger(port) || port < 1 || port > 65534) {
+    console.error(
+      `--port takes a port from 1 to 65534 (the partner page uses the next one): ${port}`,
+    );
+    process.exit(2);
+  }
+  let server;
+  try {
+    server = await startDemoServer({
+      port,
+      host: option(args, 'host', '127.0.0.1'),
+      dist: resolve(option(args, 'dist', join(root, 'dist'))),
+      token: option(args, 'token', process.env.DEMO_TOKEN ?? 'demo-token'),
+    });
+  } catch (error) {
+    if (error.code !== 'EADDRINUSE') throw error;
+    console.error(`Port ${port} or ${port + 1} is in use: choose others with --port N.`);
+    process.exit(1);
+  }
   console.log(`Orvanta preview: ${server.appOrigin}/  (partner origin ${server.partnerOrigin})`);
   console.log('Press Ctrl+C to stop.');
   return server;
