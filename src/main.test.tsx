@@ -16,15 +16,13 @@ describe('Application', () => {
     expect(Application.getInstance().routeObserver).toBe(app.routeObserver);
   });
 
-  it('onCreate returns while the store is loading and sets only the status bar icons on iOS', () => {
+  it('onCreate returns while the store is loading and sets dark status bar icons', () => {
     const load = deferred<Preferences>();
     const getInstance = jest.spyOn(preferenceStore, 'getInstance').mockReturnValue(load.promise);
     const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
-    const background = jest.spyOn(StatusBar, 'setBackgroundColor');
     Application.getInstance().onCreate();
     expect(getInstance).toHaveBeenCalledTimes(1);
     expect(barStyle).toHaveBeenCalledWith('dark-content');
-    expect(background).not.toHaveBeenCalled();
     load.resolve(new Preferences(new Map()));
     jest.restoreAllMocks();
   });

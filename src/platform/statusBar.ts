@@ -1,9 +1,12 @@
-import { Platform, StatusBar } from 'react-native';
+import { StatusBar } from 'react-native';
 
 /** The system overlay style; an unset property leaves the platform's current setting as it is. */
 export interface SystemUiOverlayStyle {
-  /** ARGB, e.g. 0x00000000 for fully transparent. */
-  statusBarColor?: number;
+  /**
+   * ARGB; only fully transparent (0x00000000) can be had. Android draws edge to edge, so its status
+   * bar is always transparent over the app, and iOS has never coloured it.
+   */
+  statusBarColor?: 0x00000000;
   /** 'dark' means dark icons, for a light background. */
   statusBarIconBrightness?: 'dark' | 'light';
 }
@@ -21,9 +24,5 @@ export function setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
     StatusBar.setBarStyle(
       style.statusBarIconBrightness === 'dark' ? 'dark-content' : 'light-content',
     );
-  }
-  // Only Android lets an app colour the status bar; iOS draws it over the content already.
-  if (style.statusBarColor !== undefined && Platform.OS === 'android') {
-    StatusBar.setBackgroundColor(argbToCss(style.statusBarColor));
   }
 }

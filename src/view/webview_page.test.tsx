@@ -53,14 +53,14 @@ describe('WebViewPage on a phone', () => {
   });
 
   it('holds the hardware back away from top-level pages and steps the browser back once', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const remove = jest.fn();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
       listeners.push(listener);
       return { remove };
     });
     const view = render(<WebViewPage />);
-    const press = () => listeners.map((listener) => listener());
+    const press = () => listeners.map((listener) => listener({} as Parameters<typeof listener>[0]));
     expect(press()).toEqual([false]);
     await act(async () => latestWebView().props.onMessage(state('history', 'Detail', '/a/detail')));
     await flush();

@@ -12,7 +12,10 @@ const BOX = { width: 160, height: 160 };
 
 function imageSize() {
   const source = Image.resolveAssetSource?.(LAUNCHER_IMAGE);
-  return source ? fitWithin(source, BOX) : BOX;
+  // Sizes are known for bundled images; a source without them is shown in the box.
+  return source?.width && source.height
+    ? fitWithin({ width: source.width, height: source.height }, BOX)
+    : BOX;
 }
 
 export function Welcome() {

@@ -1,7 +1,4 @@
-/**
- * @jest-environment jsdom
- * @jest-environment-options {"url": "https://app.orvanta.example/h5user/pages/home/index"}
- */
+import { pageWindow, type PageWindow } from '../../../testing/pageWindow';
 import { replyMessage } from './bridgeProtocol';
 import { PAGE_SCRIPT } from './pageScript';
 
@@ -11,14 +8,16 @@ const APP = 'https://app.orvanta.example';
 describe('the page-side script', () => {
   const sent: Record<string, unknown>[] = [];
   let ready = 0;
+  let window: PageWindow;
 
   beforeAll(() => {
+    window = pageWindow(APP + '/h5user/pages/home/index');
     (window as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
       postMessage: (text: string) => sent.push(JSON.parse(text)),
     };
     window.addEventListener('orvantabridgeready', () => ready++);
-    (0, eval)(PAGE_SCRIPT);
-    (0, eval)(PAGE_SCRIPT);
+    window.eval(PAGE_SCRIPT);
+    window.eval(PAGE_SCRIPT);
   });
   beforeEach(() => {
     sent.length = 0;
@@ -68,8 +67,8 @@ describe('the page-side script', () => {
   });
 
   it('reports in-page history changes and title changes with the page URL', async () => {
-    history.pushState({}, '', '/h5user/pages/goods/reviews');
-    document.title = 'Reviews';
+    window.history.pushState({}, '', '/h5user/pages/goods/reviews');
+    window.document.title = 'Reviews';
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sent).toEqual([
       {
