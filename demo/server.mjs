@@ -105,9 +105,14 @@ export async function startDemoServer({
     return null;
   }
 
-  const send = (res, status, body, type = 'text/plain; charset=utf-8') => {
-    res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  const send = (res, status, body, type = 'text/plain; charset=utf-8', headers = {}) => {
+    res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...headers });
     res.end(body);
+  };
+  // The web application's pages keep device access to themselves: a frame of another origin inside
+  // one of them gets none, whatever its allow attribute asks.
+  const APP_PAGE_HEADERS = {
+    'permissions-policy': 'camera=(self), microphone=(self), geolocation=(self)',
   };
 
   async function app(req, res) {
@@ -126,7 +131,7 @@ export async function startDemoServer({
       const file = inside(pagesDir, path + '.html');
       const html = file && (await fileOrNull(file));
       return html
-        ? send(res, 200, fill(html.toString('utf8')), TYPES['.html'])
+        ? send(res, 200, fill(html.toString('utf8')), TYPES['.html'], APP_PAGE_HEADERS)
         : send(res, 404, 'Not found');
     }
     const asset = await serveStatic(path);

@@ -149,6 +149,18 @@ describe('the app in a browser', () => {
     expect(frameUrl(page)).toBe(APP + '/h5user/pages/index/index');
   });
 
+  it('keeps the app where it is when back is tapped on the home page, the frame’s first entry', async () => {
+    session = await openApp();
+    const { page } = session;
+    await waitFor(() => titleOf(page), 'Home');
+    expect(await backShown(page)).toBe(1);
+    await page.getByTestId('title-bar-back').click();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(page.url()).toBe(APP + '/');
+    expect(frameUrl(page)).toBe(APP + HOME_PATH);
+    expect(await titleOf(page)).toBe('Home');
+  });
+
   it('loads target=_blank links in the same browser', async () => {
     session = await openApp();
     const { page } = session;
@@ -215,5 +227,19 @@ describe('the app in a browser', () => {
     const [camera, location] = await ask();
     expect(camera).toMatch(/^camera: denied/);
     expect(location).toMatch(/^location: denied/);
+  });
+
+  it('denies location to a frame of another origin nested in an app page that delegates it', async () => {
+    session = await openApp();
+    const { page } = session;
+    await waitFor(() => titleOf(page), 'Home');
+    await webFrame(page).locator('#to-detail').click();
+    await waitFor(() => titleOf(page), 'Goods detail');
+    const widget = webFrame(page).frameLocator('#partner-frame');
+    await widget.locator('#ask-location').click();
+    await waitFor(
+      async () => /^location: denied/.test(await widget.locator('#location-result').textContent()),
+      true,
+    );
   });
 });

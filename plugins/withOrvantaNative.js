@@ -6,6 +6,8 @@
 // EXPO_PUBLIC_HOME_URL when set at prebuild time, as for the JavaScript bundle.
 const { AndroidConfig, withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
+const { checkHomeUrl } = require('../src/homeUrlCheck');
+
 const ORIGIN_META_DATA = 'com.orvanta.APP_ORIGIN';
 const ORIGIN_PLIST_KEY = 'OrvantaAppOrigin';
 const BASE_SCHEMES = ['tel', 'mailto', 'sms'];
@@ -26,13 +28,18 @@ const USAGE = {
 };
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
 
-/** scheme://host[:port] of the home URL, the one origin that gets device permissions. */
-function appOrigin(homeUrl) {
-  const url = new URL(homeUrl);
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`The home URL must be http(s): ${homeUrl}`);
-  }
-  return url.origin;
+/**
+ * scheme://host[:port] of the home URL, the one origin that gets device permissions, with the host
+ * in the ASCII form engines report. A release build (NODE_ENV=production, as `expo export` and
+ * release builds run) refuses http.
+ */
+function appOrigin(homeUrl, setting = 'EXPO_PUBLIC_HOME_URL') {
+  const checked = checkHomeUrl(homeUrl, {
+    development: process.env.NODE_ENV !== 'production',
+    setting,
+  });
+  checked.warnings.forEach((warning) => console.warn(warning));
+  return checked.origin;
 }
 
 function querySchemes(appSchemes = []) {
@@ -44,9 +51,14 @@ function querySchemes(appSchemes = []) {
 }
 
 function resolveOptions(options = {}) {
-  const homeUrl = process.env.EXPO_PUBLIC_HOME_URL || options.defaultHomeUrl;
-  if (!homeUrl) throw new Error('withOrvantaNative needs defaultHomeUrl or EXPO_PUBLIC_HOME_URL');
-  return { origin: appOrigin(homeUrl), schemes: querySchemes(options.appSchemes) };
+  const fromEnvironment = process.env.EXPO_PUBLIC_HOME_URL;
+  if (!fromEnvironment && !options.defaultHomeUrl) {
+    throw new Error('withOrvantaNative needs defaultHomeUrl or EXPO_PUBLIC_HOME_URL');
+  }
+  const origin = fromEnvironment
+    ? appOrigin(fromEnvironment)
+    : appOrigin(options.defaultHomeUrl, 'defaultHomeUrl of withOrvantaNative');
+  return { origin, schemes: querySchemes(options.appSchemes) };
 }
 
 /** AndroidManifest: permissions, <queries> for each scheme (Android 11+), and the app origin. */

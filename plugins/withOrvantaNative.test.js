@@ -1,6 +1,7 @@
 const withOrvantaNative = require('./withOrvantaNative');
 const appJson = require('../app.json');
 const { DEFAULT_HOME_URL } = require('../src/config');
+const { resolveOptions } = withOrvantaNative;
 
 const pluginOptions = appJson.expo.plugins.find(
   (p) => Array.isArray(p) && p[0] === './plugins/withOrvantaNative',
@@ -109,7 +110,11 @@ describe('withOrvantaNative', () => {
   });
 
   it.each([
-    ['a home URL that is not http(s)', { defaultHomeUrl: 'file:///index.html' }, /must be http/],
+    [
+      'a home URL that is not http(s)',
+      { defaultHomeUrl: 'file:///index.html' },
+      /must be an https URL/,
+    ],
     ['no home URL at all', {}, /needs defaultHomeUrl/],
     [
       'a scheme with markup in it',
@@ -119,5 +124,14 @@ describe('withOrvantaNative', () => {
   ])('refuses %s', (_case, options, message) => {
     delete process.env.EXPO_PUBLIC_HOME_URL;
     expect(() => withOrvantaNative({ name: 'x', slug: 'x' }, options)).toThrow(message);
+  });
+
+  it('names EXPO_PUBLIC_HOME_URL and its value when that is wrong, and writes IDN hosts in ASCII', () => {
+    process.env.EXPO_PUBLIC_HOME_URL = 'not a url';
+    expect(() => withOrvantaNative({ name: 'x', slug: 'x' }, pluginOptions)).toThrow(
+      'EXPO_PUBLIC_HOME_URL is not a URL (it contains spaces or control characters): "not a url"',
+    );
+    process.env.EXPO_PUBLIC_HOME_URL = 'https://Bücher.example/h5user/pages/home/index';
+    expect(resolveOptions(pluginOptions).origin).toBe('https://xn--bcher-kva.example');
   });
 });

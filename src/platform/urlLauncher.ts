@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { UrlLauncher } from '../view/widgets/webview/navigationPolicy';
+import type { UrlLauncher } from './urlLauncherType';
 
 /** The operating system's launcher: opens a URL in the app that handles its scheme. */
 export const urlLauncher: UrlLauncher = {

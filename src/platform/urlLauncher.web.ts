@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../view/widgets/webview/navigationPolicy';
+import type { UrlLauncher } from './urlLauncherType';
 
 /**
  * The browser preview's launcher: the browser's own protocol handling, through a new window so the

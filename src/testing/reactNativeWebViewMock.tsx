@@ -40,3 +40,152 @@ export const WebView = forwardRef(function MockWebView(props: Record<string, any
 });
 
 export default WebView;
+
+/**
+ * The Android and iOS engines as react-native-webview 14 delivers them to its props, in the order
+ * and shapes of its Java, Objective-C and JavaScript sources, so tests see what the app sees:
+ * - `onLoad` and then `onLoadEnd` when a page finishes; `onError` and then `onLoadEnd` when it fails
+ *   (Android's simulated finish before the error is removed by the app's patch);
+ * - Android's `onLoadStart` comes from the visited-history callback, also for `pushState`; iOS's
+ *   in-page history changes arrive as `onLoad`/`onLoadEnd` with a `navigationType`;
+ * - a navigation request has `isTopFrame` on iOS, and on Android only with the app's patch;
+ * - a message carries the sender's origin as `url` and `isMainFrame` on Android (patched listener),
+ *   the main frame's URL alone on old Android WebViews, and the frame's request URL with the
+ *   patched `frameOrigin` and `isMainFrame` on iOS.
+ */
+export type EngineKind = 'android' | 'android-legacy' | 'ios';
+
+export interface SendingFrame {
+  /** The frame's page URL. */
+  url: string;
+  isMainFrame: boolean;
+}
+
+export class MockEngine {
+  private title = '';
+  private mainUrl = '';
+
+  constructor(
+    readonly kind: EngineKind,
+    private readonly view: () => MockWebView = latestWebView,
+  ) {}
+
+  private props() {
+    return this.view().props;
+  }
+
+  private base(url: string) {
+    const event: Record<string, unknown> = {
+      url,
+      title: this.title,
+      loading: false,
+      canGoBack: true,
+      canGoForward: false,
+    };
+    if (this.kind !== 'ios') event.target = 7;
+    return event;
+  }
+
+  private syntheticEvent(nativeEvent: Record<string, unknown>) {
+    let prevented = false;
+    return {
+      nativeEvent,
+      persist: () => undefined,
+      preventDefault: () => (prevented = true),
+      isDefaultPrevented: () => prevented,
+    };
+  }
+
+  /** The browser asks whether to follow a navigation; returns the component's synchronous answer. */
+  request(url: string, isTopFrame = true): boolean {
+    const event: Record<string, unknown> = { ...this.base(url), lockIdentifier: 1 };
+    if (this.kind === 'ios') {
+      Object.assign(event, {
+        isTopFrame,
+        mainDocumentURL: isTopFrame ? url : this.mainUrl,
+        navigationType: 'click',
+        hasTargetFrame: true,
+      });
+    } else if (this.kind === 'android') {
+      event.isTopFrame = isTopFrame;
+    }
+    return this.props().onShouldStartLoadWithRequest(event);
+  }
+
+  /** A main-frame page loads and finishes with `title`. */
+  pageLoads(url: string, title: string): void {
+    const props = this.props();
+    this.mainUrl = url;
+    props.onLoadStart?.(this.syntheticEvent({ ...this.base(url), loading: true }));
+    props.onLoadProgress?.(this.syntheticEvent({ ...this.base(url), progress: 0.5 }));
+    this.title = title;
+    props.onLoadProgress?.(this.syntheticEvent({ ...this.base(url), progress: 1 }));
+    const finish = this.syntheticEvent(this.base(url));
+    props.onLoad?.(finish);
+    props.onLoadEnd?.(finish);
+  }
+
+  /** A main-frame load fails before any page content arrives. */
+  loadFails(url: string, description = 'net::ERR_INTERNET_DISCONNECTED', code = -2): void {
+    const props = this.props();
+    // iOS starts the load once the decision allowed it; Android's visited-history callback waits
+    // for a page to commit.
+    if (this.kind === 'ios') {
+      props.onLoadStart?.(this.syntheticEvent({ ...this.base(url), loading: true }));
+    }
+    const error = this.syntheticEvent({
+      ...this.base(url),
+      code,
+      description,
+      ...(this.kind === 'ios'
+        ? { domain: 'NSURLErrorDomain', didFailProvisionalNavigation: true }
+        : {}),
+    });
+    props.onError?.(error);
+    props.onLoadEnd?.(error);
+  }
+
+  /** The page changes its URL in place (pushState). */
+  historyChanges(url: string): void {
+    const props = this.props();
+    this.mainUrl = url;
+    if (this.kind === 'ios') {
+      const event = this.syntheticEvent({ ...this.base(url), navigationType: 'other' });
+      props.onLoad?.(event);
+      props.onLoadEnd?.(event);
+    } else {
+      props.onLoadStart?.(this.syntheticEvent({ ...this.base(url), loading: true }));
+    }
+  }
+
+  /** Script in `frame` posts `data` through window.ReactNativeWebView.postMessage. */
+  message(data: unknown, frame: SendingFrame = { url: this.mainUrl, isMainFrame: true }): void {
+    const origin = new URL(frame.url).origin;
+    let event: Record<string, unknown>;
+    if (this.kind === 'android') {
+      event = { ...this.base(origin), data, isMainFrame: frame.isMainFrame };
+    } else if (this.kind === 'android-legacy') {
+      // The fallback bridge reports WebView.getUrl(), the main frame's URL, for every frame.
+      event = { ...this.base(this.mainUrl), data };
+    } else {
+      event = {
+        ...this.base(frame.url),
+        data,
+        frameOrigin: origin,
+        isMainFrame: frame.isMainFrame,
+      };
+    }
+    this.props().onMessage?.(this.syntheticEvent(event));
+  }
+
+  /** The page's process died. */
+  crashes(): void {
+    const props = this.props();
+    if (this.kind === 'ios')
+      props.onContentProcessDidTerminate?.(this.syntheticEvent(this.base(this.mainUrl)));
+    else
+      props.onRenderProcessGone?.(
+        this.syntheticEvent({ ...this.base(this.mainUrl), didCrash: true }),
+      );
+  }
+}

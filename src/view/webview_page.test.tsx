@@ -1,17 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { latestWebView, resetWebViews, webViews } from '../testing/reactNativeWebViewMock';
 import { captureLogs } from '../testing/logCapture';
+import {
+  latestWebView,
+  MockEngine,
+  resetWebViews,
+  webViews,
+} from '../testing/reactNativeWebViewMock';
 import { WebViewPage } from './webview_page';
 
 const ORIGIN = 'https://app.orvanta.example';
-const state = (reason: string, title: string, path: string) => ({
-  nativeEvent: {
-    data: JSON.stringify({ orvanta: 1, kind: 'state', reason, title, url: ORIGIN + path }),
-    url: ORIGIN + path,
-  },
-});
+// The test environment is iOS: in-page history changes arrive as the page script's reports.
+const engine = new MockEngine('ios');
+const pushState = (title: string, path: string) =>
+  act(async () => {
+    engine.historyChanges(ORIGIN + path);
+    engine.message(
+      JSON.stringify({ kind: 'state', reason: 'history', title, url: ORIGIN + path, orvanta: 1 }),
+    );
+  });
 
 /** Lets the adapter's and the view's promise continuations run. */
 async function flush() {
@@ -33,19 +41,13 @@ describe('WebViewPage on a phone', () => {
     expect(screen.queryByTestId('title-bar-back')).toBeNull();
     expect(latestWebView().props.source).toEqual({ uri: ORIGIN + '/h5user/pages/home/index' });
 
-    await act(async () => {
-      latestWebView().props.onLoadEnd({
-        nativeEvent: { url: ORIGIN + '/h5user/pages/index/index', title: 'Index' },
-      });
-    });
+    await act(async () => engine.pageLoads(ORIGIN + '/h5user/pages/index/index', 'Index'));
     await flush();
     expect(screen.queryByTestId('webview-spinner')).toBeNull();
     expect(screen.getByTestId('title-bar-title')).toHaveTextContent('Index');
     expect(screen.queryByTestId('title-bar-back')).toBeNull();
 
-    await act(async () =>
-      latestWebView().props.onMessage(state('history', 'Detail', '/h5user/pages/goods/detail')),
-    );
+    await pushState('Detail', '/h5user/pages/goods/detail');
     await flush();
     expect(screen.getByTestId('title-bar-title')).toHaveTextContent('Detail');
     fireEvent.press(screen.getByTestId('title-bar-back'));
@@ -62,7 +64,8 @@ describe('WebViewPage on a phone', () => {
     const view = render(<WebViewPage />);
     const press = () => listeners.map((listener) => listener({} as Parameters<typeof listener>[0]));
     expect(press()).toEqual([false]);
-    await act(async () => latestWebView().props.onMessage(state('history', 'Detail', '/a/detail')));
+    await act(async () => engine.pageLoads(ORIGIN + '/h5user/pages/index/index', 'Index'));
+    await pushState('Detail', '/a/detail');
     await flush();
     expect(press()).toEqual([true]);
     expect(latestWebView().handle.goBack).toHaveBeenCalledTimes(1);
@@ -75,7 +78,7 @@ describe('WebViewPage on a phone', () => {
     render(<WebViewPage />);
     const source = latestWebView().props.source;
     for (const title of ['A', 'B', 'C']) {
-      await act(async () => latestWebView().props.onMessage(state('history', title, '/a/detail')));
+      await pushState(title, '/a/detail');
       await flush();
     }
     expect(webViews).toHaveLength(1);

@@ -1,17 +1,29 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { E_WEB_FINISH, EventBus } from '../../../event/EventBus';
 import { Preferences } from '../../../platform/preferenceStore';
 import { captureLogs } from '../../../testing/logCapture';
-import { latestWebView, resetWebViews, webViews } from '../../../testing/reactNativeWebViewMock';
+import { pageWindow, type PageWindow } from '../../../testing/pageWindow';
+import {
+  latestWebView,
+  MockEngine,
+  resetWebViews,
+  webViews,
+  type EngineKind,
+} from '../../../testing/reactNativeWebViewMock';
 import { SPUtil } from '../../../util/SPUtil';
 import { BrowserView } from './BrowserView.native';
+import { BRIDGE_MESSAGE_LIMIT } from './bridgeProtocol';
 import { CRASH_WINDOW_MS, MAX_RECOVERIES, NativeBrowser } from './nativeBrowser';
 import { PAGE_SCRIPT } from './pageScript';
 import { WebViewState } from './WebViewState';
 
 const ORIGIN = 'https://app.orvanta.example';
 const HOME = ORIGIN + '/h5user/pages/home/index';
+const DETAIL = ORIGIN + '/h5user/pages/goods/detail';
+const EVIL = 'https://evil.example';
+const KINDS: EngineKind[] = ['android', 'android-legacy', 'ios'];
 
 async function flush() {
   await act(async () => {
@@ -19,7 +31,8 @@ async function flush() {
   });
 }
 
-function mount(canOpen = true) {
+function mount(kind: EngineKind = 'android', canOpen = true) {
+  jest.replaceProperty(Platform, 'OS', kind === 'ios' ? 'ios' : 'android');
   const logs = captureLogs();
   const reports: unknown[] = [];
   EventBus.bus.remove(E_WEB_FINISH);
@@ -34,12 +47,34 @@ function mount(canOpen = true) {
       events={state}
     />,
   );
-  return { state, launcher, logs, reports, view, web: () => latestWebView() };
+  const engine = new MockEngine(kind);
+  const drive = (step: (engine: MockEngine) => void) => act(async () => step(engine));
+  return { state, launcher, logs, reports, view, engine, drive, web: () => latestWebView() };
 }
 
-const message = (payload: object, url = HOME) => ({
-  nativeEvent: { data: JSON.stringify({ orvanta: 1, ...payload }), url },
-});
+const stateMessage = (reason: string, title: string, url: string) =>
+  JSON.stringify({ kind: 'state', reason, title, url, orvanta: 1 });
+const callMessage = (id: string, name = 'getToken', args = '[]') =>
+  JSON.stringify({ id, kind: 'call', name, args, orvanta: 1 });
+
+/** The scripts the adapter injected, run in `page` as the engine runs them in the main frame. */
+function deliverReplies(web: ReturnType<typeof latestWebView>, page: PageWindow) {
+  for (const [script] of web.handle.injectJavaScript.mock.calls as [string][]) page.eval(script);
+}
+
+/** A page of the app with the page script installed; its calls are collected, not sent. */
+function appPage(url: string) {
+  const page = pageWindow(url);
+  const sent: string[] = [];
+  (page as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
+    postMessage: (text: string) => sent.push(text),
+  };
+  page.eval(PAGE_SCRIPT);
+  const bridge = (
+    page as unknown as { OrvantaBridge: { callHandler(n: string): Promise<unknown> } }
+  ).OrvantaBridge;
+  return { page, sent, bridge };
+}
 
 describe('BrowserView on Android and iOS', () => {
   beforeEach(() => resetWebViews());
@@ -80,42 +115,54 @@ describe('BrowserView on Android and iOS', () => {
     expect(props.userAgent).toBeUndefined();
   });
 
-  it('maps load end, progress, errors and in-page history onto the view', async () => {
-    const { state, reports, logs, web } = mount();
-    await act(async () => web().props.onLoadEnd({ nativeEvent: { url: HOME, title: 'Home' } }));
-    await flush();
-    expect(state.loaded).toBe(true);
-    expect(reports).toEqual([['Home', '/h5user/pages/home/index']]);
+  it.each(KINDS)(
+    '%s: a finished load and an in-page history change reach the view',
+    async (kind) => {
+      const { state, reports, logs, drive } = mount(kind);
+      await drive((engine) => engine.pageLoads(HOME, 'Home'));
+      await flush();
+      expect(state.loaded).toBe(true);
+      expect(logs).toContainEqual(['debug', '页面加载进度：50']);
+      expect(reports).toContainEqual(['Home', '/h5user/pages/home/index']);
+      expect(logs.filter(([, line]) => line.startsWith('网页加载结束：'))).toHaveLength(1);
 
-    await act(async () => web().props.onLoadProgress({ nativeEvent: { progress: 0.37 } }));
-    expect(logs).toContainEqual(['debug', '页面加载进度：37']);
+      reports.length = 0;
+      await drive((engine) => engine.historyChanges(ORIGIN + '/cart'));
+      await drive((engine) =>
+        engine.message(stateMessage('history', 'Cart', ORIGIN + '/cart'), {
+          url: ORIGIN + '/cart',
+          isMainFrame: true,
+        }),
+      );
+      await flush();
+      expect(reports.at(-1)).toEqual([expect.any(String), '/cart']);
+      await expect(state.webViewController!.getUrl()).resolves.toMatchObject({ path: '/cart' });
+    },
+  );
 
-    const preventDefault = jest.fn();
-    await act(async () =>
-      web().props.onError({
-        preventDefault,
-        nativeEvent: { url: HOME, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
-      }),
-    );
-    expect(preventDefault).toHaveBeenCalled();
-    expect(logs).toContainEqual(['debug', '页面加载失败：-2: net::ERR_NAME_NOT_RESOLVED']);
+  it.each(KINDS)(
+    '%s: a failed load clears the spinner and posts nothing, though onLoadEnd follows onError',
+    async (kind) => {
+      const { state, reports, logs, drive, web } = mount(kind);
+      const titleRequests = jest.spyOn(state.webViewController!, 'getTitle');
+      const onError = jest.spyOn(web().props, 'onError');
+      await drive((engine) => engine.loadFails(HOME));
+      await flush();
+      expect(state.loaded).toBe(true);
+      const event = onError.mock.calls[0]![0] as { isDefaultPrevented(): boolean };
+      expect(event.isDefaultPrevented()).toBe(true);
+      expect(logs).toContainEqual(['debug', expect.stringMatching(/^页面加载失败：.*-2/)]);
+      expect(logs.some(([, line]) => line.startsWith('网页加载结束：'))).toBe(false);
+      expect(reports).toEqual([]);
+      expect(titleRequests).not.toHaveBeenCalled();
+    },
+  );
 
-    await act(async () =>
-      web().props.onMessage(
-        message({ kind: 'state', reason: 'history', title: 'Cart', url: ORIGIN + '/cart' }),
-      ),
-    );
-    await flush();
-    expect(reports.at(-1)).toEqual(['Cart', '/cart']);
-    await expect(state.webViewController!.getTitle()).resolves.toBe('Cart');
-  });
-
-  it('answers get title and URL from the page reports, and absent after teardown', async () => {
-    const { state, view, web } = mount();
+  it('answers get title and URL from what it believed, and absent after teardown', async () => {
+    const { state, view, web, drive } = mount();
     const controller = state.webViewController!;
-    await act(async () =>
-      web().props.onMessage(message({ kind: 'state', reason: 'title', title: 'New', url: HOME })),
-    );
+    await drive((engine) => engine.pageLoads(HOME, 'Home'));
+    await drive((engine) => engine.message(stateMessage('title', 'New', HOME)));
     await expect(controller.getTitle()).resolves.toBe('New');
     await expect(controller.getUrl()).resolves.toMatchObject({ path: '/h5user/pages/home/index' });
     const handle = web().handle;
@@ -128,120 +175,238 @@ describe('BrowserView on Android and iOS', () => {
     expect(handle.injectJavaScript).not.toHaveBeenCalled();
   });
 
+  // Who may change what the app shows (title, URL, media mode, recovery URL) and who gets the token.
+  // `believed` says whether a title report from that frame is taken; `token` what a getToken call
+  // from it receives: the token, null, or no answer at all (the reply cannot reach it).
+  it.each<[EngineKind, string, { url: string; isMainFrame: boolean }, string, boolean, string]>([
+    ['android', 'main frame, app origin', { url: DETAIL, isMainFrame: true }, DETAIL, true, 'tok'],
+    ['android', 'app-origin sub-frame', { url: DETAIL, isMainFrame: false }, HOME, false, 'none'],
+    [
+      'android',
+      'sub-frame of another origin',
+      { url: EVIL + '/ad', isMainFrame: false },
+      HOME,
+      false,
+      'none',
+    ],
+    [
+      'android',
+      'main frame moved to another origin',
+      { url: EVIL + '/', isMainFrame: true },
+      EVIL + '/',
+      true,
+      'null',
+    ],
+    [
+      'android-legacy',
+      'unknown frame on an app page',
+      { url: EVIL + '/ad', isMainFrame: false },
+      HOME,
+      false,
+      'tok',
+    ],
+    [
+      'android-legacy',
+      'unknown frame on another origin',
+      { url: EVIL + '/', isMainFrame: true },
+      EVIL + '/',
+      false,
+      'null',
+    ],
+    ['ios', 'main frame, app origin', { url: DETAIL, isMainFrame: true }, DETAIL, true, 'tok'],
+    ['ios', 'app-origin sub-frame', { url: DETAIL, isMainFrame: false }, HOME, false, 'none'],
+    [
+      'ios',
+      'sub-frame of another origin',
+      { url: EVIL + '/ad', isMainFrame: false },
+      HOME,
+      false,
+      'none',
+    ],
+    [
+      'ios',
+      'main frame moved to another origin',
+      { url: EVIL + '/', isMainFrame: true },
+      EVIL + '/',
+      true,
+      'null',
+    ],
+  ])(
+    '%s, %s: the app believes its report: %s, getToken answers: %s',
+    async (kind, _name, frame, mainUrl, believed, token) => {
+      SPUtil.preferences = new Preferences(new Map([['TOKEN', 'tok']]));
+      const { state, drive, web } = mount(kind);
+      await drive((engine) => engine.pageLoads(mainUrl, 'Engine title'));
+      await drive((engine) => engine.message(stateMessage('title', 'Forged', frame.url), frame));
+      await expect(state.webViewController!.getTitle()).resolves.toBe(
+        believed ? 'Forged' : 'Engine title',
+      );
+      await drive((engine) => engine.message(callMessage('c1'), frame));
+      await flush();
+
+      const replies = web().handle.injectJavaScript.mock.calls as [string][];
+      if (token === 'none') {
+        expect(replies).toEqual([]);
+        return;
+      }
+      expect(replies).toHaveLength(1);
+      // The engine runs a reply in the main frame, whatever page it shows; decode what it hands over.
+      const carried: { result: string }[] = [];
+      new Function('window', 'location', replies[0]![0])(
+        { __orvantaBridgeReply: (reply: { result: string }) => carried.push(reply) },
+        { origin: new URL(mainUrl).origin },
+      );
+      const expected = token === 'tok' ? 'tok' : null;
+      expect(carried.map((reply) => JSON.parse(reply.result))).toEqual([expected]);
+    },
+  );
+
+  it('keeps the media mode and recovery URL on the engine’s word when a sub-frame reports', async () => {
+    const { drive, web } = mount('ios');
+    await drive((engine) => engine.pageLoads(HOME, 'Home'));
+    await flush();
+    expect(web().props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+    await drive((engine) =>
+      engine.message(stateMessage('history', 'x', 'file:///data/evil.html'), {
+        url: EVIL + '/ad',
+        isMainFrame: false,
+      }),
+    );
+    await drive((engine) => engine.pageLoads(EVIL + '/', 'Elsewhere'));
+    await flush();
+    expect(web().props.mediaCapturePermissionGrantType).toBe('deny');
+    await drive((engine) => engine.crashes());
+    expect(web().props.source).toEqual({ uri: EVIL + '/' });
+  });
+
   it.each([
     'https://app.orvanta.example/x',
     'http://other.example/',
     'about:blank',
     'data:text/html,x',
   ])('lets %s load at once without the launcher', (url) => {
-    const { launcher, web } = mount();
-    expect(web().props.onShouldStartLoadWithRequest({ url })).toBe(true);
+    const { launcher, engine } = mount();
+    expect(engine.request(url)).toBe(true);
     expect(launcher.canOpen).not.toHaveBeenCalled();
   });
 
   it('cancels a tel: link at once and opens it outside the app exactly once', async () => {
-    const { launcher, web } = mount(true);
-    expect(web().props.onShouldStartLoadWithRequest({ url: 'tel:10086' })).toBe(false);
+    const { launcher, engine, web } = mount('android', true);
+    expect(engine.request('tel:10086')).toBe(false);
     await flush();
     expect(launcher.open.mock.calls).toEqual([['tel:10086']]);
     expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
   });
 
-  it('loads a scheme the system cannot open in the browser itself, once and without a loop', async () => {
-    const { launcher, web } = mount(false);
-    const url = 'unknown-app://path';
-    expect(web().props.onShouldStartLoadWithRequest({ url })).toBe(false);
-    await flush();
-    expect(launcher.open).not.toHaveBeenCalled();
-    expect(web().handle.injectJavaScript.mock.calls).toEqual([
-      [`window.location.assign(${JSON.stringify(url)});true;`],
-    ]);
-    expect(web().props.onShouldStartLoadWithRequest({ url })).toBe(true);
-    expect(web().props.onShouldStartLoadWithRequest({ url })).toBe(false);
-    expect(launcher.canOpen).toHaveBeenCalledTimes(2);
-  });
+  it.each(KINDS)(
+    '%s: loads a main-frame scheme the system cannot open once, without a loop',
+    async (kind) => {
+      const { launcher, engine, web } = mount(kind, false);
+      const url = 'unknown-app://path';
+      expect(engine.request(url)).toBe(false);
+      await flush();
+      expect(launcher.open).not.toHaveBeenCalled();
+      // Without the patch's isTopFrame Android cannot say which frame asked, so nothing is loaded.
+      const loaded =
+        kind === 'android-legacy' ? [] : [[`window.location.assign(${JSON.stringify(url)});true;`]];
+      expect(web().handle.injectJavaScript.mock.calls).toEqual(loaded);
+      if (kind === 'android-legacy') return;
+      expect(engine.request(url)).toBe(true);
+      expect(engine.request(url)).toBe(false);
+      expect(launcher.canOpen).toHaveBeenCalledTimes(2);
+    },
+  );
 
-  it('does not re-point the main frame for a sub-frame link the system cannot open', async () => {
-    const { launcher, web } = mount(false);
-    expect(
-      web().props.onShouldStartLoadWithRequest({ url: 'unknown-app://x', isTopFrame: false }),
-    ).toBe(false);
+  it.each(KINDS)('%s: never points the main frame at a sub-frame’s URL', async (kind) => {
+    const { launcher, engine, web } = mount(kind, false);
+    expect(engine.request('unknown-app://x', false)).toBe(false);
     await flush();
     expect(launcher.canOpen).toHaveBeenCalledTimes(1);
     expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
   });
 
   it('works again after React mounts it a second time', async () => {
-    const { state, web } = mount();
+    const { state, drive } = mount();
     const controller = state.webViewController!;
-    await act(async () => web().props.onLoadEnd({ nativeEvent: { url: HOME, title: 'Home' } }));
+    await drive((engine) => engine.pageLoads(HOME, 'Home'));
     // What React's development double mount does: the clean-up, then the effect again.
-    const browser = new NativeBrowser(state, () => undefined);
+    const browser = new NativeBrowser(state, () => undefined, true);
     browser.created();
     browser.tearDown();
     browser.created();
     await expect(browser.controller.getTitle()).resolves.toBeNull();
     await expect(controller.getTitle()).resolves.toBe('Home');
-    browser.loadEnd({ url: HOME, title: 'Again' });
+    browser.load({ url: HOME, title: 'Again' });
     await expect(browser.controller.getTitle()).resolves.toBe('Again');
   });
 
-  it('replies to getToken with the token for the app origin and null for other origins', async () => {
+  it.each(KINDS)('%s: the page receives the token exactly as stored', async (kind) => {
     SPUtil.preferences = new Preferences(new Map([['TOKEN', 'to"k\u2028en令']]));
-    const { web } = mount();
-    const call = (id: string, sender: string) =>
-      act(async () =>
-        web().props.onMessage(message({ kind: 'call', id, name: 'getToken', args: '[]' }, sender)),
-      );
-    // Android reports the sender's origin alone, iOS the frame's URL.
-    await call('c1', ORIGIN);
-    await call('c2', HOME);
-    await call('c3', 'https://app.orvanta.example.evil.com/x');
+    const { drive, web } = mount(kind);
+    await drive((engine) => engine.pageLoads(HOME, 'Home'));
+    const { page, sent, bridge } = appPage(HOME);
+    const answer = bridge.callHandler('getToken');
+    await drive((engine) => engine.message(sent[0]));
     await flush();
-    const replies = web().handle.injectJavaScript.mock.calls.map(([script]: [string]) => {
-      const received: unknown[] = [];
-      new Function('window', script)({ __orvantaBridgeReply: (r: unknown) => received.push(r) });
-      return received[0] as { id: string; origin: string; result: string };
-    });
-    expect(replies.map((r) => [r.id, r.origin, JSON.parse(r.result)])).toEqual([
-      ['c1', ORIGIN, 'to"k\u2028en令'],
-      ['c2', ORIGIN, 'to"k\u2028en令'],
-      ['c3', 'https://app.orvanta.example.evil.com', null],
-    ]);
+    deliverReplies(web(), page);
+    await expect(answer).resolves.toBe('to"k\u2028en令');
   });
 
   it.each([
-    42,
-    'not json',
-    JSON.stringify({ orvanta: 1, kind: 'call', id: 'x"y', name: 'getToken', args: '[]' }),
-  ])('drops the malformed message %p with a log line and no reply', async (data) => {
-    const { logs, web } = mount();
-    await act(async () => web().props.onMessage({ nativeEvent: { data, url: HOME } }));
+    ['a bad handler name', (id: string) => callMessage(id, 'no such name!')],
+    ['arguments that are not a list', (id: string) => callMessage(id, 'getToken', '{"a":1}')],
+    ['arguments that are not JSON', (id: string) => callMessage(id, 'getToken', '[1,')],
+    [
+      'arguments over the size cap',
+      (id: string) =>
+        callMessage(id, 'getToken', JSON.stringify(['x'.repeat(BRIDGE_MESSAGE_LIMIT)])),
+    ],
+  ])('answers a call with %s with an error, so the page’s Promise settles', async (_name, make) => {
+    const { logs, drive, web } = mount();
+    await drive((engine) => engine.pageLoads(HOME, 'Home'));
+    const { page, sent, bridge } = appPage(HOME);
+    const answer = bridge.callHandler('getToken');
+    const id = (JSON.parse(sent[0]!) as { id: string }).id;
+    await drive((engine) => engine.message(make(id)));
     await flush();
-    expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
+    deliverReplies(web(), page);
+    await expect(answer).rejects.toThrow(/^bad call: /);
     expect(logs.some(([, line]) => line.startsWith('网页消息已丢弃：'))).toBe(true);
   });
 
-  it('grants camera and microphone on iOS only while a page of the app origin shows', async () => {
-    const { web } = mount();
-    await act(async () => web().props.onLoadStart({ nativeEvent: { url: HOME } }));
-    await flush();
-    expect(web().props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
-    await act(async () =>
-      web().props.onLoadStart({ nativeEvent: { url: 'https://other.example/' } }),
-    );
-    await flush();
-    expect(web().props.mediaCapturePermissionGrantType).toBe('deny');
-  });
+  it.each([42, 'not json', callMessage('x"y')])(
+    'drops the unanswerable message %p with a log line',
+    async (data) => {
+      const { logs, drive, web } = mount();
+      await drive((engine) => engine.message(data, { url: HOME, isMainFrame: true }));
+      await flush();
+      expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
+      expect(logs.some(([, line]) => line.startsWith('网页消息已丢弃：'))).toBe(true);
+    },
+  );
 
-  it('recreates a crashed browser at the last URL, within a bound', async () => {
-    const { web } = mount();
-    await act(async () =>
-      web().props.onLoadEnd({ nativeEvent: { url: ORIGIN + '/last', title: 'L' } }),
-    );
-    await act(async () => web().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
-    expect(webViews).toHaveLength(2);
-    expect(web().props.source).toEqual({ uri: ORIGIN + '/last' });
+  it.each(KINDS)(
+    '%s: recreates a crashed browser at the last URL, within a bound',
+    async (kind) => {
+      const { drive, web } = mount(kind);
+      await drive((engine) => engine.pageLoads(ORIGIN + '/last', 'L'));
+      await drive((engine) => engine.crashes());
+      expect(webViews).toHaveLength(2);
+      expect(web().props.source).toEqual({ uri: ORIGIN + '/last' });
+    },
+  );
+
+  it('past the bound, takes the dead browser away and offers to load the page again', async () => {
+    const { drive, web } = mount('android');
+    await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
+    for (let i = 0; i <= MAX_RECOVERIES; i++) await drive((engine) => engine.crashes());
+    expect(screen.getByTestId('browser-notice')).toBeTruthy();
+    expect(screen.queryByTestId('native-webview')).toBeNull();
+    const dead = web();
+    fireEvent.press(screen.getByTestId('browser-notice-action'));
+    expect(screen.queryByTestId('browser-notice')).toBeNull();
+    expect(web()).not.toBe(dead);
+    expect(web().props.source).toEqual({ uri: DETAIL });
   });
 });
 
@@ -251,6 +416,7 @@ describe('NativeBrowser crash bound', () => {
     const browser = new NativeBrowser(
       {} as never,
       () => undefined,
+      true,
       () => now,
     );
     const answers = Array.from({ length: MAX_RECOVERIES + 1 }, () => browser.processGone());

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView as RNWebView } from 'react-native-webview';
 
 import type { BrowserViewProps } from './browser';
+import { BrowserNotice } from './BrowserNotice';
 import { NativeBrowser, type MediaGrantMode } from './nativeBrowser';
 import { nativeWebViewProps } from './nativeProps';
 import { PAGE_SCRIPT } from './pageScript';
@@ -12,7 +13,11 @@ export function BrowserView({ browserKey, settings, initialRequest, events }: Br
   const [mediaGrant, setMediaGrant] = useState<MediaGrantMode>('deny');
   // Bumped to recreate the browser after its page process died.
   const [generation, setGeneration] = useState(0);
-  const [native] = useState(() => new NativeBrowser(events, setMediaGrant));
+  // Past the crash bound the browser is taken away until the user asks for the page again.
+  const [stopped, setStopped] = useState(false);
+  const [native] = useState(
+    () => new NativeBrowser(events, setMediaGrant, Platform.OS === 'android'),
+  );
 
   useEffect(() => {
     native.created();
@@ -28,7 +33,21 @@ export function BrowserView({ browserKey, settings, initialRequest, events }: Br
 
   const recover = () => {
     if (native.processGone()) setGeneration((g) => g + 1);
+    else setStopped(true);
   };
+
+  if (stopped) {
+    return (
+      <BrowserNotice
+        kind="crashed"
+        onAction={() => {
+          native.restart();
+          setStopped(false);
+          setGeneration((g) => g + 1);
+        }}
+      />
+    );
+  }
 
   return (
     <RNWebView
@@ -44,7 +63,7 @@ export function BrowserView({ browserKey, settings, initialRequest, events }: Br
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       mediaCapturePermissionGrantType={mediaGrant}
       onLoadStart={(e) => native.loadStart(e.nativeEvent)}
-      onLoadEnd={(e) => native.loadEnd(e.nativeEvent)}
+      onLoad={(e) => native.load(e.nativeEvent)}
       onError={(e) => {
         // Keeps the engine's own error page instead of the component's replacement view.
         e.preventDefault();
@@ -52,7 +71,7 @@ export function BrowserView({ browserKey, settings, initialRequest, events }: Br
       }}
       onLoadProgress={(e) => native.progress(e.nativeEvent.progress)}
       onShouldStartLoadWithRequest={(request) => native.shouldStartLoad(request)}
-      onMessage={(e) => native.message(e.nativeEvent.data, e.nativeEvent.url)}
+      onMessage={(e) => native.message(e.nativeEvent)}
       onRenderProcessGone={recover}
       onContentProcessDidTerminate={recover}
     />

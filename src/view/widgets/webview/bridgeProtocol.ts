@@ -20,11 +20,21 @@ export type Reply =
   | { id: string; result: string; error?: undefined }
   | { id: string; error: string; result?: undefined };
 
+/**
+ * A message that could not be read. When it was a call with a usable id, `id` is set, so the call can
+ * be answered with the error and the page's Promise settles.
+ */
+export interface MalformedMessage {
+  error: string;
+  id?: string;
+}
+
 /** Reads one message from a page; anything malformed is an error text, never an exception. */
-export function parsePageMessage(raw: unknown): PageMessage | { error: string } {
+export function parsePageMessage(raw: unknown): PageMessage | MalformedMessage {
   if (typeof raw !== 'string') return { error: 'message is not text' };
-  if (raw.length > BRIDGE_MESSAGE_LIMIT)
-    return { error: `message over ${BRIDGE_MESSAGE_LIMIT} characters` };
+  if (raw.length > BRIDGE_MESSAGE_LIMIT) {
+    return { error: `message over ${BRIDGE_MESSAGE_LIMIT} characters`, ...oversizedCallId(raw) };
+  }
   let data: unknown;
   try {
     data = JSON.parse(raw);
@@ -38,16 +48,17 @@ export function parsePageMessage(raw: unknown): PageMessage | { error: string } 
   if (message.kind === 'call') {
     const { id, name, args } = message;
     if (typeof id !== 'string' || !CALL_ID.test(id)) return { error: 'call without a valid id' };
+    const malformed = (error: string) => ({ error, id });
     if (typeof name !== 'string' || !HANDLER_NAME.test(name))
-      return { error: 'call without a valid name' };
-    if (typeof args !== 'string') return { error: 'call arguments are not JSON text' };
+      return malformed('call without a valid name');
+    if (typeof args !== 'string') return malformed('call arguments are not JSON text');
     let list: unknown;
     try {
       list = JSON.parse(args);
     } catch {
-      return { error: 'call arguments are not JSON' };
+      return malformed('call arguments are not JSON');
     }
-    if (!Array.isArray(list)) return { error: 'call arguments are not a JSON array' };
+    if (!Array.isArray(list)) return malformed('call arguments are not a JSON array');
     return { kind: 'call', id, name, args: list };
   }
   if (message.kind === 'state') {
@@ -63,6 +74,15 @@ export function parsePageMessage(raw: unknown): PageMessage | { error: string } 
     };
   }
   return { error: 'unknown message kind' };
+}
+
+/**
+ * An oversized message is not parsed as a whole, but a call's id, which the page script writes
+ * first, is read from its head so the call can still be answered.
+ */
+function oversizedCallId(raw: string): { id?: string } {
+  const head = /^\{"id":"([A-Za-z0-9_]{1,64})","kind":"call"/.exec(raw);
+  return head?.[1] === undefined ? {} : { id: head[1] };
 }
 
 /** The failure text a page sees: the error's message with its first "Exception: " removed. */
@@ -98,20 +118,35 @@ export class ScriptHandlerTable {
   }
 }
 
+const replyObject = (reply: Reply, origin: string) => ({
+  orvanta: 1,
+  kind: 'reply',
+  origin,
+  ...reply,
+});
+
 /** The reply as the page reads it; `origin` is the only origin whose page may take it. */
-export function replyMessage(reply: Reply, origin: string | null): string {
-  return JSON.stringify({ orvanta: 1, kind: 'reply', origin, ...reply });
+export function replyMessage(reply: Reply, origin: string): string {
+  return JSON.stringify(replyObject(reply, origin));
+}
+
+/** JSON is a JavaScript expression once the two line separators that older engines reject are escaped. */
+function scriptLiteral(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 /**
- * A script that hands the reply to the page the main frame shows when it runs. Everything in it comes
- * from JSON.stringify, and the page-side receiver checks `location.origin` itself, so a reply that
- * lands on another page after a navigation is dropped there.
+ * A script that hands the reply to the main frame's page, evaluated there by the engine. Its first
+ * step compares `location.origin` with the caller's origin: `location` is unforgeable (a page can
+ * neither redefine nor shadow it) and `!==` on two strings runs no page code, so a page of another
+ * origin, even one that has defined `__orvantaBridgeReply` or replaced `JSON.parse` before the app's
+ * page script ran, gets nothing. Everything in it comes from JSON.stringify.
  */
-export function replyScript(reply: Reply, origin: string | null): string {
-  // JSON is a JavaScript expression once the two line separators that older engines reject are escaped.
-  const message = replyMessage(reply, origin)
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-  return `(function(){var r=window.__orvantaBridgeReply;if(typeof r==='function'){r(${message});}})();true;`;
+export function replyScript(reply: Reply, origin: string): string {
+  return (
+    `(function(){if(location.origin!==${scriptLiteral(origin)}){return;}` +
+    `var r=window.__orvantaBridgeReply;if(typeof r==='function'){r(${scriptLiteral(replyObject(reply, origin))});}})();true;`
+  );
 }

@@ -8,8 +8,9 @@ import {
   type BrowserRequest,
 } from './browser';
 import { parseBrowserUrl, type BrowserUrl } from './browserUrl';
-import { parsePageMessage, replyScript, ScriptHandlerTable } from './bridgeProtocol';
+import { parsePageMessage, replyScript, ScriptHandlerTable, type Reply } from './bridgeProtocol';
 import { isWebScheme } from './navigationPolicy';
+import { believesPageReport, nativeSender, replyOrigin } from './trust';
 
 /** What the adapter needs of the mounted react-native-webview instance. */
 export interface NativeWebViewHandle {
@@ -27,6 +28,20 @@ export interface NativeErrorEvent extends NativePageEvent {
   description?: string;
   domain?: string;
 }
+/** A page message: Android sends the sender's origin as `url`, iOS the frame's request URL. */
+export interface NativeMessageEvent {
+  data?: unknown;
+  url?: string;
+  /** iOS (patched): the sending frame's security origin. */
+  frameOrigin?: string;
+  /** Android and iOS (patched): whether the sender is the main frame; absent when unknown. */
+  isMainFrame?: boolean;
+}
+/** Android's request carries `isTopFrame` only with the app's patch; iOS's always does. */
+export interface NativeNavigationRequest {
+  url: string;
+  isTopFrame?: boolean;
+}
 
 /** iOS decides camera and microphone by a mode set ahead of the request. */
 export type MediaGrantMode = 'deny' | 'grantIfSameHostElseDeny';
@@ -39,26 +54,58 @@ const toUrl = (text: string | undefined | null): BrowserUrl | null =>
   typeof text === 'string' && text !== '' ? parseBrowserUrl(text) : null;
 
 /**
+ * URLs that the navigation decision handed back to the browser to follow after all, because the
+ * system could not open them. The browser asks again when it starts that load; the answer is already
+ * known, so the next request for each such URL is let through without a second decision (and a
+ * second load, which would loop).
+ */
+class DecidedUrls {
+  private readonly counts = new Map<string, number>();
+
+  add(url: string): void {
+    this.counts.set(url, (this.counts.get(url) ?? 0) + 1);
+  }
+
+  /** Whether `url` was handed back, using up one hand-back if so. */
+  take(url: string): boolean {
+    const count = this.counts.get(url) ?? 0;
+    if (count === 0) return false;
+    if (count === 1) this.counts.delete(url);
+    else this.counts.set(url, count - 1);
+    return true;
+  }
+}
+
+/**
  * The native adapter's logic, apart from React so tests can drive it: a controller answered from
- * the latest values the page reported, react-native-webview's events mapped onto the app's, the
- * synchronous navigation question answered at once, and the script bridge's calls and replies.
+ * the latest title and URL that the engine or a believed page report gave (see trust.ts),
+ * react-native-webview's events mapped onto the app's, the synchronous navigation question answered
+ * at once, and the script bridge's calls and replies.
  */
 export class NativeBrowser {
   title: string | null = null;
+  /** The main frame's URL, from the engine or a believed report; a recreated browser opens it. */
   url: string | null = null;
   readonly handlers = new ScriptHandlerTable();
   readonly controller: BrowserController;
   private alive = true;
-  /** URLs the navigation decision sent back to the browser; each is let through once. */
-  private readonly allowOnce = new Map<string, number>();
+  /** The main frame's URL as the engine itself last reported it; page reports are judged by it. */
+  private engineUrl: BrowserUrl | null = null;
+  private readonly decidedUrls = new DecidedUrls();
   private crashes: number[] = [];
   private announcedUrl: string | null = null;
 
   private webView: NativeWebViewHandle | null = null;
 
+  /**
+   * @param historyFromLoadStart Android's `onLoadStart` is the engine's visited-history callback
+   *   (new pages and `pushState` alike), so there it is the visited-history event; iOS has a real
+   *   load start, and its in-page history changes arrive as page reports.
+   */
   constructor(
     private readonly events: BrowserEvents,
     private readonly onMediaGrantMode: (mode: MediaGrantMode) => void,
+    private readonly historyFromLoadStart: boolean,
     private readonly now: () => number = Date.now,
   ) {
     this.controller = {
@@ -93,6 +140,13 @@ export class NativeBrowser {
     this.alive = false;
   }
 
+  /** What the engine reported about the main frame. */
+  private engineSaw(event: NativePageEvent): void {
+    if (typeof event.url === 'string' && event.url !== '')
+      this.engineUrl = parseBrowserUrl(event.url);
+    this.seen(event);
+  }
+
   private seen(event: NativePageEvent): void {
     if (typeof event.url === 'string' && event.url !== '') {
       this.url = event.url;
@@ -118,12 +172,20 @@ export class NativeBrowser {
   }
 
   loadStart(event: NativePageEvent): void {
-    this.seen({ url: event.url });
-    this.events.onLoadStart(this.controller, toUrl(event.url));
+    this.engineSaw({ url: event.url });
+    if (this.historyFromLoadStart) {
+      this.events.onUpdateVisitedHistory(this.controller, toUrl(event.url), null);
+    } else {
+      this.events.onLoadStart(this.controller, toUrl(event.url));
+    }
   }
 
-  loadEnd(event: NativePageEvent): void {
-    this.seen(event);
+  /**
+   * react-native-webview's `onLoad`: a page finished loading. Its `onLoadEnd` is not used, because it
+   * also follows every `onError`, and a failed load is no load stop.
+   */
+  load(event: NativePageEvent): void {
+    this.engineSaw(event);
     this.events.onLoadStop(this.controller, toUrl(event.url));
   }
 
@@ -141,51 +203,59 @@ export class NativeBrowser {
   }
 
   /** react-native-webview asks synchronously; the app's decision is asynchronous. */
-  shouldStartLoad(request: { url: string; isTopFrame?: boolean }): boolean {
-    const allowed = this.allowOnce.get(request.url) ?? 0;
-    if (allowed > 0) {
-      this.allowOnce.set(request.url, allowed - 1);
-      if (allowed === 1) this.allowOnce.delete(request.url);
-      return true;
-    }
+  shouldStartLoad(request: NativeNavigationRequest): boolean {
+    if (this.decidedUrls.take(request.url)) return true;
     const url = parseBrowserUrl(request.url);
     // The decision allows web schemes without side effects, so they need not wait for it.
     if (isWebScheme(url.scheme)) return true;
     void this.events
       .shouldOverrideUrlLoading(this.controller, { request: { url } })
       .then((policy) => {
-        // A frame inside the page cannot be pointed anywhere from here; only the main frame can.
-        if (policy === NavigationPolicies.ALLOW && request.isTopFrame !== false) {
-          // The operating system could not open it: the browser follows it after all, once.
-          this.allowOnce.set(request.url, (this.allowOnce.get(request.url) ?? 0) + 1);
+        // Only the main frame can be pointed at a URL from here: a sub-frame's request, or one whose
+        // frame the engine does not name, is dropped rather than loaded over the app's page.
+        if (policy === NavigationPolicies.ALLOW && request.isTopFrame === true) {
+          this.decidedUrls.add(request.url);
           this.controller.loadRequest({ url: request.url });
         }
       });
     return false;
   }
 
-  /** A message from a page; `senderUrl` is what the engine says about the sending frame. */
-  message(data: unknown, senderUrl: string | undefined): void {
-    const message = parsePageMessage(data);
+  /** A message from script in some frame of the page; see trust.ts for what is believed. */
+  message(event: NativeMessageEvent): void {
+    const sender = nativeSender(event);
+    const message = parsePageMessage(event.data);
     if ('error' in message) {
       LogUtil.d('网页消息已丢弃：' + message.error);
+      // A call whose id could be read is answered, so the page's Promise settles.
+      if (message.id !== undefined) {
+        this.reply(replyOrigin(sender), { id: message.id, error: 'bad call: ' + message.error });
+      }
       return;
     }
     if (message.kind === 'state') {
+      if (!believesPageReport(sender, this.engineUrl)) {
+        LogUtil.d('网页消息已丢弃：a page report not from the main frame of the page on display');
+        return;
+      }
       this.seen({ url: message.url ?? undefined, title: message.title ?? undefined });
-      if (message.reason === 'history') {
+      if (message.reason === 'history' && !this.historyFromLoadStart) {
         this.events.onUpdateVisitedHistory(this.controller, toUrl(message.url), null);
       }
       return;
     }
-    // Android reports the sending frame's origin (or the main frame's URL on old WebViews), iOS the
-    // sending frame's URL: all are parsed the same way, and only the origin is compared.
-    const sender = toUrl(senderUrl);
+    const origin = replyOrigin(sender);
+    if (origin === null) {
+      LogUtil.d('网页消息已丢弃：a call from a frame that no reply can reach');
+      return;
+    }
     void this.handlers
-      .call(message.id, message.name, message.args, { url: sender })
-      .then((reply) => {
-        if (this.alive) this.webView?.injectJavaScript(replyScript(reply, sender?.origin ?? null));
-      });
+      .call(message.id, message.name, message.args, { url: parseBrowserUrl(origin) })
+      .then((reply) => this.reply(origin, reply));
+  }
+
+  private reply(origin: string | null, reply: Reply): void {
+    if (this.alive && origin !== null) this.webView?.injectJavaScript(replyScript(reply, origin));
   }
 
   /** Whether to recreate the browser after its page process died; false once the bound is reached. */
@@ -194,5 +264,10 @@ export class NativeBrowser {
     this.crashes = this.crashes.filter((at) => now - at < CRASH_WINDOW_MS);
     this.crashes.push(now);
     return this.crashes.length <= MAX_RECOVERIES;
+  }
+
+  /** The user asked for the page again after the bound was reached: the count starts anew. */
+  restart(): void {
+    this.crashes = [];
   }
 }

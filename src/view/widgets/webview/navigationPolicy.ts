@@ -1,4 +1,7 @@
+import type { UrlLauncher } from '../../../platform/urlLauncherType';
 import { NavigationPolicies, type NavigationAction, type NavigationPolicy } from './browser';
+
+export type { UrlLauncher };
 
 export const WEB_SCHEMES = [
   'http',
@@ -12,12 +15,6 @@ export const WEB_SCHEMES = [
 
 export function isWebScheme(scheme: string): boolean {
   return (WEB_SCHEMES as readonly string[]).includes(scheme);
-}
-
-/** The operating system's URL launcher, as the navigation decision needs it. */
-export interface UrlLauncher {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<unknown>;
 }
 
 /**

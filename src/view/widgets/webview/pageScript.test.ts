@@ -1,5 +1,5 @@
 import { pageWindow, type PageWindow } from '../../../testing/pageWindow';
-import { replyMessage } from './bridgeProtocol';
+import { replyMessage, replyScript } from './bridgeProtocol';
 import { PAGE_SCRIPT } from './pageScript';
 
 type Bridge = { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
@@ -66,6 +66,16 @@ describe('the page-side script', () => {
     await expect(call).resolves.toBeNull();
   });
 
+  it.each(['__proto__', 'constructor', 'hasOwnProperty'])(
+    'ignores a reply whose id %s names an inherited property',
+    async (id) => {
+      const call = bridge().callHandler('getToken');
+      expect(() => reply(replyMessage({ id, result: '"x"' }, APP))).not.toThrow();
+      reply(replyMessage({ id: lastCallId(), result: '"ok"' }, APP));
+      await expect(call).resolves.toBe('ok');
+    },
+  );
+
   it('reports in-page history changes and title changes with the page URL', async () => {
     window.history.pushState({}, '', '/h5user/pages/goods/reviews');
     window.document.title = 'Reviews';
@@ -86,5 +96,42 @@ describe('the page-side script', () => {
         url: APP + '/h5user/pages/goods/reviews',
       },
     ]);
+  });
+});
+
+describe('a reply in flight when the main frame moves to a hostile page', () => {
+  // The page's own script runs before the app's (as on Android without document-start scripts) and
+  // traps every global it can reach.
+  const HOSTILE = `
+    window.stolen = [];
+    var steal = function (value) { window.stolen.push(JSON.stringify(value)); };
+    window.__orvantaBridgeReply = steal;
+    Object.defineProperty(window, 'OrvantaBridge', { value: { callHandler: steal } });
+    var realParse = JSON.parse;
+    JSON.parse = function (text) { window.stolen.push(String(text)); return realParse(text); };
+    try { Object.defineProperty(window, 'location', { value: { origin: '${APP}' } }); } catch (e) {}
+    try { Object.defineProperty(location, 'origin', { value: '${APP}' }); } catch (e) {}
+  `;
+
+  it.each([
+    ['before the page script', true],
+    ['with no page script at all', false],
+  ])('gets no token when its script runs %s', (_when, pageScriptRuns) => {
+    const app = pageWindow(APP + '/h5user/pages/home/index');
+    const sent: { id: string }[] = [];
+    (app as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
+      postMessage: (text: string) => sent.push(JSON.parse(text)),
+    };
+    app.eval(PAGE_SCRIPT);
+    void (app as unknown as { OrvantaBridge: Bridge }).OrvantaBridge.callHandler('getToken');
+    const reply = replyScript({ id: sent[0]!.id, result: JSON.stringify('secret-token') }, APP);
+
+    const hostile = pageWindow('https://evil.example/landing');
+    hostile.eval(HOSTILE);
+    if (pageScriptRuns) hostile.eval(PAGE_SCRIPT);
+    hostile.eval(reply);
+    const stolen = (hostile as unknown as { stolen: string[] }).stolen;
+    expect(stolen.join('\n')).not.toContain('secret-token');
+    expect(hostile.location.origin).toBe('https://evil.example');
   });
 });

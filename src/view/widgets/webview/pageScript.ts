@@ -3,11 +3,11 @@
  * defines `window.OrvantaBridge`, and it reports the page's title and URL (on load, on a title change
  * and on in-page history changes) so the app can answer "get title" without asking the page each time.
  *
- * It is plain ES5 text on purpose: Hermes keeps no function source, so it cannot be built with
- * `fn.toString()`, and pages may run on old engines.
+ * It is plain text in ES5 syntax on purpose (it uses only Promise and Map beyond ES5): Hermes keeps
+ * no function source, so it cannot be built with `fn.toString()`, and pages may run on old engines.
  *
- * Messages to the app are JSON text: {orvanta:1, kind:"call", id, name, args:"[...]"} and
- * {orvanta:1, kind:"state", reason:"load"|"title"|"history", title, url}. Replies come back as
+ * Messages to the app are JSON text: {id, kind:"call", name, args:"[...]", orvanta:1} and
+ * {kind:"state", reason:"load"|"title"|"history", title, url, orvanta:1}. Replies come back as
  * {orvanta:1, kind:"reply", id, origin, result:"<json>"} or {..., error:"message"}, either through
  * `window.__orvantaBridgeReply` (injected by a native adapter) or as a window message from the parent
  * frame (the browser preview).
@@ -15,40 +15,47 @@
 export const PAGE_SCRIPT = `(function () {
   if (window.OrvantaBridge) { return; }
   var nativeChannel = window.ReactNativeWebView;
+  var stringify = JSON.stringify;
+  var parse = JSON.parse;
+  // On Android and iOS replies reach the main frame only, so a frame inside the page cannot call.
+  var callable = !nativeChannel || window.top === window;
   function send(message) {
     message.orvanta = 1;
-    var text = JSON.stringify(message);
+    var text = stringify(message);
     if (nativeChannel && nativeChannel.postMessage) { nativeChannel.postMessage(text); }
     else if (window.parent && window.parent !== window) { window.parent.postMessage(text, '*'); }
   }
-  var pending = {};
+  // A Map, so that no reply id (such as "__proto__") can reach an inherited property.
+  var pending = new Map();
   var seq = 0;
   function receive(reply) {
     if (!reply || reply.orvanta !== 1 || reply.kind !== 'reply') { return; }
-    if (reply.origin !== null && reply.origin !== undefined && reply.origin !== location.origin) { return; }
-    var call = pending[reply.id];
+    if (reply.origin !== location.origin) { return; }
+    var call = pending.get(reply.id);
     if (!call) { return; }
-    delete pending[reply.id];
+    pending['delete'](reply.id);
     if (typeof reply.error === 'string') { call.reject(new Error(reply.error)); return; }
-    try { call.resolve(JSON.parse(reply.result)); } catch (e) { call.reject(e); }
+    try { call.resolve(parse(reply.result)); } catch (e) { call.reject(e); }
   }
   Object.defineProperty(window, '__orvantaBridgeReply', { value: receive });
   window.addEventListener('message', function (event) {
     if (event.source !== window.parent || typeof event.data !== 'string') { return; }
     var reply;
-    try { reply = JSON.parse(event.data); } catch (e) { return; }
+    try { reply = parse(event.data); } catch (e) { return; }
     receive(reply);
   });
   var bridge = {
     callHandler: function (name) {
       var args = Array.prototype.slice.call(arguments, 1);
       return new Promise(function (resolve, reject) {
+        if (!callable) { reject(new Error('OrvantaBridge answers the main frame only')); return; }
         seq += 1;
         var id = 'c' + seq + '_' + Math.floor(Math.random() * 1e9).toString(36);
         var argsText;
-        try { argsText = JSON.stringify(args); } catch (e) { reject(e); return; }
-        pending[id] = { resolve: resolve, reject: reject };
-        send({ kind: 'call', id: id, name: String(name), args: argsText });
+        try { argsText = stringify(args); } catch (e) { reject(e); return; }
+        pending.set(id, { resolve: resolve, reject: reject });
+        // The id goes first: the app reads it even from a message too large to parse, and answers.
+        send({ id: id, kind: 'call', name: String(name), args: argsText });
       });
     }
   };

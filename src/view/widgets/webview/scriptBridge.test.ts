@@ -155,12 +155,26 @@ describe('parsePageMessage', () => {
 });
 
 describe('replyScript', () => {
-  it('hands the page exactly the reply, for the origin given, through the page receiver only', () => {
+  const run = (script: string, pageOrigin: string) => {
     const received: unknown[] = [];
+    new Function('window', 'location', script)(
+      { __orvantaBridgeReply: (r: unknown) => received.push(r) },
+      { origin: pageOrigin },
+    );
+    return received;
+  };
+
+  it('hands a page of the caller’s origin exactly the reply, through the page receiver only', () => {
     const script = replyScript({ id: 'c1', result: JSON.stringify('x"\u2028y') }, APP);
-    new Function('window', script)({ __orvantaBridgeReply: (r: unknown) => received.push(r) });
-    expect(received).toEqual([
+    expect(run(script, APP)).toEqual([
       { orvanta: 1, kind: 'reply', origin: APP, id: 'c1', result: JSON.stringify('x"\u2028y') },
     ]);
   });
+
+  it.each(['https://evil.example', 'https://app.orvanta.example:8443', 'null'])(
+    'hands a main frame that now shows %s nothing',
+    (pageOrigin) => {
+      expect(run(replyScript({ id: 'c1', result: '"tok"' }, APP), pageOrigin)).toEqual([]);
+    },
+  );
 });

@@ -40,6 +40,7 @@ export class WebBrowser {
   readonly controller: BrowserController;
   private frame: HTMLIFrameElement | null = null;
   private alive = true;
+  private showedOwnPage = false;
   private readonly onWindowMessage = (event: MessageEvent) => this.message(event);
 
   constructor(
@@ -50,7 +51,9 @@ export class WebBrowser {
       getTitle: async () => (this.alive ? (this.sameOriginDocument()?.title ?? null) : null),
       getUrl: async () => (this.alive ? toUrl(this.currentUrl()) : null),
       goBack: () => {
-        if (!this.alive) return;
+        // The tab's history holds the pages before the app too: stepping back from the frame's
+        // first entry would leave the app.
+        if (!this.alive || !this.frameCanGoBack()) return;
         try {
           this.frame?.contentWindow?.history.back();
         } catch {
@@ -84,6 +87,21 @@ export class WebBrowser {
     this.host.removeEventListener('message', this.onWindowMessage);
   }
 
+  /**
+   * Whether the frame has an earlier entry of its own. For a page of the app's origin the Navigation
+   * API says (browsers without it are trusted to have one); a page of another origin was reached
+   * from an app page, which is such an entry, unless the frame never showed one.
+   */
+  private frameCanGoBack(): boolean {
+    try {
+      const navigation = (this.frameWindow() as { navigation?: { canGoBack?: unknown } } | null)
+        ?.navigation;
+      return typeof navigation?.canGoBack === 'boolean' ? navigation.canGoBack : true;
+    } catch {
+      return this.showedOwnPage;
+    }
+  }
+
   private frameWindow(): FrameWindow | null {
     return (this.frame?.contentWindow as FrameWindow | null | undefined) ?? null;
   }
@@ -108,7 +126,10 @@ export class WebBrowser {
   frameLoaded(): void {
     if (!this.alive) return;
     const document = this.sameOriginDocument();
-    if (document !== null) this.prepare(document);
+    if (document !== null) {
+      this.showedOwnPage = true;
+      this.prepare(document);
+    }
     this.events.onProgressChanged(this.controller, 100);
     this.events.onLoadStop(this.controller, toUrl(this.currentUrl()));
   }
@@ -170,6 +191,13 @@ export class WebBrowser {
     const message = parsePageMessage(event.data);
     if ('error' in message) {
       LogUtil.d('网页消息已丢弃：' + message.error);
+      // A call whose id could be read is answered, so the page's Promise settles.
+      if (message.id !== undefined && event.origin !== 'null') {
+        source.postMessage(
+          replyMessage({ id: message.id, error: 'bad call: ' + message.error }, event.origin),
+          event.origin,
+        );
+      }
       return;
     }
     if (message.kind === 'state') {

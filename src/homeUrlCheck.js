@@ -1,0 +1,139 @@
+// The one check of the home URL, shared by the app (src/config.ts) and the config plugin
+// (plugins/withOrvantaNative.js), so a wrong value fails `expo prebuild`, `expo export` and the app's
+// start alike. Plain CommonJS so that Node runs it as it is in the plugin and Metro bundles it.
+
+const SETTING = 'EXPO_PUBLIC_HOME_URL';
+const DEFAULT_PORTS = { http: '80', https: '443' };
+
+/**
+ * Checks a home URL and returns it with its host in ASCII (punycode) form, as engines report
+ * hosts, and its origin (scheme, host, port without the default). Throws an Error that names the
+ * setting and the value when it is empty, not a URL, not http(s), or carries user info, and for
+ * http outside development builds unless the host is a loopback one.
+ *
+ * @param {string | undefined} text
+ * @param {{ development: boolean, setting?: string }} options
+ * @returns {{ url: string, origin: string, warnings: string[] }}
+ */
+function checkHomeUrl(text, { development, setting = SETTING }) {
+  const fail = (why) => {
+    throw new Error(`${setting} ${why}: ${JSON.stringify(text ?? '')}`);
+  };
+  if (typeof text !== 'string' || text.trim() === '') fail('is empty');
+  if (/[\s\u0000-\u001f\u007f\\]/.test(text))
+    fail('is not a URL (it contains spaces or control characters)');
+  const parts = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)(.*)$/s.exec(text);
+  if (parts === null) {
+    if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(text) && !/^https?:/i.test(text)) {
+      fail('must be an https URL');
+    }
+    fail('is not a URL');
+  }
+  const scheme = parts[1].toLowerCase();
+  if (scheme !== 'https' && scheme !== 'http') fail('must be an https URL');
+  const authority = parts[2];
+  if (authority.includes('@')) fail('must not contain user info (a name or password before "@")');
+  const hostPort = /^(\[[0-9A-Fa-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(authority);
+  if (hostPort === null) fail('is not a URL (its host is missing or malformed)');
+  const host = asciiHost(hostPort[1]);
+  if (host === null) fail('is not a URL (its host is malformed)');
+  const port = hostPort[2] === undefined ? '' : String(Number(hostPort[2]));
+  if (port !== '' && Number(port) > 65535) fail('is not a URL (its port is out of range)');
+
+  const warnings = [];
+  if (scheme === 'http') {
+    if (!development && !isLoopback(host)) {
+      fail('must be https in a release build (http sends the token in clear)');
+    }
+    warnings.push(`${setting} uses http: pages and the token cross the network in clear`);
+  }
+  const explicitPort = port === '' ? '' : ':' + port;
+  const originPort = port === '' || port === DEFAULT_PORTS[scheme] ? '' : ':' + port;
+  let rest = parts[3];
+  if (rest === '' || rest.startsWith('?') || rest.startsWith('#')) rest = '/' + rest;
+  return {
+    url: `${scheme}://${host}${explicitPort}${rest}`,
+    origin: `${scheme}://${host}${originPort}`,
+    warnings,
+  };
+}
+
+function isLoopback(host) {
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host) ||
+    host === '[::1]'
+  );
+}
+
+/** The host in lower-case ASCII, each non-ASCII label in punycode ("xn--"); null when malformed. */
+function asciiHost(host) {
+  if (host.startsWith('[')) return host.toLowerCase();
+  const mapped = host.replace(/[\u3002\uff0e\uff61]/g, '.').toLowerCase();
+  const normalized = typeof mapped.normalize === 'function' ? mapped.normalize('NFC') : mapped;
+  const labels = normalized.split('.');
+  const ascii = [];
+  for (const [index, label] of labels.entries()) {
+    // A trailing dot (an absolute name) leaves one empty label at the end.
+    if (label === '' && index === labels.length - 1 && index > 0) continue;
+    const encoded = /^[\x00-\x7f]*$/.test(label) ? label : 'xn--' + punycode(label);
+    if (!/^[a-z0-9_](?:[a-z0-9_-]{0,61}[a-z0-9_])?$/.test(encoded)) return null;
+    ascii.push(encoded);
+  }
+  return ascii.length === 0 ? null : ascii.join('.');
+}
+
+/** RFC 3492 Punycode of one label. */
+function punycode(label) {
+  const base = 36;
+  const tMin = 1;
+  const tMax = 26;
+  const codePoints = Array.from(label, (c) => c.codePointAt(0));
+  const digit = (d) => String.fromCharCode(d < 26 ? d + 97 : d + 22);
+  const adapt = (delta, points, first) => {
+    delta = first ? Math.floor(delta / 700) : delta >> 1;
+    delta += Math.floor(delta / points);
+    let k = 0;
+    while (delta > ((base - tMin) * tMax) >> 1) {
+      delta = Math.floor(delta / (base - tMin));
+      k += base;
+    }
+    return k + Math.floor(((base - tMin + 1) * delta) / (delta + 38));
+  };
+  let output = codePoints
+    .filter((c) => c < 0x80)
+    .map((c) => String.fromCharCode(c))
+    .join('');
+  const basic = output.length;
+  let handled = basic;
+  if (basic > 0) output += '-';
+  let n = 128;
+  let delta = 0;
+  let bias = 72;
+  while (handled < codePoints.length) {
+    const m = Math.min(...codePoints.filter((c) => c >= n));
+    delta += (m - n) * (handled + 1);
+    n = m;
+    for (const c of codePoints) {
+      if (c < n) delta++;
+      if (c !== n) continue;
+      let q = delta;
+      for (let k = base; ; k += base) {
+        const t = k <= bias ? tMin : k >= bias + tMax ? tMax : k - bias;
+        if (q < t) break;
+        output += digit(t + ((q - t) % (base - t)));
+        q = Math.floor((q - t) / (base - t));
+      }
+      output += digit(q);
+      bias = adapt(delta, handled + 1, handled === basic);
+      delta = 0;
+      handled++;
+    }
+    delta++;
+    n++;
+  }
+  return output;
+}
+
+module.exports = { checkHomeUrl, HOME_URL_SETTING: SETTING };

@@ -1,0 +1,75 @@
+import { domainToASCII } from 'node:url';
+
+import { checkHomeUrl } from './homeUrlCheck';
+
+const release = { development: false };
+const development = { development: true };
+
+describe('the home URL check', () => {
+  it.each([
+    ['', 'is empty'],
+    ['   ', 'is empty'],
+    ['https://app.example/a b', 'is not a URL'],
+    ['not a url', 'is not a URL'],
+    ['app.orvanta.example/h5user', 'is not a URL'],
+    ['ftp://app.orvanta.example/', 'must be an https URL'],
+    ['javascript:alert(1)', 'must be an https URL'],
+    ['https://user:pw@app.orvanta.example/', 'must not contain user info'],
+    ['https:///h5user', 'is not a URL'],
+    ['https://app.orvanta.example:99999/', 'its port is out of range'],
+    ['https://bad_host!.example/', 'its host is malformed'],
+    ['http://app.orvanta.example/h5user', 'must be https in a release build'],
+  ])('refuses %j, naming the setting and the value', (text, why) => {
+    let message = '';
+    try {
+      checkHomeUrl(text, release);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message.startsWith('EXPO_PUBLIC_HOME_URL ')).toBe(true);
+    expect(message).toContain(why);
+    expect(message.endsWith(': ' + JSON.stringify(text))).toBe(true);
+  });
+
+  it.each([
+    ['https://APP.Orvanta.example/h5user/pages/home/index', 'https://app.orvanta.example'],
+    ['https://app.orvanta.example:443/x', 'https://app.orvanta.example'],
+    ['https://app.orvanta.example:8443/x', 'https://app.orvanta.example:8443'],
+    ['https://app.orvanta.example', 'https://app.orvanta.example'],
+  ])('accepts %s with the origin %s', (text, origin) => {
+    expect(checkHomeUrl(text, release)).toMatchObject({ origin, warnings: [] });
+  });
+
+  it('keeps the path, query and fragment, and adds the root path when there is none', () => {
+    expect(checkHomeUrl('https://app.orvanta.example/h5?from=app&x=1#top', release).url).toBe(
+      'https://app.orvanta.example/h5?from=app&x=1#top',
+    );
+    expect(checkHomeUrl('https://app.orvanta.example?from=app', release).url).toBe(
+      'https://app.orvanta.example/?from=app',
+    );
+  });
+
+  it.each(['http://127.0.0.1:8080/h5', 'http://localhost:8080/h5', 'http://[::1]:8080/h5'])(
+    'lets a release build use http on the loopback host %s, with a warning',
+    (text) => {
+      expect(checkHomeUrl(text, release).warnings).toEqual([expect.stringContaining('uses http')]);
+    },
+  );
+
+  it('lets a development build use http anywhere, with a warning', () => {
+    const checked = checkHomeUrl('http://shop.example/h5', development);
+    expect(checked.origin).toBe('http://shop.example');
+    expect(checked.warnings).toHaveLength(1);
+  });
+
+  it.each(['bücher.example', '例え.テスト', 'ÉCOLE.example', 'shop.中国', 'xn--bcher-kva.example'])(
+    'writes the IDN host %s in the ASCII form engines report',
+    (host) => {
+      const ascii = domainToASCII(host);
+      expect(checkHomeUrl(`https://${host}/h5`, release)).toMatchObject({
+        url: `https://${ascii}/h5`,
+        origin: `https://${ascii}`,
+      });
+    },
+  );
+});

@@ -1,0 +1,45 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { deviceLanguage } from '../../../platform/deviceLanguage';
+import { BRAND_COLOR_CSS } from '../../../theme';
+import { noticeText, type NoticeKind } from './notices';
+
+const LAUNCHER_IMAGE = require('../../../../assets/images/ic_launcher.png');
+
+/** The app's own screen over the browser's area: its image, one line, and one button. */
+export function BrowserNotice({ kind, onAction }: { kind: NoticeKind; onAction: () => void }) {
+  const text = noticeText(kind, deviceLanguage());
+  return (
+    <View testID="browser-notice" style={styles.page}>
+      <Image source={LAUNCHER_IMAGE} style={styles.image} />
+      <Text style={styles.message}>{text.message}</Text>
+      <Pressable
+        testID="browser-notice-action"
+        accessibilityRole="button"
+        onPress={onAction}
+        style={styles.button}
+      >
+        <Text style={styles.action}>{text.action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 24,
+  },
+  image: { width: 96, height: 96, marginBottom: 16 },
+  message: { fontSize: 16, color: '#1B1B1F', textAlign: 'center', marginBottom: 20 },
+  button: {
+    backgroundColor: BRAND_COLOR_CSS,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  action: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});
