@@ -1,16 +1,32 @@
 #!/usr/bin/env bash
-# Compiles the patched browser component's Android origin check against small stand-ins for the
-# Android classes it uses, and runs it over the permission rule's table of cases. This is as far as
-# its Java can be checked without the Android SDK.
+# Compiles the patched browser component's Android origin rule and document-start install against
+# small stand-ins for the Android classes they use, and runs them over the origin rule's shared table
+# of cases (src/view/widgets/webview/originCases.json). Then the same for the iOS half with clang and
+# GNUstep (ios.sh). This is as far as the patch can be checked without the Android SDK or Xcode.
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
-source="$here/../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/OrvantaAppOrigin.java"
-if ! command -v javac >/dev/null 2>&1; then
-  echo "javac not found: the Android origin check was not compiled"
-  exit 0
-fi
-[ -f "$source" ] || { echo "OrvantaAppOrigin.java is missing: is the react-native-webview patch applied?"; exit 1; }
+root="$here/../.."
+java_dir="$root/node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview"
 out="$(mktemp -d)"
-javac -d "$out" $(find "$here/stubs" -name '*.java') "$source" "$here/com/reactnativecommunity/webview/OriginCheck.java"
-java -cp "$out" com.reactnativecommunity.webview.OriginCheck
-rm -rf "$out"
+trap 'rm -rf "$out"' EXIT
+node -e '
+  const { cases } = require(process.argv[1]);
+  for (const c of cases) console.log([c.app, c.origin, c.same].join("\t"));
+' "$root/src/view/widgets/webview/originCases.json" >"$out/cases.tsv"
+
+if command -v javac >/dev/null 2>&1; then
+  [ -f "$java_dir/OrvantaAppOrigin.java" ] || { echo "OrvantaAppOrigin.java is missing: is the react-native-webview patch applied?"; exit 1; }
+  javac -d "$out/classes" $(find "$here/stubs" -name '*.java') \
+    "$java_dir/OrvantaAppOrigin.java" "$java_dir/OrvantaDocumentStart.java" \
+    "$here/com/reactnativecommunity/webview/OriginCheck.java"
+  java -cp "$out/classes" com.reactnativecommunity.webview.OriginCheck "$out/cases.tsv"
+  # The patched component classes need the Android SDK and React Native to compile; here they are
+  # parsed, which catches a patch that no longer fits the file.
+  javac -XDshould-stop.ifNoError=PARSE -XDshould-stop.ifError=PARSE -d "$out/parsed" \
+    "$java_dir/RNCWebView.java" "$java_dir/RNCWebViewClient.java" "$java_dir/RNCWebChromeClient.java"
+  echo "android check: the patched RNCWebView, RNCWebViewClient and RNCWebChromeClient parse"
+else
+  echo "javac not found: the Android half was not compiled"
+fi
+
+bash "$here/ios.sh" "$out/cases.tsv"

@@ -1,4 +1,5 @@
 import { parseBrowserUrl, sameOrigin } from './browserUrl';
+import originCases from './originCases.json';
 
 describe('parseBrowserUrl', () => {
   it.each([
@@ -53,5 +54,10 @@ describe('sameOrigin', () => {
     ['not a url', false],
   ])('%s against the app origin: %p', (url, expected) => {
     expect(sameOrigin(url, app)).toBe(expected);
+  });
+
+  // The same table runs in the Android and iOS checks (scripts/native-check).
+  it.each(originCases.cases)('the shared table: $origin against $app is $same', (c) => {
+    expect(sameOrigin(c.origin, c.app)).toBe(c.same);
   });
 });
