@@ -1,12 +1,7 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { argbToCss } from './platform/statusBar';
+import { BRAND_SCHEME } from './themeColors';
 
 export const BRAND_COLOR = 0xff5b93f9;
 export const BRAND_COLOR_CSS = argbToCss(BRAND_COLOR);
@@ -21,23 +16,11 @@ export interface ColorScheme {
   error: string;
 }
 
-/** Material Design 3's light tonal-spot scheme from a seed colour. */
-export function colorSchemeFromSeed(seed: number): ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const css = (color: DynamicColor) => argbToCss(color.getArgb(scheme));
-  return {
-    primary: css(MaterialDynamicColors.primary),
-    onPrimary: css(MaterialDynamicColors.onPrimary),
-    surface: css(MaterialDynamicColors.surface),
-    onSurface: css(MaterialDynamicColors.onSurface),
-    background: css(MaterialDynamicColors.background),
-    outlineVariant: css(MaterialDynamicColors.outlineVariant),
-    error: css(MaterialDynamicColors.error),
-  };
-}
-
-/** The app has one light theme; it applies in the system's dark mode too. */
-export function navigationTheme(scheme: ColorScheme = colorSchemeFromSeed(BRAND_COLOR)): Theme {
+/**
+ * The app has one light theme, Material Design 3's tonal-spot scheme of the brand colour, and it
+ * applies in the system's dark mode too. The scheme is computed at build time (themeColors.ts).
+ */
+export function navigationTheme(scheme: ColorScheme = BRAND_SCHEME): Theme {
   return {
     ...DefaultTheme,
     dark: false,

@@ -261,6 +261,27 @@ describe('BrowserView on Android and iOS', () => {
     },
   );
 
+  it.each(KINDS)('%s: a believed title report reaches the title bar at once', async (kind) => {
+    const { reports, drive } = mount(kind);
+    await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
+    await flush();
+    reports.length = 0;
+    await drive((engine) =>
+      engine.message(stateMessage('title', 'Renamed', DETAIL), { url: DETAIL, isMainFrame: true }),
+    );
+    await drive((engine) =>
+      engine.message(stateMessage('title', 'Forged', EVIL + '/ad'), {
+        url: EVIL + '/ad',
+        isMainFrame: false,
+      }),
+    );
+    await flush();
+    // Old Android WebViews cannot say which frame spoke: their title waits for the poll.
+    expect(reports).toEqual(
+      kind === 'android-legacy' ? [] : [['Renamed', '/h5user/pages/goods/detail']],
+    );
+  });
+
   it('keeps the media mode and recovery URL on the engine’s word when a sub-frame reports', async () => {
     const { drive, web } = mount('ios');
     await drive((engine) => engine.pageLoads(HOME, 'Home'));

@@ -74,6 +74,23 @@ describe('WebViewState', () => {
     ]);
   });
 
+  it('a title report runs the poll step at once, and the next tick finds nothing new', async () => {
+    const { state, controller, logs, reports } = view;
+    state.onWebViewCreated(controller);
+    controller.url = DETAIL;
+    controller.title = 'Now';
+    state.onTitleChanged();
+    await settle();
+    expect(reports).toEqual([['Now', '/h5user/pages/goods/detail']]);
+    expect(logs).toEqual([
+      ['debug', '每秒获取一次网页标题：Now'],
+      ['debug', 'getUrl：' + DETAIL],
+    ]);
+    jest.advanceTimersByTime(500);
+    await settle();
+    expect(reports).toHaveLength(1);
+  });
+
   it('the poll never reports the empty title while the remembered title is still empty', async () => {
     const { state, controller, reports } = view;
     state.onWebViewCreated(controller);

@@ -99,6 +99,11 @@ export class WebViewState implements BrowserEvents {
     this.postReport(title, url);
   }
 
+  /** A believed title report: the poll's step, now, so the title bar follows within a frame. */
+  onTitleChanged(): void {
+    void this.pollTitle();
+  }
+
   backRequest(data: unknown): void {
     LogUtil.d('网页后退：' + printed(data));
     this.webViewController?.goBack();

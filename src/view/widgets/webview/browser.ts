@@ -83,6 +83,11 @@ export interface BrowserEvents {
     controller: BrowserController,
     request: PermissionRequest,
   ): Promise<PermissionResponse>;
+  /**
+   * The page on display says its title changed (a believed page report, see trust.ts). Not one of
+   * the engine's nine events: it lets the view run its title poll at once instead of at the next tick.
+   */
+  onTitleChanged?(controller: BrowserController): void;
 }
 
 /** What an adapter component is given. It keeps one browser for as long as `browserKey` stays the same. */

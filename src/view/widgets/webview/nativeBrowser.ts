@@ -242,6 +242,7 @@ export class NativeBrowser {
       if (message.reason === 'history' && !this.historyFromLoadStart) {
         this.events.onUpdateVisitedHistory(this.controller, toUrl(message.url), null);
       }
+      if (message.reason === 'title') this.events.onTitleChanged?.(this.controller);
       return;
     }
     const origin = replyOrigin(sender);

@@ -201,6 +201,9 @@ export class WebBrowser {
       return;
     }
     if (message.kind === 'state') {
+      // The sender is the frame's own window (checked above), and the title is read from its
+      // document, so a report only says when to look.
+      if (message.reason === 'title') this.events.onTitleChanged?.(this.controller);
       if (message.reason === 'history') {
         this.events.onUpdateVisitedHistory(
           this.controller,
