@@ -5,10 +5,12 @@
 //
 // Pages are served at their exact paths with no redirects, because the app decides from the path
 // whether a page is top-level. --token (or DEMO_TOKEN) seeds the app's stored token in the browser.
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { encodePng } from '../scripts/png.mjs';
 
@@ -105,9 +107,52 @@ export async function startDemoServer({
     return null;
   }
 
+  // Served as a real host would: text compressed, files with hashed names (the bundle, assets)
+  // cached for good, everything else revalidated with its ETag.
+  const compressed = new Map();
   const send = (res, status, body, type = 'text/plain; charset=utf-8', headers = {}) => {
-    res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...headers });
-    res.end(body);
+    const req = res.req;
+    const data = Buffer.isBuffer(body) ? body : Buffer.from(String(body));
+    const etag = `"${createHash('sha1').update(data).digest('base64url')}"`;
+    const path = new URL(req.url, 'http://x').pathname;
+    const immutable = /^\/(_expo\/static|assets)\//.test(path);
+    const out = {
+      'content-type': type,
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag,
+      vary: 'accept-encoding',
+      ...headers,
+    };
+    if (status === 200 && req.headers['if-none-match'] === etag) {
+      res.writeHead(304, out);
+      return res.end();
+    }
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    const encoding =
+      !/^(text\/|application\/json)/.test(type) || data.length < 1024
+        ? null
+        : /\bbr\b/.test(accepts)
+          ? 'br'
+          : /\bgzip\b/.test(accepts)
+            ? 'gzip'
+            : null;
+    let payload = data;
+    if (encoding !== null) {
+      const key = encoding + etag;
+      payload = compressed.get(key);
+      if (payload === undefined) {
+        payload =
+          encoding === 'br'
+            ? brotliCompressSync(data, {
+                params: { [zlib.BROTLI_PARAM_QUALITY]: immutable ? 11 : 5 },
+              })
+            : gzipSync(data);
+        if (immutable) compressed.set(key, payload);
+      }
+      out['content-encoding'] = encoding;
+    }
+    res.writeHead(status, { ...out, 'content-length': payload.length });
+    res.end(payload);
   };
   // The web application's pages keep device access to themselves: a frame of another origin inside
   // one of them gets none, whatever its allow attribute asks.

@@ -149,6 +149,27 @@ describe('the app in a browser', () => {
     expect(frameUrl(page)).toBe(APP + '/h5user/pages/index/index');
   });
 
+  it('draws the welcome image from the page itself while the bundle is still loading', async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    session = { context };
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await context.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(APP + '/', { waitUntil: 'commit' });
+    const splash = page.locator('#orvanta-splash img');
+    await splash.waitFor({ state: 'visible' });
+    const box = await splash.boundingBox();
+    expect([box.width, box.height]).toEqual([160, 160]);
+    expect(await page.locator('[data-testid="welcome-image"]').count()).toBe(0);
+    release();
+    await waitFor(() => titleOf(page), 'Home');
+    expect(await splash.isVisible()).toBe(false);
+  });
+
   it('keeps the app where it is when back is tapped on the home page, the frame’s first entry', async () => {
     session = await openApp();
     const { page } = session;

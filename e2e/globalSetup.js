@@ -8,6 +8,7 @@ module.exports = async () => {
   const dist = buildWebApp();
   const server = await startServer({ dist, token: TOKEN });
   globalThis.__orvantaServer = server;
+  globalThis.__orvantaDist = dist;
   process.env.E2E_APP_ORIGIN = server.appOrigin;
   process.env.E2E_PARTNER_ORIGIN = server.partnerOrigin;
   process.env.E2E_TOKEN = TOKEN;

@@ -1,10 +1,12 @@
 // Shared by the browser tests, the screenshots and the bench: finding Chromium, starting the demo
 // server on free ports, and building the web app.
-const { execFileSync, spawnSync } = require('node:child_process');
+const { execFileSync } = require('node:child_process');
 const { existsSync, mkdtempSync } = require('node:fs');
 const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
+
+const { exportWeb } = require('../scripts/webExport');
 
 const root = path.resolve(__dirname, '..');
 
@@ -60,22 +62,9 @@ async function freePortPair() {
   throw new Error('no free pair of ports on 127.0.0.1');
 }
 
-/** Exports the web app into a fresh folder and returns it. */
+/** Exports the web app into a fresh folder and returns it; the caller removes it. */
 function buildWebApp() {
-  const dist = mkdtempSync(path.join(os.tmpdir(), 'orvanta-web-'));
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`expo export --platform web failed:\n${result.stdout}\n${result.stderr}`);
-  }
-  return dist;
+  return exportWeb(mkdtempSync(path.join(os.tmpdir(), 'orvanta-web-')));
 }
 
 async function startServer(options) {

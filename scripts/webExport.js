@@ -1,0 +1,76 @@
+// Exports the app for the browser and prepares its index.html to start work before the bundle runs:
+// the welcome image is preloaded and drawn by the page itself (so the first paint is the welcome
+// screen, not a white page, and the app's own welcome screen replaces it pixel for pixel), the
+// bundle is preloaded from the head, and the home document is prefetched for the frame.
+const { spawnSync } = require('node:child_process');
+const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const HOME_PATH = '/h5user/pages/home/index';
+
+const attribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+function findFile(dir, test, base = '') {
+  for (const entry of readdirSync(path.join(dir, base), { withFileTypes: true })) {
+    const relative = path.posix.join(base, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(dir, test, relative);
+      if (found) return found;
+    } else if (test(relative)) {
+      return relative;
+    }
+  }
+  return null;
+}
+
+/** Rewrites dist/index.html; `homeUrl` is the home URL the app was built with, if any. */
+function prepareIndexHtml(dist, homeUrl = process.env.EXPO_PUBLIC_HOME_URL) {
+  const file = path.join(dist, 'index.html');
+  let html = readFileSync(file, 'utf8');
+  const image = findFile(dist, (name) =>
+    /^assets\/assets\/images\/ic_launcher\.[0-9a-f]+\.png$/.test(name),
+  );
+  if (!image) throw new Error(`the welcome image is missing from ${dist}`);
+  const bundle = /<script src="([^"]+)" defer><\/script>/.exec(html)?.[1];
+  const imageUrl = '/' + image;
+  const head = [
+    `<link rel="preload" as="image" href="${imageUrl}">`,
+    bundle ? `<link rel="preload" as="script" href="${attribute(bundle)}">` : '',
+    `<link rel="prefetch" href="${attribute(homeUrl || HOME_PATH)}">`,
+    '<style>#orvanta-splash{position:fixed;inset:0;display:flex;align-items:center;' +
+      'justify-content:center;background:#fff}#orvanta-splash img{max-width:160px;' +
+      'max-height:160px}#root:not(:empty)+#orvanta-splash{display:none}</style>',
+  ].join('');
+  html = html
+    .replace('</head>', `${head}</head>`)
+    .replace(
+      '<div id="root"></div>',
+      `<div id="root"></div><div id="orvanta-splash" aria-hidden="true"><img src="${imageUrl}" alt=""></div>`,
+    );
+  writeFileSync(file, html);
+}
+
+/** `expo export --platform web` into `dist`, then the index.html above. */
+function exportWeb(dist, env = {}) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: env.stdio ?? 'pipe',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env.variables },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(
+      `expo export --platform web failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`,
+    );
+  }
+  prepareIndexHtml(dist, env.variables?.EXPO_PUBLIC_HOME_URL);
+  return dist;
+}
+
+module.exports = { exportWeb, prepareIndexHtml };
