@@ -76,7 +76,15 @@ function noisePng(width, height) {
   return encodePng(width, height, raw, 2);
 }
 
-const BENCH_PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Bench</title><link rel="stylesheet" href="/bench/style.css"><script src="/bench/app.js"></script></head><body><h1>Bench</h1><p>Items: <span id="count"></span></p>${[1, 2, 3].map((n) => `<img src="/bench/image${n}.png" width="128" height="128" alt="">`).join('')}</body></html>`;
+const benchPage = (title, head = '') =>
+  `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>${head}<link rel="stylesheet" href="/bench/style.css"><script src="/bench/app.js"></script></head><body><h1>Bench</h1><p>Items: <span id="count"></span></p>${[1, 2, 3].map((n) => `<img src="/bench/image${n}.png" width="128" height="128" alt="">`).join('')}</body></html>`;
+const BENCH_PAGE = benchPage('Bench');
+// The same page with a script that keeps the app's page script out, as a page of another origin
+// would be: it sends no title reports, so the app's title poll finds its title changes.
+const SILENT_BENCH_PAGE = benchPage(
+  'Bench (no reports)',
+  "<script>Object.defineProperty(window, 'OrvantaBridge', { value: {} });</script>",
+);
 
 export async function startDemoServer({
   port = 8080,
@@ -182,6 +190,7 @@ export async function startDemoServer({
     const asset = await serveStatic(path);
     if (asset?.body) return send(res, 200, asset.body, asset.type);
     if (path === '/bench/index') return send(res, 200, BENCH_PAGE, TYPES['.html']);
+    if (path === '/bench/noreport') return send(res, 200, SILENT_BENCH_PAGE, TYPES['.html']);
     if (path === '/bench/app.js') return send(res, 200, bench.script, TYPES['.js']);
     if (path === '/bench/style.css') return send(res, 200, bench.styles, TYPES['.css']);
     if (/^\/bench\/image\d\.png$/.test(path)) return send(res, 200, bench.image, TYPES['.png']);

@@ -56,7 +56,7 @@ function prepareIndexHtml(dist, homeUrl = process.env.EXPO_PUBLIC_HOME_URL) {
 function exportWeb(dist, env = {}) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear', ...(env.args ?? [])],
     {
       cwd: root,
       encoding: 'utf8',
