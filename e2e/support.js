@@ -1,39 +1,30 @@
 // Shared by the browser tests, the screenshots and the bench: finding Chromium, starting the demo
 // server on free ports, and building the web app.
-const { execFileSync } = require('node:child_process');
-const { existsSync, mkdtempSync } = require('node:fs');
+const { mkdtempSync } = require('node:fs');
 const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
+const { resolveChromium } = require('../scripts/chromium');
 const { exportWeb } = require('../scripts/webExport');
 
 const root = path.resolve(__dirname, '..');
 
+let chromium = null;
+/** The Chromium to drive (see scripts/chromium.js), looked up once per process. */
 function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      candidates.push(execFileSync('which', [name], { encoding: 'utf8' }).trim());
-    } catch {
-      // not on PATH
-    }
-  }
-  const found = candidates.find((candidate) => candidate && existsSync(candidate));
-  if (!found) {
-    throw new Error(
-      'Chromium is needed for the browser tests: install it (Debian: `apt-get install chromium`) ' +
-        'or set CHROMIUM_PATH to a Chromium or Chrome binary.',
-    );
-  }
-  return found;
+  chromium ??= resolveChromium();
+  return chromium;
 }
 
 async function launchBrowser() {
-  const { chromium } = require('playwright-core');
-  return chromium.launch({
-    executablePath: findChromium(),
+  const { chromium: playwright } = require('playwright-core');
+  const found = findChromium();
+  return playwright.launch({
+    executablePath: found.executablePath,
+    env: { ...process.env, ...found.env },
     args: [
+      ...found.args,
       '--disable-background-networking',
       '--disable-component-update',
       '--no-first-run',

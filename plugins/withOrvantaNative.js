@@ -2,8 +2,8 @@
 // application, the URL schemes Linking.canOpenURL may ask about, iOS's high refresh rate, and the
 // web application origin that the patched browser component grants permissions to.
 //
-// Options (app.json): { "defaultHomeUrl": "...", "appSchemes": ["weixin", ...] }. The home URL is
-// EXPO_PUBLIC_HOME_URL when set at prebuild time, as for the JavaScript bundle.
+// Options (app.config.ts): { "homeUrl": "...", "appSchemes": ["weixin", ...] }, both from the
+// company's settings (plugins/appSettings.js), which the JavaScript reads too.
 const { AndroidConfig, withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
 const { checkHomeUrl } = require('../src/homeUrlCheck');
@@ -51,14 +51,8 @@ function querySchemes(appSchemes = []) {
 }
 
 function resolveOptions(options = {}) {
-  const fromEnvironment = process.env.EXPO_PUBLIC_HOME_URL;
-  if (!fromEnvironment && !options.defaultHomeUrl) {
-    throw new Error('withOrvantaNative needs defaultHomeUrl or EXPO_PUBLIC_HOME_URL');
-  }
-  const origin = fromEnvironment
-    ? appOrigin(fromEnvironment)
-    : appOrigin(options.defaultHomeUrl, 'defaultHomeUrl of withOrvantaNative');
-  return { origin, schemes: querySchemes(options.appSchemes) };
+  if (!options.homeUrl) throw new Error('withOrvantaNative needs the homeUrl option');
+  return { origin: appOrigin(options.homeUrl), schemes: querySchemes(options.appSchemes) };
 }
 
 /** AndroidManifest: permissions, <queries> for each scheme (Android 11+), and the app origin. */

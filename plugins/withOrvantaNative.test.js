@@ -1,11 +1,13 @@
-const withOrvantaNative = require('./withOrvantaNative');
-const appJson = require('../app.json');
+const path = require('node:path');
+
 const { DEFAULT_HOME_URL } = require('../src/config');
+const { readSettings, SETTINGS } = require('./appSettings');
+const withOrvantaNative = require('./withOrvantaNative');
 const { resolveOptions } = withOrvantaNative;
 
-const pluginOptions = appJson.expo.plugins.find(
-  (p) => Array.isArray(p) && p[0] === './plugins/withOrvantaNative',
-)[1];
+// What app.config.ts hands the plugin with no settings in the environment.
+const defaults = readSettings({}, { root: path.resolve(__dirname, '..'), development: false });
+const pluginOptions = { homeUrl: defaults.homeUrl, appSchemes: defaults.appSchemes };
 
 function fixtureManifest() {
   return {
@@ -57,7 +59,8 @@ describe('withOrvantaNative', () => {
   });
 
   it("uses the same default home URL as the app's JavaScript", () => {
-    expect(pluginOptions.defaultHomeUrl).toBe(DEFAULT_HOME_URL);
+    expect(SETTINGS.EXPO_PUBLIC_HOME_URL).toBe(DEFAULT_HOME_URL);
+    expect(pluginOptions.homeUrl).toBe(DEFAULT_HOME_URL);
   });
 
   it('writes permissions, queried schemes and the app origin into the Android manifest', async () => {
@@ -86,13 +89,15 @@ describe('withOrvantaNative', () => {
   });
 
   it('writes usage texts, queried schemes, the refresh key and the app origin into Info.plist', async () => {
-    process.env.EXPO_PUBLIC_HOME_URL = 'https://Shop.Example.com:8443/h5user/pages/home/index';
-    const { plist } = await runMods(pluginOptions, {
-      plist: {
-        LSApplicationQueriesSchemes: ['mailto', 'custom'],
-        NSCameraUsageDescription: 'Ours',
+    const { plist } = await runMods(
+      { ...pluginOptions, homeUrl: 'https://Shop.Example.com:8443/h5user/pages/home/index' },
+      {
+        plist: {
+          LSApplicationQueriesSchemes: ['mailto', 'custom'],
+          NSCameraUsageDescription: 'Ours',
+        },
       },
-    });
+    );
     expect(plist).toMatchObject({
       NSCameraUsageDescription: 'Ours',
       NSMicrophoneUsageDescription: expect.any(String),
@@ -110,15 +115,11 @@ describe('withOrvantaNative', () => {
   });
 
   it.each([
-    [
-      'a home URL that is not http(s)',
-      { defaultHomeUrl: 'file:///index.html' },
-      /must be an https URL/,
-    ],
-    ['no home URL at all', {}, /needs defaultHomeUrl/],
+    ['a home URL that is not http(s)', { homeUrl: 'file:///index.html' }, /must be an https URL/],
+    ['no home URL at all', {}, /needs the homeUrl option/],
     [
       'a scheme with markup in it',
-      { defaultHomeUrl: DEFAULT_HOME_URL, appSchemes: ['we"ixin'] },
+      { homeUrl: DEFAULT_HOME_URL, appSchemes: ['we"ixin'] },
       /Not a URL scheme/,
     ],
   ])('refuses %s', (_case, options, message) => {
@@ -126,12 +127,8 @@ describe('withOrvantaNative', () => {
     expect(() => withOrvantaNative({ name: 'x', slug: 'x' }, options)).toThrow(message);
   });
 
-  it('names EXPO_PUBLIC_HOME_URL and its value when that is wrong, and writes IDN hosts in ASCII', () => {
-    process.env.EXPO_PUBLIC_HOME_URL = 'not a url';
-    expect(() => withOrvantaNative({ name: 'x', slug: 'x' }, pluginOptions)).toThrow(
-      'EXPO_PUBLIC_HOME_URL is not a URL (it contains spaces or control characters): "not a url"',
-    );
-    process.env.EXPO_PUBLIC_HOME_URL = 'https://Bücher.example/h5user/pages/home/index';
-    expect(resolveOptions(pluginOptions).origin).toBe('https://xn--bcher-kva.example');
+  it('writes an IDN host in the ASCII form engines report', () => {
+    const options = { ...pluginOptions, homeUrl: 'https://Bücher.example/h5user/pages/home/index' };
+    expect(resolveOptions(options).origin).toBe('https://xn--bcher-kva.example');
   });
 });

@@ -1,6 +1,6 @@
 // `npm run web`: builds the app for the browser and serves it around the demo web application.
-// Options go to the demo server: --port, --host, --token. Set EXPO_PUBLIC_HOME_URL to point the
-// app at another web application instead.
+// Options go to the demo server (npm needs `--` before them: `npm run web -- --port 9000`): --port,
+// --host, --token. Set EXPO_PUBLIC_HOME_URL to point the app at another web application instead.
 import { createRequire } from 'node:module';
 
 const { exportWeb } = createRequire(import.meta.url)('./webExport.js');
@@ -15,4 +15,6 @@ try {
 }
 
 const { runFromCommandLine } = await import('../demo/server.mjs');
-await runFromCommandLine(process.argv.slice(2));
+const server = await runFromCommandLine(process.argv.slice(2));
+const home = process.env.EXPO_PUBLIC_HOME_URL || `${server.appOrigin}/h5user/pages/home/index`;
+console.log(`Home page shown in the app: ${home}`);

@@ -1,26 +1,36 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { checkHomeUrl } from './homeUrlCheck';
 
 export const HOME_PATH = '/h5user/pages/home/index';
 
-/** The web application's home page. A company sets its own with EXPO_PUBLIC_HOME_URL at build time. */
+/** Orvanta's own home page: app.config.ts's default, for a run without the app config (tests). */
 export const DEFAULT_HOME_URL = 'https://app.orvanta.example' + HOME_PATH;
+
+interface HomeUrlExtra {
+  homeUrl?: string;
+  homeUrlSet?: boolean;
+}
 
 const preview = Platform.OS === 'web' && typeof window !== 'undefined';
 
 /**
- * EXPO_PUBLIC_HOME_URL when it is set; otherwise the production constant on phones, and in the
- * browser preview the demo web application served on the preview's own origin. A wrong value stops
- * the app here with an error that names the setting (the build has refused it already). The preview
- * is never a shipped build, so it may use http.
+ * The home URL from the app config (app.config.ts reads EXPO_PUBLIC_HOME_URL, as the config plugin
+ * does). The browser preview shows the demo web application on its own origin unless a home URL
+ * was set. A wrong value stops the app here with an error that names the setting (the build has
+ * refused it already). The preview is never a shipped build, so it may use http.
  */
-export const HOME_URL: string = (() => {
-  const checked = checkHomeUrl(
-    process.env.EXPO_PUBLIC_HOME_URL ||
-      (preview ? window.location.origin + HOME_PATH : DEFAULT_HOME_URL),
-    { development: __DEV__ || Platform.OS === 'web' },
-  );
+export function homeUrl(
+  extra: HomeUrlExtra | undefined = Constants.expoConfig?.extra as HomeUrlExtra | undefined,
+): string {
+  const text =
+    preview && extra?.homeUrlSet !== true
+      ? window.location.origin + HOME_PATH
+      : (extra?.homeUrl ?? DEFAULT_HOME_URL);
+  const checked = checkHomeUrl(text, { development: __DEV__ || Platform.OS === 'web' });
   if (__DEV__) checked.warnings.forEach((warning) => console.warn(warning));
   return checked.url;
-})();
+}
+
+export const HOME_URL: string = homeUrl();

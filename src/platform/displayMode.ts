@@ -1,18 +1,8 @@
 import { requireOptionalNativeModule } from 'expo';
 
-export interface DisplayMode {
-  id: number;
-  width: number;
-  height: number;
-  refreshRate: number;
-}
+import type { DisplayMode, DisplayModeService } from './displayModeTypes';
 
-/** What the app needs of the display: its modes (the automatic entry first), the active one, and a way to prefer one. */
-export interface DisplayModeService {
-  getSupportedModes(): Promise<DisplayMode[]>;
-  getActiveMode(): Promise<DisplayMode>;
-  setPreferredMode(id: number): Promise<void>;
-}
+export type { DisplayMode, DisplayModeService };
 
 interface NativeDisplayModeModule {
   getSupportedModes(): Promise<DisplayMode[]>;
@@ -24,8 +14,9 @@ interface NativeDisplayModeModule {
 export const DISPLAY_MODE_MODULE = 'OrvantaDisplayMode';
 
 /**
- * Uses the app's native display-mode module where the build has it. Where it has not (the browser
- * preview, Expo Go), every request rejects, so callers see an ordinary platform failure.
+ * Android and iOS: the app's native display-mode module where the build has it. Where it has not
+ * (Expo Go), every request rejects, so callers see an ordinary platform failure. The browser
+ * preview has its own service (displayMode.web.ts).
  */
 export function createDisplayModeService(
   native: NativeDisplayModeModule | null = requireOptionalNativeModule<NativeDisplayModeModule>(

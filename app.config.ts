@@ -1,0 +1,55 @@
+// The one place a company configures its build: every value comes from a setting in the environment
+// (see plugins/appSettings.js and the README's Configuration), with Orvanta's own as the default.
+import type { ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readSettings } = require('./plugins/appSettings');
+
+const settings = readSettings(process.env, {
+  root: __dirname,
+  development: process.env.NODE_ENV !== 'production',
+});
+
+const config: ExpoConfig = {
+  name: settings.name,
+  slug: 'orvanta',
+  version: settings.version,
+  scheme: settings.scheme,
+  orientation: 'portrait',
+  icon: settings.icon,
+  userInterfaceStyle: 'light',
+  backgroundColor: '#FFFFFF',
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: settings.iosBundleId,
+  },
+  android: {
+    package: settings.androidPackage,
+    adaptiveIcon: {
+      foregroundImage: settings.icon,
+      backgroundColor: '#FFFFFF',
+    },
+  },
+  web: {
+    name: settings.name,
+    favicon: settings.icon,
+    backgroundColor: '#FFFFFF',
+  },
+  plugins: [
+    'expo-system-ui',
+    [
+      'expo-splash-screen',
+      {
+        image: settings.splashImage,
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
+    ['./plugins/withOrvantaNative', { homeUrl: settings.homeUrl, appSchemes: settings.appSchemes }],
+  ],
+  // Read by the app at run time (src/config.ts): the home URL from the same setting.
+  extra: { homeUrl: settings.homeUrl, homeUrlSet: settings.homeUrlSet },
+};
+
+export default config;

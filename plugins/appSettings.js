@@ -1,0 +1,88 @@
+// A company's settings for its build of the app, read from the environment by app.config.ts, each
+// with today's value as its default. A wrong value stops `expo prebuild`, `expo export`,
+// `expo config` and EAS builds with a message that names the setting.
+const { existsSync } = require('node:fs');
+const path = require('node:path');
+
+const { checkHomeUrl } = require('../src/homeUrlCheck');
+
+const SETTINGS = {
+  ORVANTA_APP_NAME: 'Orvanta',
+  ORVANTA_ANDROID_PACKAGE: 'com.orvanta.app',
+  ORVANTA_IOS_BUNDLE_ID: 'com.orvanta.app',
+  ORVANTA_VERSION: '1.0.0',
+  EXPO_PUBLIC_HOME_URL: 'https://app.orvanta.example/h5user/pages/home/index',
+  ORVANTA_APP_SCHEMES: 'weixin,alipays,alipay,mqq,whatsapp,tg',
+  ORVANTA_SCHEME: 'orvanta',
+  ORVANTA_ICON: './assets/images/ic_launcher.png',
+  ORVANTA_SPLASH_IMAGE: './assets/images/ic_launcher.png',
+};
+
+const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const IOS_BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+const VERSION = /^\d{1,5}\.\d{1,5}\.\d{1,5}$/;
+const SCHEME = /^[a-z][a-z0-9+.-]*$/;
+
+/**
+ * @param {Record<string, string | undefined>} env
+ * @param {{ root: string, development: boolean }} options
+ */
+function readSettings(env, { root, development }) {
+  const value = (name) => {
+    const text = env[name];
+    return text === undefined || text.trim() === '' ? SETTINGS[name] : text.trim();
+  };
+  const fail = (name, why) => {
+    throw new Error(`${name} ${why}: ${JSON.stringify(env[name] ?? '')}`);
+  };
+  const matching = (name, pattern, what) => {
+    const text = value(name);
+    if (!pattern.test(text)) fail(name, `must be ${what}`);
+    return text;
+  };
+  const image = (name) => {
+    const file = value(name);
+    if (!/\.png$/i.test(file) || !existsSync(path.resolve(root, file))) {
+      fail(name, 'must name a PNG file of the project');
+    }
+    return file;
+  };
+  const schemes = (name) => {
+    const list = value(name)
+      .split(',')
+      .map((scheme) => scheme.trim().toLowerCase())
+      .filter((scheme) => scheme !== '');
+    if (list.some((scheme) => !SCHEME.test(scheme)))
+      fail(name, 'must be a comma-separated list of URL schemes');
+    return list;
+  };
+
+  const name = value('ORVANTA_APP_NAME');
+  if (name.length > 30) fail('ORVANTA_APP_NAME', 'must be at most 30 characters');
+  const home = checkHomeUrl(value('EXPO_PUBLIC_HOME_URL'), { development });
+  const scheme = matching('ORVANTA_SCHEME', SCHEME, 'a URL scheme');
+  return {
+    name,
+    androidPackage: matching(
+      'ORVANTA_ANDROID_PACKAGE',
+      ANDROID_PACKAGE,
+      'a Java package name (com.example.app)',
+    ),
+    iosBundleId: matching(
+      'ORVANTA_IOS_BUNDLE_ID',
+      IOS_BUNDLE_ID,
+      'a reverse-DNS bundle identifier',
+    ),
+    version: matching('ORVANTA_VERSION', VERSION, 'a version of three numbers (1.2.3)'),
+    homeUrl: home.url,
+    homeUrlWarnings: home.warnings,
+    // Whether a home URL was given; without one the browser preview shows its own demo.
+    homeUrlSet: (env.EXPO_PUBLIC_HOME_URL ?? '').trim() !== '',
+    appSchemes: schemes('ORVANTA_APP_SCHEMES'),
+    scheme,
+    icon: image('ORVANTA_ICON'),
+    splashImage: image('ORVANTA_SPLASH_IMAGE'),
+  };
+}
+
+module.exports = { readSettings, SETTINGS };

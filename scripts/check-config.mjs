@@ -1,0 +1,61 @@
+// CI's check of the app config: `expo config --type public` with each EAS build profile's settings
+// shows every setting from app.config.ts, and a wrong setting stops it with a message naming it.
+// (`expo config` always evaluates the config as a development build; the release rule for http is
+// enforced by `expo export` and checked by the unit tests.)
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+const eas = JSON.parse(readFileSync(new URL('../eas.json', import.meta.url), 'utf8'));
+
+/** A profile's environment, with the profiles it extends. */
+function profileEnv(name) {
+  const profile = eas.build[name];
+  return { ...(profile.extends ? profileEnv(profile.extends) : {}), ...(profile.env ?? {}) };
+}
+
+function expoConfig(env) {
+  const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+  });
+  return {
+    ok: run.status === 0,
+    config: run.status === 0 ? JSON.parse(run.stdout) : null,
+    output: run.stderr + run.stdout,
+  };
+}
+
+let failures = 0;
+const check = (ok, what) => {
+  if (!ok) failures++;
+  console.log(`${ok ? 'ok' : 'FAILED'}: ${what}`);
+};
+
+for (const name of ['development', 'preview', 'production']) {
+  const env = profileEnv(name);
+  const { ok, config, output } = expoConfig({
+    ...env,
+    NODE_ENV: name === 'development' ? 'development' : 'production',
+  });
+  check(ok, `expo config with the ${name} profile's settings${ok ? '' : ':\n' + output}`);
+  if (!ok) continue;
+  check(
+    config.name === 'Orvanta' &&
+      config.android.package === 'com.orvanta.app' &&
+      config.ios.bundleIdentifier === 'com.orvanta.app' &&
+      config.extra.homeUrl === env.EXPO_PUBLIC_HOME_URL &&
+      config.plugins.some((p) => Array.isArray(p) && p[1]?.homeUrl === env.EXPO_PUBLIC_HOME_URL),
+    `the ${name} profile's config carries the name, identifiers and home URL`,
+  );
+}
+
+for (const [setting, value, env] of [
+  ['ORVANTA_ANDROID_PACKAGE', 'shop', {}],
+  ['ORVANTA_ICON', './assets/missing.png', {}],
+  ['EXPO_PUBLIC_HOME_URL', 'ftp://shop.example/h5user/pages/home/index', {}],
+]) {
+  const { ok, output } = expoConfig({ [setting]: value, ...env });
+  check(!ok && output.includes(setting), `a wrong ${setting} stops expo config, naming it`);
+}
+
+process.exit(failures === 0 ? 0 : 1);
