@@ -182,6 +182,24 @@ describe('the app in a browser', () => {
     expect(await titleOf(page)).toBe('Home');
   });
 
+  it('covers a page that cannot be reached with its notice, and loads it again once back online', async () => {
+    session = await openApp();
+    const { page, context } = session;
+    await waitFor(() => titleOf(page), 'Home');
+    const detail = APP + '/h5user/pages/goods/detail';
+    await context.route(detail, (route) => route.abort('internetdisconnected'));
+    await webFrame(page).locator('#to-detail').click();
+    const notice = page.getByTestId('browser-notice');
+    await notice.waitFor({ state: 'visible', timeout: 8000 });
+    expect(await notice.textContent()).toMatch(/Could not connect/);
+    expect(await titleOf(page)).toBe('Home');
+    await context.unroute(detail);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await waitFor(() => titleOf(page), 'Goods detail');
+    expect(await notice.count()).toBe(0);
+  });
+
   it('loads target=_blank links in the same browser', async () => {
     session = await openApp();
     const { page } = session;

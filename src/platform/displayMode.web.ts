@@ -10,8 +10,8 @@ const BROWSER_REFRESH_RATE = 60;
  * and the only supported one, and asking for it succeeds. Asking for another id is an error.
  */
 export function createDisplayModeService(
-  screen: Pick<Screen, 'width' | 'height'> = window.screen,
-  pixelRatio: number = window.devicePixelRatio || 1,
+  screen: Pick<Screen, 'width' | 'height'>,
+  pixelRatio: number,
 ): DisplayModeService {
   const mode: DisplayMode = {
     id: 0,
@@ -28,7 +28,8 @@ export function createDisplayModeService(
   };
 }
 
-export const displayModeService =
-  typeof window === 'undefined'
-    ? createDisplayModeService({ width: 0, height: 0 }, 1)
-    : createDisplayModeService();
+const browser = typeof window === 'undefined' ? undefined : window;
+export const displayModeService = createDisplayModeService(
+  browser?.screen ?? { width: 0, height: 0 },
+  browser?.devicePixelRatio || 1,
+);

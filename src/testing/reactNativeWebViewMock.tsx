@@ -145,6 +145,20 @@ export class MockEngine {
     props.onLoadEnd?.(error);
   }
 
+  /** The main frame's page answered with an HTTP error status, which the page itself shows. */
+  httpError(url: string, statusCode = 503): void {
+    this.props().onHttpError?.(
+      this.syntheticEvent({ ...this.base(url), statusCode, description: 'Service Unavailable' }),
+    );
+  }
+
+  /** A frame or resource inside the page failed (Android: a sub-resource SSL error). */
+  subResourceFails(url: string): void {
+    this.props().onLoadSubResourceError?.(
+      this.syntheticEvent({ ...this.base(url), code: -11, description: 'SSL error' }),
+    );
+  }
+
   /** The page changes its URL in place (pushState). */
   historyChanges(url: string): void {
     const props = this.props();

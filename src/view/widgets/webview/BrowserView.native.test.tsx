@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
 import { E_WEB_FINISH, EventBus } from '../../../event/EventBus';
@@ -351,7 +352,7 @@ describe('BrowserView on Android and iOS', () => {
     const controller = state.webViewController!;
     await drive((engine) => engine.pageLoads(HOME, 'Home'));
     // What React's development double mount does: the clean-up, then the effect again.
-    const browser = new NativeBrowser(state, () => undefined, true);
+    const browser = new NativeBrowser(state, { historyFromLoadStart: true });
     browser.created();
     browser.tearDown();
     browser.created();
@@ -431,15 +432,67 @@ describe('BrowserView on Android and iOS', () => {
   });
 });
 
+describe('the failed-load notice', () => {
+  beforeEach(() => resetWebViews());
+
+  const reconnect = (connected: boolean) => {
+    const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0];
+    listener({ isConnected: connected } as Parameters<typeof listener>[0]);
+  };
+
+  it.each(KINDS)(
+    '%s: covers the browser when a main-frame load fails, and Retry loads that URL again',
+    async (kind) => {
+      const { drive, web, state } = mount(kind);
+      await drive((engine) => engine.pageLoads(HOME, 'Home'));
+      await drive((engine) => engine.loadFails(DETAIL));
+      expect(screen.getByTestId('browser-notice')).toHaveTextContent(/Could not connect/);
+      // The browser stays under it: the back button still steps it back.
+      state.backRequest('');
+      expect(web().handle.goBack).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId('browser-notice-action'));
+      expect(web().props.source).toEqual({ uri: DETAIL });
+      await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
+      expect(screen.queryByTestId('browser-notice')).toBeNull();
+    },
+  );
+
+  it('tells a time-out and a TLS failure apart from a lost connection', async () => {
+    const { drive } = mount('android');
+    await drive((engine) => engine.loadFails(HOME, 'net::ERR_TIMED_OUT', -8));
+    expect(screen.getByTestId('browser-notice')).toHaveTextContent(/took too long/);
+    await drive((engine) => engine.loadFails(HOME, 'SSL error: Hostname mismatch', -11));
+    expect(screen.getByTestId('browser-notice')).toHaveTextContent(/secure connection/);
+  });
+
+  it('shows nothing for an HTTP error status or a failed resource inside the page', async () => {
+    const { drive } = mount('android');
+    await drive((engine) => engine.pageLoads(HOME, 'Home'));
+    await drive((engine) => engine.httpError(DETAIL));
+    await drive((engine) => engine.subResourceFails(EVIL + '/ad.js'));
+    expect(screen.queryByTestId('browser-notice')).toBeNull();
+  });
+
+  it('loads the failed page again by itself, once, when the connection comes back', async () => {
+    const { drive, web } = mount('ios');
+    await act(async () => reconnect(false));
+    await drive((engine) => engine.loadFails(DETAIL));
+    const failed = web();
+    await act(async () => reconnect(true));
+    expect(web()).not.toBe(failed);
+    expect(web().props.source).toEqual({ uri: DETAIL });
+    const retried = web();
+    await drive((engine) => engine.loadFails(DETAIL));
+    await act(async () => reconnect(true));
+    expect(web()).toBe(retried);
+    expect(screen.getByTestId('browser-notice')).toBeTruthy();
+  });
+});
+
 describe('NativeBrowser crash bound', () => {
   it(`recovers ${MAX_RECOVERIES} times within the window, then gives up until the window passes`, () => {
     let now = 0;
-    const browser = new NativeBrowser(
-      {} as never,
-      () => undefined,
-      true,
-      () => now,
-    );
+    const browser = new NativeBrowser({} as never, { historyFromLoadStart: true, now: () => now });
     const answers = Array.from({ length: MAX_RECOVERIES + 1 }, () => browser.processGone());
     expect(answers).toEqual([...Array(MAX_RECOVERIES).fill(true), false]);
     now += CRASH_WINDOW_MS;

@@ -1,23 +1,37 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as RNWebView } from 'react-native-webview';
 
 import type { BrowserViewProps } from './browser';
 import { BrowserNotice } from './BrowserNotice';
+import type { FailureKind } from './failedLoad';
 import { NativeBrowser, type MediaGrantMode } from './nativeBrowser';
 import { nativeWebViewProps } from './nativeProps';
 import { PAGE_SCRIPT } from './pageScript';
+import { useReconnect } from './useReconnect';
 
 /** The Android and iOS adapter over react-native-webview; the only module that imports it. */
 export function BrowserView({ browserKey, settings, initialRequest, events }: BrowserViewProps) {
   const [mediaGrant, setMediaGrant] = useState<MediaGrantMode>('deny');
-  // Bumped to recreate the browser after its page process died.
-  const [generation, setGeneration] = useState(0);
+  const [failure, setFailure] = useState<FailureKind | null>(null);
+  // The browser is recreated (a new generation) at this URL after its page process died, or to
+  // load a failed page again.
+  const [recreate, setRecreate] = useState({ generation: 0, url: initialRequest.url });
   // Past the crash bound the browser is taken away until the user asks for the page again.
   const [stopped, setStopped] = useState(false);
   const [native] = useState(
-    () => new NativeBrowser(events, setMediaGrant, Platform.OS === 'android'),
+    () =>
+      new NativeBrowser(events, {
+        historyFromLoadStart: Platform.OS === 'android',
+        onMediaGrantMode: setMediaGrant,
+        onFailedLoad: setFailure,
+      }),
   );
+  const recreateAt = useCallback(
+    (url: string) => setRecreate((last) => ({ generation: last.generation + 1, url })),
+    [],
+  );
+  useReconnect(native.failedLoad, recreateAt);
 
   useEffect(() => {
     native.created();
@@ -25,14 +39,11 @@ export function BrowserView({ browserKey, settings, initialRequest, events }: Br
   }, [native]);
 
   // A new source object would reload the page, so it changes only when the browser is recreated.
-  const source = useMemo(
-    () => ({ uri: generation === 0 ? initialRequest.url : (native.url ?? initialRequest.url) }),
-    [generation, initialRequest.url, native],
-  );
+  const source = useMemo(() => ({ uri: recreate.url }), [recreate]);
   const props = useMemo(() => nativeWebViewProps(settings), [settings]);
 
   const recover = () => {
-    if (native.processGone()) setGeneration((g) => g + 1);
+    if (native.processGone()) recreateAt(native.url ?? initialRequest.url);
     else setStopped(true);
   };
 
@@ -43,15 +54,15 @@ export function BrowserView({ browserKey, settings, initialRequest, events }: Br
         onAction={() => {
           native.restart();
           setStopped(false);
-          setGeneration((g) => g + 1);
+          recreateAt(native.url ?? initialRequest.url);
         }}
       />
     );
   }
 
-  return (
+  const browser = (
     <RNWebView
-      key={`${browserKey}-${generation}`}
+      key={`${browserKey}-${recreate.generation}`}
       ref={(instance) => native.attach(instance)}
       style={styles.fill}
       source={source}
@@ -75,6 +86,17 @@ export function BrowserView({ browserKey, settings, initialRequest, events }: Br
       onRenderProcessGone={recover}
       onContentProcessDidTerminate={recover}
     />
+  );
+  // The failed page's notice covers the browser, which stays (the back button still steps it back):
+  // one tree shape either way, so that showing the notice does not remount the browser.
+  const failedUrl = native.failedLoad.url;
+  return (
+    <View style={styles.fill}>
+      {browser}
+      {failure !== null && failedUrl !== null ? (
+        <BrowserNotice kind={failure} onAction={() => recreateAt(failedUrl)} />
+      ) : null}
+    </View>
   );
 }
 

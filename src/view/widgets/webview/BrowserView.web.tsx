@@ -1,12 +1,20 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { BrowserViewProps } from './browser';
+import { BrowserNotice } from './BrowserNotice';
+import type { FailureKind } from './failedLoad';
+import { useReconnect } from './useReconnect';
 import { frameAllow, WebBrowser } from './webBrowser';
 
 /** The browser preview's adapter: an iframe over the web application's pages. */
 export function BrowserView({ browserKey, settings, initialRequest, events }: BrowserViewProps) {
-  const [browser] = useState(() => new WebBrowser(events));
+  const [failure, setFailure] = useState<FailureKind | null>(null);
+  const [browser] = useState(() => new WebBrowser(events, window, { onFailedLoad: setFailure }));
   const allow = useMemo(() => frameAllow(settings), [settings]);
+  const reload = useCallback((url: string) => browser.controller.loadRequest({ url }), [browser]);
+  useReconnect(browser.failedLoad, reload);
+  const failedUrl = browser.failedLoad.url;
 
   useEffect(() => {
     browser.created();
@@ -14,23 +22,32 @@ export function BrowserView({ browserKey, settings, initialRequest, events }: Br
   }, [browser]);
 
   return (
-    <iframe
-      key={browserKey}
-      ref={(frame) => browser.attach(frame)}
-      // The source never changes after the first render, so rebuilds do not reload the page.
-      src={initialRequest.url}
-      allow={allow}
-      title="web application"
-      onLoad={() => browser.frameLoaded()}
-      onError={() => browser.frameFailed()}
-      style={{
-        flex: 1,
-        width: '100%',
-        height: '100%',
-        border: 0,
-        display: 'block',
-        backgroundColor: '#FFFFFF',
-      }}
-    />
+    <View style={styles.fill}>
+      <iframe
+        key={browserKey}
+        ref={(frame) => browser.attach(frame)}
+        // The source never changes after the first render, so rebuilds do not reload the page.
+        src={initialRequest.url}
+        allow={allow}
+        title="web application"
+        onLoad={() => browser.frameLoaded()}
+        onError={() => browser.frameFailed()}
+        style={{
+          flex: 1,
+          width: '100%',
+          height: '100%',
+          border: 0,
+          display: 'block',
+          backgroundColor: '#FFFFFF',
+        }}
+      />
+      {failure !== null && failedUrl !== null ? (
+        <BrowserNotice kind={failure} onAction={() => reload(failedUrl)} />
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

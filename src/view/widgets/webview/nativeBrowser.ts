@@ -9,6 +9,7 @@ import {
 } from './browser';
 import { parseBrowserUrl, type BrowserUrl } from './browserUrl';
 import { parsePageMessage, replyScript, ScriptHandlerTable, type Reply } from './bridgeProtocol';
+import { FailedLoad, failureKind, type FailureKind } from './failedLoad';
 import { isWebScheme } from './navigationPolicy';
 import { believesPageReport, nativeSender, replyOrigin } from './trust';
 
@@ -52,6 +53,20 @@ export const CRASH_WINDOW_MS = 60_000;
 
 const toUrl = (text: string | undefined | null): BrowserUrl | null =>
   typeof text === 'string' && text !== '' ? parseBrowserUrl(text) : null;
+
+export interface NativeBrowserOptions {
+  /**
+   * Android's `onLoadStart` is the engine's visited-history callback (new pages and `pushState`
+   * alike), so there it is the visited-history event; iOS has a real load start, and its in-page
+   * history changes arrive as page reports.
+   */
+  historyFromLoadStart: boolean;
+  /** iOS decides camera and microphone by a mode set ahead of the request. */
+  onMediaGrantMode?: (mode: MediaGrantMode) => void;
+  /** A main-frame load failed (its kind), or a page loaded after one (null). */
+  onFailedLoad?: (kind: FailureKind | null) => void;
+  now?: () => number;
+}
 
 /**
  * URLs that the navigation decision handed back to the browser to follow after all, because the
@@ -97,17 +112,20 @@ export class NativeBrowser {
 
   private webView: NativeWebViewHandle | null = null;
 
-  /**
-   * @param historyFromLoadStart Android's `onLoadStart` is the engine's visited-history callback
-   *   (new pages and `pushState` alike), so there it is the visited-history event; iOS has a real
-   *   load start, and its in-page history changes arrive as page reports.
-   */
+  readonly failedLoad = new FailedLoad();
+  private readonly onMediaGrantMode: (mode: MediaGrantMode) => void;
+  private readonly onFailedLoad: (kind: FailureKind | null) => void;
+  private readonly historyFromLoadStart: boolean;
+  private readonly now: () => number;
+
   constructor(
     private readonly events: BrowserEvents,
-    private readonly onMediaGrantMode: (mode: MediaGrantMode) => void,
-    private readonly historyFromLoadStart: boolean,
-    private readonly now: () => number = Date.now,
+    options: NativeBrowserOptions,
   ) {
+    this.onMediaGrantMode = options.onMediaGrantMode ?? (() => undefined);
+    this.onFailedLoad = options.onFailedLoad ?? (() => undefined);
+    this.historyFromLoadStart = options.historyFromLoadStart;
+    this.now = options.now ?? Date.now;
     this.controller = {
       getTitle: async () => (this.alive ? this.title : null),
       getUrl: async () => (this.alive ? toUrl(this.url) : null),
@@ -186,10 +204,23 @@ export class NativeBrowser {
    */
   load(event: NativePageEvent): void {
     this.engineSaw(event);
+    if (this.failedLoad.url !== null) {
+      this.failedLoad.loaded();
+      this.onFailedLoad(null);
+    }
     this.events.onLoadStop(this.controller, toUrl(event.url));
   }
 
+  /**
+   * react-native-webview's `onError`, which both engines send for the main frame only (sub-frame
+   * and sub-resource failures, and HTTP error statuses, have events of their own).
+   */
   error(event: NativeErrorEvent): void {
+    if (typeof event.url === 'string' && event.url !== '') {
+      const kind = failureKind(event);
+      this.failedLoad.failed(event.url, kind);
+      this.onFailedLoad(kind);
+    }
     const type = [event.domain, event.code].filter((part) => part !== undefined).join(' ');
     this.events.onReceivedError(
       this.controller,

@@ -1,5 +1,7 @@
+import type { FailureKind } from './failedLoad';
+
 /** What covers the browser when it cannot show the page. */
-export type NoticeKind = 'crashed';
+export type NoticeKind = 'crashed' | FailureKind;
 
 export interface NoticeText {
   readonly message: string;
@@ -10,6 +12,18 @@ const TEXTS: Record<NoticeKind, { zh: NoticeText; en: NoticeText }> = {
   crashed: {
     zh: { message: '页面已停止运行', action: '重新加载' },
     en: { message: 'This page stopped working.', action: 'Reload' },
+  },
+  offline: {
+    zh: { message: '无法连接网络，请检查网络后重试', action: '重试' },
+    en: { message: 'Could not connect. Check your connection and try again.', action: 'Retry' },
+  },
+  timeout: {
+    zh: { message: '连接超时，请稍后重试', action: '重试' },
+    en: { message: 'The page took too long to answer. Try again in a moment.', action: 'Retry' },
+  },
+  insecure: {
+    zh: { message: '无法建立安全连接', action: '重试' },
+    en: { message: 'A secure connection to the page could not be made.', action: 'Retry' },
   },
 };
 

@@ -6,8 +6,9 @@ import {
   type BrowserEvents,
   type BrowserRequest,
 } from './browser';
-import { parseBrowserUrl, type BrowserUrl } from './browserUrl';
+import { parseBrowserUrl, sameOrigin, type BrowserUrl } from './browserUrl';
 import { parsePageMessage, replyMessage, ScriptHandlerTable } from './bridgeProtocol';
+import { FailedLoad, type FailureKind } from './failedLoad';
 import { isWebScheme } from './navigationPolicy';
 import { PAGE_SCRIPT } from './pageScript';
 import type { BrowserSettings } from './settings';
@@ -31,6 +32,19 @@ export function frameAllow(settings: BrowserSettings): string {
 
 type FrameWindow = Window & { eval(script: string): unknown };
 
+export interface WebBrowserOptions {
+  /** A load of the app's own origin failed (its kind), or a page loaded after one (null). */
+  onFailedLoad?: (kind: FailureKind | null) => void;
+  /** Whether a URL of the app's origin answers; by default a request that skips the cache. */
+  reachable?: (url: string) => Promise<boolean>;
+}
+
+const fetchAnswers = (url: string) =>
+  fetch(url, { method: 'HEAD', cache: 'no-store' }).then(
+    () => true,
+    () => false,
+  );
+
 /**
  * The browser preview's adapter logic over an iframe. Pages of the app's own origin are read and
  * scripted directly; a page of another origin cannot be, so its title and URL answer absent.
@@ -41,12 +55,20 @@ export class WebBrowser {
   private frame: HTMLIFrameElement | null = null;
   private alive = true;
   private showedOwnPage = false;
+  /** The URL the frame was last sent to, as far as the preview can see (its first URL, links, loads). */
+  private requested: string | null = null;
+  readonly failedLoad = new FailedLoad();
+  private readonly onFailedLoad: (kind: FailureKind | null) => void;
+  private readonly reachable: (url: string) => Promise<boolean>;
   private readonly onWindowMessage = (event: MessageEvent) => this.message(event);
 
   constructor(
     private readonly events: BrowserEvents,
     private readonly host: Window = window,
+    options: WebBrowserOptions = {},
   ) {
+    this.onFailedLoad = options.onFailedLoad ?? (() => undefined);
+    this.reachable = options.reachable ?? fetchAnswers;
     this.controller = {
       getTitle: async () => (this.alive ? (this.sameOriginDocument()?.title ?? null) : null),
       getUrl: async () => (this.alive ? toUrl(this.currentUrl()) : null),
@@ -65,7 +87,10 @@ export class WebBrowser {
         // Setting `location.href` works across origins; `src` is left alone, as the frame's
         // permissions are tied to the origin of its first URL.
         const target = this.frame?.contentWindow;
-        if (this.alive && target) target.location.href = request.url;
+        if (this.alive && target) {
+          this.requested = request.url;
+          target.location.href = request.url;
+        }
       },
       addJavaScriptHandler: (name, handler) => this.handlers.add(name, handler),
     };
@@ -73,6 +98,7 @@ export class WebBrowser {
 
   attach(frame: HTMLIFrameElement | null): void {
     this.frame = frame;
+    if (frame !== null && this.requested === null) this.requested = frame.src;
   }
 
   /** The frame is mounted (again, when React mounts a component twice). */
@@ -129,6 +155,36 @@ export class WebBrowser {
     if (document !== null) {
       this.showedOwnPage = true;
       this.prepare(document);
+      this.loaded();
+      return;
+    }
+    // The page cannot be read: another origin's, or the browser's own error page for a load that
+    // failed. Only a URL of the app's origin can tell which, by asking whether it answers.
+    const requested = this.requested;
+    if (requested === null || !sameOrigin(requested, this.host.location.origin)) {
+      this.loaded();
+      return;
+    }
+    void this.reachable(requested).then((answers) => {
+      if (!this.alive) return;
+      if (answers) {
+        this.loaded();
+        return;
+      }
+      this.failedLoad.failed(requested, 'offline');
+      this.onFailedLoad('offline');
+      this.events.onReceivedError(
+        this.controller,
+        { url: requested },
+        browserError('the page could not be loaded', 'LOAD_FAILED'),
+      );
+    });
+  }
+
+  private loaded(): void {
+    if (this.failedLoad.url !== null) {
+      this.failedLoad.loaded();
+      this.onFailedLoad(null);
     }
     this.events.onProgressChanged(this.controller, 100);
     this.events.onLoadStop(this.controller, toUrl(this.currentUrl()));
@@ -161,6 +217,7 @@ export class WebBrowser {
           'a[href]',
         ) as HTMLAnchorElement | null;
         if (anchor === null || event.defaultPrevented) return;
+        this.requested = anchor.href;
         const url = parseBrowserUrl(anchor.href);
         if (!isWebScheme(url.scheme) || anchor.target === '_blank') {
           event.preventDefault();

@@ -1,0 +1,39 @@
+import { FailedLoad, failureKind } from './failedLoad';
+
+describe('a failed load', () => {
+  it.each([
+    [{ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }, 'offline'],
+    [{ code: -6, description: 'net::ERR_CONNECTION_REFUSED' }, 'offline'],
+    [{ code: -1009, domain: 'NSURLErrorDomain' }, 'offline'],
+    [{ code: -8, description: 'net::ERR_TIMED_OUT' }, 'timeout'],
+    [{ code: -1001, domain: 'NSURLErrorDomain' }, 'timeout'],
+    [{ code: -11, description: 'SSL error: The certificate has expired' }, 'insecure'],
+    [{ code: -1202, domain: 'NSURLErrorDomain' }, 'insecure'],
+    [{}, 'offline'],
+  ])('%p is told as %s', (error, kind) => {
+    expect(failureKind(error)).toBe(kind);
+  });
+
+  it('loads again by itself once when the connection comes back, not on every event', () => {
+    const load = new FailedLoad();
+    expect(load.connectivity(true)).toBeNull();
+    expect(load.connectivity(false)).toBeNull();
+    load.failed('https://app.example/a', 'offline');
+    expect(load.connectivity(false)).toBeNull();
+    expect(load.connectivity(true)).toBe('https://app.example/a');
+    expect(load.connectivity(false)).toBeNull();
+    expect(load.connectivity(true)).toBeNull();
+    load.failed('https://app.example/b', 'offline');
+    expect(load.connectivity(false)).toBeNull();
+    expect(load.connectivity(true)).toBe('https://app.example/b');
+  });
+
+  it('asks nothing once the page has loaded', () => {
+    const load = new FailedLoad();
+    load.connectivity(false);
+    load.failed('https://app.example/a', 'timeout');
+    load.loaded();
+    expect(load.url).toBeNull();
+    expect(load.connectivity(true)).toBeNull();
+  });
+});

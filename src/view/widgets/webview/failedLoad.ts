@@ -1,0 +1,50 @@
+/** What a failed main-frame load is, in the words the notice uses. */
+export type FailureKind = 'offline' | 'timeout' | 'insecure';
+
+/**
+ * Reads react-native-webview's error (Android's WebViewClient codes, iOS's NSURLErrorDomain codes)
+ * and the preview's probe into a kind. Anything not recognised is told as a connection failure.
+ */
+export function failureKind(error: {
+  code?: number;
+  domain?: string;
+  description?: string;
+}): FailureKind {
+  const code = error.code ?? 0;
+  const text = error.description ?? '';
+  if (code === -8 || code === -1001 || /TIMED_OUT/i.test(text)) return 'timeout';
+  if (code === -11 || (code <= -1200 && code >= -1206) || /SSL|CERT/i.test(text)) {
+    return 'insecure';
+  }
+  return 'offline';
+}
+
+/**
+ * A main-frame load that failed, and when to load it again: at the user's request, or once by
+ * itself when the connection comes back (a change from offline to online while it is failed).
+ */
+export class FailedLoad {
+  url: string | null = null;
+  kind: FailureKind = 'offline';
+  private retriedByItself = false;
+  private connected: boolean | null = null;
+
+  failed(url: string, kind: FailureKind): void {
+    this.url = url;
+    this.kind = kind;
+    this.retriedByItself = false;
+  }
+
+  loaded(): void {
+    this.url = null;
+  }
+
+  /** The connection's state changed; returns the URL to load again, or null. */
+  connectivity(connected: boolean): string | null {
+    const cameBack = connected && this.connected === false;
+    this.connected = connected;
+    if (!cameBack || this.url === null || this.retriedByItself) return null;
+    this.retriedByItself = true;
+    return this.url;
+  }
+}
