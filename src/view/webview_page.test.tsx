@@ -46,10 +46,13 @@ describe('WebViewPage on a phone', () => {
     expect(screen.queryByTestId('webview-spinner')).toBeNull();
     expect(screen.getByTestId('title-bar-title')).toHaveTextContent('Index');
     expect(screen.queryByTestId('title-bar-back')).toBeNull();
+    expect(latestWebView().props.allowsBackForwardNavigationGestures).toBe(false);
 
     await pushState('Detail', '/h5user/pages/goods/detail');
     await flush();
     expect(screen.getByTestId('title-bar-title')).toHaveTextContent('Detail');
+    // iOS's back swipe is on exactly while the back button shows.
+    expect(latestWebView().props.allowsBackForwardNavigationGestures).toBe(true);
     fireEvent.press(screen.getByTestId('title-bar-back'));
     expect(latestWebView().handle.goBack).toHaveBeenCalledTimes(1);
   });

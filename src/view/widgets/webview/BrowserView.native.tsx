@@ -11,7 +11,13 @@ import { PAGE_SCRIPT } from './pageScript';
 import { useReconnect } from './useReconnect';
 
 /** The Android and iOS adapter over react-native-webview; the only module that imports it. */
-export function BrowserView({ browserKey, settings, initialRequest, events }: BrowserViewProps) {
+export function BrowserView({
+  browserKey,
+  settings,
+  initialRequest,
+  events,
+  backSwipe = false,
+}: BrowserViewProps) {
   const [mediaGrant, setMediaGrant] = useState<MediaGrantMode>('deny');
   const [failure, setFailure] = useState<FailureKind | null>(null);
   // The browser is recreated (a new generation) at this URL after its page process died, or to
@@ -73,6 +79,9 @@ export function BrowserView({ browserKey, settings, initialRequest, events }: Br
       injectedJavaScriptBeforeContentLoaded={PAGE_SCRIPT}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       mediaCapturePermissionGrantType={mediaGrant}
+      // iOS's edge swipe steps the browser back, with the engine's own animation, only where the
+      // back button shows.
+      allowsBackForwardNavigationGestures={backSwipe}
       onLoadStart={(e) => native.loadStart(e.nativeEvent)}
       onLoad={(e) => native.load(e.nativeEvent)}
       onError={(e) => {

@@ -22,6 +22,7 @@ export function WebView({ url }: { url: string }) {
         settings={view.settings}
         initialRequest={view.initialRequest}
         events={view}
+        backSwipe={view.backSwipe}
       />
       {view.loaded ? null : (
         <View style={styles.overlay} pointerEvents="none">

@@ -91,6 +91,25 @@ describe('WebViewState', () => {
     expect(reports).toHaveLength(1);
   });
 
+  it('turns the back swipe on away from top-level pages, as the back button, and asks for a rebuild', async () => {
+    const { state, controller, rebuild } = view;
+    state.onWebViewCreated(controller);
+    const seen: boolean[] = [];
+    for (const url of [
+      'https://app.orvanta.example/h5user/pages/index/index',
+      DETAIL,
+      null,
+      'https://app.orvanta.example/h5user/pages/my/my',
+    ]) {
+      rebuild.mockClear();
+      state.onLoadStop(controller, url === null ? null : parseBrowserUrl(url));
+      await settle();
+      seen.push(state.backSwipe);
+    }
+    expect(seen).toEqual([false, true, true, false]);
+    expect(rebuild).toHaveBeenCalled();
+  });
+
   it('the poll never reports the empty title while the remembered title is still empty', async () => {
     const { state, controller, reports } = view;
     state.onWebViewCreated(controller);

@@ -13,6 +13,7 @@ import type {
 import { parseBrowserUrl, type BrowserUrl } from './browserUrl';
 import { decideNavigation, type UrlLauncher } from './navigationPolicy';
 import { answerPermission } from './permissionPolicy';
+import { showsBack } from '../../topLevelPage';
 import { InitJs } from './scriptBridge';
 import { createBrowserSettings, type BrowserSettings } from './settings';
 
@@ -39,6 +40,12 @@ export class WebViewState implements BrowserEvents {
   readonly initialRequest: BrowserRequest;
   readonly appOrigin: string;
 
+  /**
+   * Whether the engine's own back swipe (iOS) is on: exactly while the title bar shows its back
+   * button, by the same rule over the same page reports, so the swipe does what the button does.
+   */
+  backSwipe = false;
+  private reportedPath = '';
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly rebuild: () => void;
   private readonly launcher: UrlLauncher;
@@ -84,6 +91,12 @@ export class WebViewState implements BrowserEvents {
   private postReport(title: string | null, url: BrowserUrl | null): void {
     const report: PageReport = [title, url === null ? null : url.path];
     EventBus.bus.post(E_WEB_FINISH, report);
+    if (url !== null) this.reportedPath = url.path;
+    const backSwipe = showsBack(this.reportedPath);
+    if (backSwipe !== this.backSwipe) {
+      this.backSwipe = backSwipe;
+      this.rebuild();
+    }
   }
 
   async pollTitle(): Promise<void> {

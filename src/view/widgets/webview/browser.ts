@@ -96,6 +96,8 @@ export interface BrowserViewProps {
   readonly settings: BrowserSettings;
   readonly initialRequest: BrowserRequest;
   readonly events: BrowserEvents;
+  /** Whether the engine's own back-forward swipe is on (iOS); engines without one ignore it. */
+  readonly backSwipe?: boolean;
 }
 
 export function browserError(description: string, type: string): BrowserError {
