@@ -10,6 +10,12 @@ const settings = readSettings(process.env, {
   development: process.env.NODE_ENV !== 'production',
 });
 
+// Links to the web application's pages open in the app: Android App Links (verified through the
+// site's /.well-known/assetlinks.json) and iOS Universal Links (its apple-app-site-association),
+// for the home URL's host and the web application's part of it (its first path segment).
+const home = new URL(settings.homeUrl);
+const appPaths = `/${home.pathname.split('/')[1] ?? ''}/`.replace('//', '/');
+
 const config: ExpoConfig = {
   name: settings.name,
   slug: 'orvanta',
@@ -22,9 +28,18 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: true,
     bundleIdentifier: settings.iosBundleId,
+    associatedDomains: [`applinks:${home.host}`],
   },
   android: {
     package: settings.androidPackage,
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: home.hostname, pathPrefix: appPaths }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     adaptiveIcon: {
       foregroundImage: settings.icon,
       backgroundColor: '#FFFFFF',

@@ -43,5 +43,10 @@ expect "$work/android/app/build.gradle" "applicationId 'com.shop.app'" "the Andr
 expect "$work/android/app/build.gradle" 'versionName "2.3.4"' "the version"
 expect "$(find "$work/ios" -maxdepth 2 -name project.pbxproj | head -1)" 'PRODUCT_BUNDLE_IDENTIFIER = "com.shop.ios";' "the iOS bundle identifier"
 expect "$plist" "<string>Shop</string>" "the app name"
+expect "$manifest" 'android:autoVerify="true"' "the App Links intent filter"
+expect "$manifest" '<data android:scheme="https" android:host="m.shop.example" android:pathPrefix="/h5user/"/>' "the App Links host and paths"
+expect "$manifest" '<data android:scheme="orvanta"/>' "the app's own scheme"
+entitlements="$(find "$work/ios" -maxdepth 2 -name '*.entitlements' | head -1)"
+expect "$entitlements" "<string>applinks:m.shop.example</string>" "the Universal Links domain"
 if [ "$missing" -ne 0 ]; then exit 1; fi
 echo "prebuild: AndroidManifest.xml and Info.plist carry the native configuration"

@@ -34,3 +34,6 @@ export function homeUrl(
 }
 
 export const HOME_URL: string = homeUrl();
+
+/** The app's own URL scheme, for links into the app (app.config.ts, ORVANTA_SCHEME). */
+export const APP_SCHEME: string = Constants.expoConfig?.scheme?.toString() || 'orvanta';

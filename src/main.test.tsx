@@ -3,11 +3,12 @@ import { StatusBar } from 'react-native';
 
 import { Application } from './Application';
 import * as displayRefresh from './displayRefresh';
-import { MyApp, Root } from './main';
+import { MyApp, openLink, Root } from './main';
 import { displayModeService } from './platform/displayMode';
 import { preferenceStore, Preferences } from './platform/preferenceStore';
 import { deferred } from './testing/deferred';
 import { captureLogs } from './testing/logCapture';
+import { deepLinks } from './view/widgets/webview/deepLink';
 
 describe('Application', () => {
   it('is created once, with one route observer', () => {
@@ -84,5 +85,16 @@ describe('start-up', () => {
   it('refuses to mount MyApp outside a ProviderScope', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<MyApp />)).toThrow(/ProviderScope/);
+  });
+});
+
+describe('links into the app', () => {
+  it('passes a page of the web application to the web view and ignores any other link', () => {
+    const logs = captureLogs();
+    openLink('https://evil.example/h5user/pages/home/index');
+    expect(deepLinks.take()).toBeNull();
+    expect(logs).toEqual([['debug', '链接已忽略：https://evil.example/h5user/pages/home/index']]);
+    openLink('orvanta://open?url=' + encodeURIComponent('https://app.orvanta.example/h5user/x'));
+    expect(deepLinks.take()).toBe('https://app.orvanta.example/h5user/x');
   });
 });

@@ -6,14 +6,18 @@ import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from './Application';
+import { APP_SCHEME, HOME_URL } from './config';
 import { setHighRefreshRate } from './displayRefresh';
 import type { RootStackParamList } from './navigation/types';
 import { displayModeService } from './platform/displayMode';
+import { watchLinks } from './platform/linking';
 import { ProviderScope, useScope } from './ProviderScope';
 import { ScreenUtilInit } from './ScreenUtilInit';
 import { navigationTheme } from './theme';
 import { LogUtil } from './util/LogUtil';
 import { WebViewPage } from './view/webview_page';
+import { parseBrowserUrl } from './view/widgets/webview/browserUrl';
+import { deepLinks, deepLinkTarget } from './view/widgets/webview/deepLink';
 import { Welcome } from './view/welcome';
 
 export const APP_TITLE = 'Orvanta';
@@ -28,7 +32,15 @@ export function main(): void {
   application.onCreate();
   // Diagnostics stay in the developer console instead of popping up over the app.
   LogBox.ignoreLogs([LogUtil.logTag]);
+  watchLinks(openLink);
   registerRootComponent(Root);
+}
+
+/** A link into the app: a page of the web application opens in the web view; others are ignored. */
+export function openLink(link: string): void {
+  const target = deepLinkTarget(link, parseBrowserUrl(HOME_URL).origin ?? '', APP_SCHEME);
+  if (target === null) LogUtil.d('链接已忽略：' + link);
+  else deepLinks.receive(target);
 }
 
 export function Root() {

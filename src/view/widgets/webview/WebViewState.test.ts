@@ -3,6 +3,7 @@ import { captureLogs } from '../../../testing/logCapture';
 import { browserError, NavigationPolicies } from './browser';
 import { FakeController } from './browser.fake';
 import { parseBrowserUrl } from './browserUrl';
+import { DeepLinkInbox } from './deepLink';
 import { WebViewState } from './WebViewState';
 
 const HOME = 'https://app.orvanta.example/h5user/pages/home/index';
@@ -108,6 +109,21 @@ describe('WebViewState', () => {
     }
     expect(seen).toEqual([false, true, true, false]);
     expect(rebuild).toHaveBeenCalled();
+  });
+
+  it('opens a start link as the first page and loads links that come while it runs; url stays home', () => {
+    const inbox = new DeepLinkInbox();
+    inbox.receive(DETAIL);
+    const linked = new WebViewState(HOME, { rebuild: jest.fn(), deepLinks: inbox });
+    expect(linked.initialRequest).toEqual({ url: DETAIL });
+    expect(linked.url).toBe(HOME);
+    linked.initState();
+    linked.onWebViewCreated(view.controller);
+    inbox.receive(HOME + '?again=1');
+    expect(view.controller.loads).toEqual([{ url: HOME + '?again=1' }]);
+    linked.dispose();
+    inbox.receive(DETAIL);
+    expect(view.controller.loads).toHaveLength(1);
   });
 
   it('the poll never reports the empty title while the remembered title is still empty', async () => {

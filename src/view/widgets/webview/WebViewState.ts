@@ -14,6 +14,7 @@ import { parseBrowserUrl, type BrowserUrl } from './browserUrl';
 import { decideNavigation, type UrlLauncher } from './navigationPolicy';
 import { answerPermission } from './permissionPolicy';
 import { showsBack } from '../../topLevelPage';
+import { deepLinks as appDeepLinks, type DeepLinkInbox } from './deepLink';
 import { InitJs } from './scriptBridge';
 import { createBrowserSettings, type BrowserSettings } from './settings';
 
@@ -25,6 +26,8 @@ export interface WebViewStateOptions {
   /** Asks React to render the view again; the one set-state of this state object. */
   rebuild: () => void;
   launcher?: UrlLauncher;
+  /** Links into the app; the one waiting at construction is the first page instead of `url`. */
+  deepLinks?: DeepLinkInbox;
 }
 
 /**
@@ -50,6 +53,8 @@ export class WebViewState implements BrowserEvents {
   private readonly rebuild: () => void;
   private readonly launcher: UrlLauncher;
   private readonly onBack = (data: unknown) => this.backRequest(data);
+  private readonly deepLinks: DeepLinkInbox;
+  private stopLinks: (() => void) | null = null;
 
   constructor(
     readonly url: string,
@@ -57,7 +62,9 @@ export class WebViewState implements BrowserEvents {
   ) {
     this.rebuild = options.rebuild;
     this.launcher = options.launcher ?? urlLauncher;
-    this.initialRequest = { url };
+    this.deepLinks = options.deepLinks ?? appDeepLinks;
+    // `url` stays the home URL everywhere else; only the first request follows a start link.
+    this.initialRequest = { url: this.deepLinks.take() ?? url };
     this.appOrigin = parseBrowserUrl(url).origin ?? url;
   }
 
@@ -74,6 +81,8 @@ export class WebViewState implements BrowserEvents {
     clearInterval(this.timer);
     this.timer = null;
     EventBus.bus.unregister(E_WEB_BACK, this.onBack);
+    this.stopLinks?.();
+    this.stopLinks = null;
   }
 
   private setLoaded(): void {
@@ -125,6 +134,8 @@ export class WebViewState implements BrowserEvents {
   onWebViewCreated(controller: BrowserController): void {
     this.webViewController = controller;
     InitJs(this.webViewController, this.appOrigin);
+    this.stopLinks?.();
+    this.stopLinks = this.deepLinks.listen((link) => controller.loadRequest({ url: link }));
   }
 
   onLoadStart(): void {}
