@@ -189,6 +189,11 @@ export async function startDemoServer({
     }
     const asset = await serveStatic(path);
     if (asset?.body) return send(res, 200, asset.body, asset.type);
+    if (path === '/h5user/download/order.csv') {
+      return send(res, 200, 'order,item,price\n1042,tea,12.50\n', 'text/csv; charset=utf-8', {
+        'content-disposition': 'attachment; filename="order.csv"',
+      });
+    }
     if (path === '/bench/index') return send(res, 200, BENCH_PAGE, TYPES['.html']);
     if (path === '/bench/noreport') return send(res, 200, SILENT_BENCH_PAGE, TYPES['.html']);
     if (path === '/bench/app.js') return send(res, 200, bench.script, TYPES['.js']);

@@ -200,6 +200,33 @@ describe('the app in a browser', () => {
     expect(await notice.count()).toBe(0);
   });
 
+  it('lets a page take files from its file inputs and download a file without leaving the page', async () => {
+    session = await openApp();
+    const { page } = session;
+    await waitFor(() => titleOf(page), 'Home');
+    await webFrame(page).locator('#to-detail').click();
+    await waitFor(() => titleOf(page), 'Goods detail');
+    const picture = { mimeType: 'image/png', buffer: Buffer.from('89504e47', 'hex') };
+    await webFrame(page)
+      .locator('#pick-files')
+      .setInputFiles([
+        { name: 'a.png', ...picture },
+        { name: 'b.png', ...picture },
+      ]);
+    await waitFor(
+      () => webFrame(page).locator('#files-result').textContent(),
+      'chosen: a.png, b.png',
+    );
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      webFrame(page).locator('#download-link').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('order.csv');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(frameUrl(page)).toBe(APP + '/h5user/pages/goods/detail');
+    expect(await titleOf(page)).toBe('Goods detail');
+  });
+
   it('loads target=_blank links in the same browser', async () => {
     session = await openApp();
     const { page } = session;

@@ -18,6 +18,8 @@ const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
 ];
+// Downloads go to the public Downloads folder; only Android 9 and older ask for this to write there.
+const LEGACY_STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const USAGE = {
   NSCameraUsageDescription:
     'The web app uses the camera when you ask it to, for example to scan a code.',
@@ -25,6 +27,8 @@ const USAGE = {
     'The web app uses the microphone when you ask it to, for example for a call.',
   NSLocationWhenInUseUsageDescription:
     'The web app uses your location when you ask it to, for example to find a store.',
+  NSPhotoLibraryUsageDescription:
+    'The web app lets you choose photos and videos when you pick files to upload.',
 };
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
 
@@ -59,6 +63,12 @@ function resolveOptions(options = {}) {
 function applyAndroidManifest(manifest, { origin, schemes }) {
   AndroidConfig.Permissions.ensurePermissions(manifest, ANDROID_PERMISSIONS);
   const root = manifest.manifest;
+  root['uses-permission'] = root['uses-permission'] ?? [];
+  if (!root['uses-permission'].some((p) => p.$['android:name'] === LEGACY_STORAGE_PERMISSION)) {
+    root['uses-permission'].push({
+      $: { 'android:name': LEGACY_STORAGE_PERMISSION, 'android:maxSdkVersion': '28' },
+    });
+  }
   root.queries = root.queries ?? [{}];
   const queries = root.queries[0];
   queries.intent = queries.intent ?? [];

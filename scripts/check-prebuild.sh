@@ -35,7 +35,8 @@ for scheme in tel mailto sms weixin line; do
   expect "$plist" "<string>$scheme</string>" "LSApplicationQueriesSchemes entry for $scheme"
 done
 expect "$manifest" 'android:name="com.orvanta.APP_ORIGIN" android:value="https://m.shop.example"' "the app origin meta-data"
-for key in NSCameraUsageDescription NSMicrophoneUsageDescription NSLocationWhenInUseUsageDescription CADisableMinimumFrameDurationOnPhone OrvantaAppOrigin; do
+expect "$manifest" 'android:name="android.permission.WRITE_EXTERNAL_STORAGE"' "the storage permission for downloads on Android 9 and older"
+for key in NSCameraUsageDescription NSMicrophoneUsageDescription NSLocationWhenInUseUsageDescription NSPhotoLibraryUsageDescription CADisableMinimumFrameDurationOnPhone OrvantaAppOrigin; do
   expect "$plist" "<key>$key</key>" "$key"
 done
 expect "$plist" "<string>https://m.shop.example</string>" "the app origin value"

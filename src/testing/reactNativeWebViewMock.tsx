@@ -159,6 +159,18 @@ export class MockEngine {
     );
   }
 
+  /**
+   * A response the page cannot show. iOS cancels it and reports `onFileDownload`; Android's own
+   * DownloadListener saves it, and JavaScript hears nothing.
+   */
+  download(url: string): void {
+    if (this.kind === 'ios') {
+      this.props().onFileDownload?.(
+        this.syntheticEvent({ ...this.base(this.mainUrl), downloadUrl: url }),
+      );
+    }
+  }
+
   /** The page changes its URL in place (pushState). */
   historyChanges(url: string): void {
     const props = this.props();

@@ -46,6 +46,12 @@
       },
     );
   };
+  window.demoFiles = function (input) {
+    var names = Array.prototype.map.call(input.files, function (file) {
+      return file.name;
+    });
+    show('files-result', 'chosen: ' + names.join(', '));
+  };
   window.demoLocation = function () {
     show('location-result', 'asking…');
     if (!navigator.geolocation) {

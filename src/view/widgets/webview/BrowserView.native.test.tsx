@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
-import { Platform } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { E_WEB_FINISH, EventBus } from '../../../event/EventBus';
 import { Preferences } from '../../../platform/preferenceStore';
@@ -429,6 +429,23 @@ describe('BrowserView on Android and iOS', () => {
     expect(screen.queryByTestId('browser-notice')).toBeNull();
     expect(web()).not.toBe(dead);
     expect(web().props.source).toEqual({ uri: DETAIL });
+  });
+});
+
+describe('downloads', () => {
+  beforeEach(() => resetWebViews());
+
+  it('hands an iOS download to the share sheet and leaves the page where it is', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    const { drive, state, web } = mount('ios');
+    await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
+    await drive((engine) => engine.download(ORIGIN + '/files/report.pdf'));
+    expect(share).toHaveBeenCalledWith({ url: ORIGIN + '/files/report.pdf' });
+    expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
+    await expect(state.webViewController!.getUrl()).resolves.toMatchObject({
+      path: '/h5user/pages/goods/detail',
+    });
+    share.mockRestore();
   });
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as RNWebView } from 'react-native-webview';
 
+import { shareUrl } from '../../../platform/share';
 import type { BrowserViewProps } from './browser';
 import { BrowserNotice } from './BrowserNotice';
 import type { FailureKind } from './failedLoad';
@@ -31,6 +32,7 @@ export function BrowserView({
         historyFromLoadStart: Platform.OS === 'android',
         onMediaGrantMode: setMediaGrant,
         onFailedLoad: setFailure,
+        share: shareUrl,
       }),
   );
   const recreateAt = useCallback(
@@ -92,6 +94,7 @@ export function BrowserView({
       onLoadProgress={(e) => native.progress(e.nativeEvent.progress)}
       onShouldStartLoadWithRequest={(request) => native.shouldStartLoad(request)}
       onMessage={(e) => native.message(e.nativeEvent)}
+      onFileDownload={(e) => native.download(e.nativeEvent)}
       onRenderProcessGone={recover}
       onContentProcessDidTerminate={recover}
     />

@@ -65,6 +65,8 @@ export interface NativeBrowserOptions {
   onMediaGrantMode?: (mode: MediaGrantMode) => void;
   /** A main-frame load failed (its kind), or a page loaded after one (null). */
   onFailedLoad?: (kind: FailureKind | null) => void;
+  /** Hands a download the engine will not show to the system (iOS: the share sheet). */
+  share?: (url: string) => Promise<void>;
   now?: () => number;
 }
 
@@ -113,6 +115,7 @@ export class NativeBrowser {
   private webView: NativeWebViewHandle | null = null;
 
   readonly failedLoad = new FailedLoad();
+  private readonly share: (url: string) => Promise<void>;
   private readonly onMediaGrantMode: (mode: MediaGrantMode) => void;
   private readonly onFailedLoad: (kind: FailureKind | null) => void;
   private readonly historyFromLoadStart: boolean;
@@ -125,6 +128,7 @@ export class NativeBrowser {
     this.onMediaGrantMode = options.onMediaGrantMode ?? (() => undefined);
     this.onFailedLoad = options.onFailedLoad ?? (() => undefined);
     this.historyFromLoadStart = options.historyFromLoadStart;
+    this.share = options.share ?? (async () => undefined);
     this.now = options.now ?? Date.now;
     this.controller = {
       getTitle: async () => (this.alive ? this.title : null),
@@ -226,6 +230,18 @@ export class NativeBrowser {
       this.controller,
       { url: event.url ?? '' },
       browserError(event.description ?? 'unknown error', type || 'UNKNOWN'),
+    );
+  }
+
+  /**
+   * iOS's `onFileDownload`: a response the engine cannot show, or an attachment. The engine has
+   * cancelled it, so the page stays; the file goes to the system's share sheet. (Android's engine
+   * saves downloads to Downloads itself, with a notification.)
+   */
+  download(event: { downloadUrl?: string }): void {
+    if (typeof event.downloadUrl !== 'string' || event.downloadUrl === '') return;
+    this.share(event.downloadUrl).catch((error: unknown) =>
+      LogUtil.e('下载分享失败：' + String(error)),
     );
   }
 
