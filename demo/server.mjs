@@ -1,12 +1,13 @@
 // The demo web application's server, and the browser preview's: the exported app and the demo pages
 // on one origin, and a "partner" page on a second port (another origin).
 //
-//   node demo/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--token TEXT]
+//   node demo/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--token TEXT] [--site DIR]
 //
 // Pages are served at their exact paths with no redirects, because the app decides from the path
 // whether a page is top-level. --token (or DEMO_TOKEN) seeds the app's stored token in the browser.
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
+import { statSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +27,23 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.csv': 'text/csv; charset=utf-8',
+  '.xml': 'application/xml',
+  '.webmanifest': 'application/manifest+json',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
 };
 
 function option(args, name, fallback) {
@@ -91,6 +109,7 @@ export async function startDemoServer({
   host = '127.0.0.1',
   dist = join(root, 'dist'),
   token = process.env.DEMO_TOKEN ?? 'demo-token',
+  site = null,
 } = {}) {
   const pagesDir = join(here, 'pages');
   const bridge = await bridgeScript();
@@ -168,6 +187,21 @@ export async function startDemoServer({
     'permissions-policy': 'camera=(self), microphone=(self), geolocation=(self)',
   };
 
+  /**
+   * A file of the web team's site at `path`: the file itself, the same path with ".html", or a
+   * folder's index.html, never by a redirect (the app decides from the exact path whether a page is
+   * top-level). Paths that would leave the folder find nothing.
+   */
+  async function siteFile(path) {
+    for (const candidate of [path, path + '.html', join(path, 'index.html')]) {
+      const file = inside(site, candidate);
+      const body = file && (await fileOrNull(file));
+      if (body)
+        return { body, type: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' };
+    }
+    return null;
+  }
+
   async function app(req, res) {
     const path = new URL(req.url, appOrigin).pathname;
     if (path === '/' || path === '/index.html') {
@@ -179,6 +213,14 @@ export async function startDemoServer({
         index.toString('utf8').replace('<head>', `<head>${seed}`),
         TYPES['.html'],
       );
+    }
+    const appFile =
+      path.startsWith('/_expo/') || path.startsWith('/assets/') || path === '/favicon.ico';
+    if (site !== null && !appFile) {
+      const found = await siteFile(path);
+      if (found === null) return send(res, 404, 'Not found');
+      const headers = found.type === TYPES['.html'] ? APP_PAGE_HEADERS : {};
+      return send(res, 200, found.body, found.type, headers);
     }
     if (path.startsWith('/h5user/pages/') && extname(path) === '') {
       const file = inside(pagesDir, path + '.html');
@@ -230,8 +272,22 @@ export async function startDemoServer({
   return {
     appOrigin,
     partnerOrigin,
+    siteHasHome: site === null ? true : (await siteFile('/h5user/pages/home/index')) !== null,
     close: () => Promise.all(servers.map((s) => new Promise((r) => s.close(r)))),
   };
+}
+
+/** --site DIR: the web team's build, served at the preview's own origin in place of the demo. */
+function siteFolder(dir) {
+  if (dir === null) return null;
+  const folder = resolve(dir);
+  try {
+    if (statSync(folder).isDirectory()) return folder;
+  } catch {
+    // reported below
+  }
+  console.error(`--site takes a folder of the web application's files: ${dir} is not one.`);
+  process.exit(2);
 }
 
 /** Starts the servers from command-line options and keeps running until stopped. */
@@ -250,6 +306,7 @@ export async function runFromCommandLine(args) {
       host: option(args, 'host', '127.0.0.1'),
       dist: resolve(option(args, 'dist', join(root, 'dist'))),
       token: option(args, 'token', process.env.DEMO_TOKEN ?? 'demo-token'),
+      site: siteFolder(option(args, 'site', null)),
     });
   } catch (error) {
     if (error.code !== 'EADDRINUSE') throw error;
@@ -257,6 +314,12 @@ export async function runFromCommandLine(args) {
     process.exit(1);
   }
   console.log(`Orvanta preview: ${server.appOrigin}/  (partner origin ${server.partnerOrigin})`);
+  if (!server.siteHasHome) {
+    console.log(
+      'The site has no page at /h5user/pages/home/index: build with EXPO_PUBLIC_HOME_URL set to the ' +
+        `page to show, e.g. EXPO_PUBLIC_HOME_URL=${server.appOrigin}/index.html npm run web -- --site DIR`,
+    );
+  }
   console.log('Press Ctrl+C to stop.');
   return server;
 }

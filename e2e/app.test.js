@@ -309,3 +309,31 @@ describe('the app in a browser', () => {
     );
   });
 });
+
+describe('the web team’s own site in the preview (--site)', () => {
+  const SITE = process.env.E2E_SITE_ORIGIN;
+  let context;
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('serves pages at their exact paths, folders by their index.html, with the bridge and title bar', async () => {
+    context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    await page.goto(SITE + '/');
+    await waitFor(() => titleOf(page), 'Team home');
+    await webFrame(page).locator('#about').click();
+    await waitFor(() => titleOf(page), 'About us');
+    expect(frameUrl(page)).toBe(SITE + '/h5user/pages/about');
+    const token = await page
+      .frames()
+      .find((frame) => frame !== page.mainFrame())
+      .evaluate(() => window.OrvantaBridge.callHandler('getToken'));
+    expect(token).toBe(TOKEN);
+    const css = await page.request.get(SITE + '/h5user/static/site.css');
+    expect(css.headers()['content-type']).toBe('text/css; charset=utf-8');
+    expect((await page.request.get(SITE + '/h5user/%2e%2e/%2e%2e/package.json')).status()).toBe(
+      404,
+    );
+  });
+});

@@ -1,6 +1,8 @@
 const { rmSync } = require('node:fs');
 
 module.exports = async () => {
-  await globalThis.__orvantaServer?.close();
-  if (globalThis.__orvantaDist) rmSync(globalThis.__orvantaDist, { recursive: true, force: true });
+  await Promise.all((globalThis.__orvantaServers ?? []).map((server) => server.close()));
+  for (const folder of globalThis.__orvantaFolders ?? []) {
+    rmSync(folder, { recursive: true, force: true });
+  }
 };

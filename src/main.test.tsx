@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { splash } from './platform/splash';
 import { StatusBar } from 'react-native';
 
 import { Application } from './Application';
@@ -51,6 +52,26 @@ describe('start-up', () => {
     expect(screen.queryByTestId('welcome-image')).toBeNull();
     expect(logs.filter(([, line]) => line === '启动页')).toHaveLength(1);
     expect(displayModeService.setPreferredMode).toHaveBeenCalledWith(7);
+  });
+
+  it('keeps the native splash screen up until the welcome screen shows its image', async () => {
+    const hide = jest.spyOn(splash, 'hide');
+    const load = deferred<Preferences>();
+    jest.spyOn(preferenceStore, 'getInstance').mockReturnValue(load.promise);
+    render(<Root />);
+    expect(hide).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('welcome-image'), 'load');
+    expect(hide).toHaveBeenCalledTimes(1);
+    await act(async () => load.resolve(new Preferences(new Map())));
+  });
+
+  it('hides the splash screen when the web page screen comes before the image has loaded', async () => {
+    const hide = jest.spyOn(splash, 'hide');
+    jest.spyOn(preferenceStore, 'getInstance').mockResolvedValue(new Preferences(new Map()));
+    render(<Root />);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('welcome-image')).toBeNull();
+    expect(hide).toHaveBeenCalled();
   });
 
   it('moves on to the web page route, logging an error, when the store cannot be read', async () => {

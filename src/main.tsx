@@ -11,6 +11,7 @@ import { setHighRefreshRate } from './displayRefresh';
 import type { RootStackParamList } from './navigation/types';
 import { displayModeService } from './platform/displayMode';
 import { watchLinks } from './platform/linking';
+import { splash } from './platform/splash';
 import { ProviderScope, useScope } from './ProviderScope';
 import { ScreenUtilInit } from './ScreenUtilInit';
 import { navigationTheme } from './theme';
@@ -28,6 +29,7 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Process entry: the application object first, then the root screen tree. */
 export function main(): void {
+  splash.keep();
   const application = Application.getInstance();
   application.onCreate();
   // Diagnostics stay in the developer console instead of popping up over the app.

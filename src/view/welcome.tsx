@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
+import { splash } from '../platform/splash';
 import { fitWithin } from './fit';
 import { WelcomeState } from './welcomeState';
 
@@ -24,13 +25,24 @@ export function Welcome() {
 
   useEffect(() => {
     welcome.mount();
-    return () => welcome.unmount();
+    return () => {
+      welcome.unmount();
+      // Also when the web page screen comes before the image has loaded.
+      splash.hide();
+    };
   }, [welcome]);
 
   return (
     <View style={styles.page}>
       <View style={styles.box}>
-        <Image testID="welcome-image" source={LAUNCHER_IMAGE} style={imageSize()} />
+        <Image
+          testID="welcome-image"
+          source={LAUNCHER_IMAGE}
+          style={imageSize()}
+          // The native splash screen hands over once this screen shows the same image.
+          onLoad={splash.hide}
+          onError={splash.hide}
+        />
       </View>
     </View>
   );

@@ -436,7 +436,9 @@ describe('downloads', () => {
   beforeEach(() => resetWebViews());
 
   it('hands an iOS download to the share sheet and leaves the page where it is', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     const { drive, state, web } = mount('ios');
     await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
     await drive((engine) => engine.download(ORIGIN + '/files/report.pdf'));
