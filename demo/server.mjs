@@ -5,13 +5,13 @@
 //
 // Pages are served at their exact paths with no redirects, because the app decides from the path
 // whether a page is top-level. --token (or DEMO_TOKEN) seeds the app's stored token in the browser.
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
-import { statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { encodePng } from '../scripts/png.mjs';
 
@@ -73,7 +73,8 @@ async function fileOrNull(file) {
   }
 }
 
-// A page of a real web application's weight (about 1 MB of script, styles and images), for the bench.
+// A page of a real web application's weight for the bench: about 1 MB on the wire, most of it in
+// three images of random pixels, which no compression shrinks, besides a script and styles.
 function benchAssets() {
   const script = `window.benchData=${JSON.stringify(Array.from({ length: 12000 }, (_, i) => ({ id: i, name: 'item ' + i, price: (i * 37) % 997 })))};document.addEventListener('DOMContentLoaded',function(){document.getElementById('count').textContent=String(window.benchData.length);});`;
   const styles = Array.from(
@@ -81,16 +82,13 @@ function benchAssets() {
     (_, i) =>
       `.c${i}{color:#${((i * 2654435761) % 0xffffff).toString(16).padStart(6, '0')};margin:${i % 13}px}`,
   ).join('\n');
-  return { script, styles, image: noisePng(256, 256) };
+  return { script, styles, images: [1, 2, 3].map(() => noisePng(300, 300)) };
 }
 
 function noisePng(width, height) {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  let seed = 7;
-  for (let i = 0; i < raw.length; i++) {
-    seed = (seed * 1103515245 + 12345) >>> 0;
-    raw[i] = i % (width * 3 + 1) === 0 ? 0 : seed >>> 24;
-  }
+  const raw = randomBytes((width * 3 + 1) * height);
+  // Each row starts with its filter byte: 0, none.
+  for (let row = 0; row < height; row++) raw[row * (width * 3 + 1)] = 0;
   return encodePng(width, height, raw, 2);
 }
 
@@ -136,11 +134,28 @@ export async function startDemoServer({
 
   // Served as a real host would: text compressed, files with hashed names (the bundle, assets)
   // cached for good, everything else revalidated with its ETag.
+  // Files with hashed names are compressed once, at brotli's best, in the background (as a host
+  // would ahead of time); until that is done, and for everything else, a quick pass serves them.
   const compressed = new Map();
+  const etagOf = (data) => `"${createHash('sha1').update(data).digest('base64url')}"`;
+  const quick = (data, encoding) =>
+    encoding === 'br'
+      ? brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
+      : gzipSync(data, { level: 6 });
+  const compressBest = (data, etag) => {
+    const key = 'br' + etag;
+    if (compressed.has(key)) return;
+    compressed.set(key, null);
+    brotliCompress(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }, (error, result) => {
+      if (error) compressed.delete(key);
+      else compressed.set(key, result);
+    });
+    compressed.set('gzip' + etag, gzipSync(data, { level: 9 }));
+  };
   const send = (res, status, body, type = 'text/plain; charset=utf-8', headers = {}) => {
     const req = res.req;
     const data = Buffer.isBuffer(body) ? body : Buffer.from(String(body));
-    const etag = `"${createHash('sha1').update(data).digest('base64url')}"`;
+    const etag = etagOf(data);
     const path = new URL(req.url, 'http://x').pathname;
     const immutable = /^\/(_expo\/static|assets)\//.test(path);
     const out = {
@@ -165,17 +180,8 @@ export async function startDemoServer({
             : null;
     let payload = data;
     if (encoding !== null) {
-      const key = encoding + etag;
-      payload = compressed.get(key);
-      if (payload === undefined) {
-        payload =
-          encoding === 'br'
-            ? brotliCompressSync(data, {
-                params: { [zlib.BROTLI_PARAM_QUALITY]: immutable ? 11 : 5 },
-              })
-            : gzipSync(data);
-        if (immutable) compressed.set(key, payload);
-      }
+      if (immutable) compressBest(data, etag);
+      payload = compressed.get(encoding + etag) ?? quick(data, encoding);
       out['content-encoding'] = encoding;
     }
     res.writeHead(status, { ...out, 'content-length': payload.length });
@@ -240,7 +246,8 @@ export async function startDemoServer({
     if (path === '/bench/noreport') return send(res, 200, SILENT_BENCH_PAGE, TYPES['.html']);
     if (path === '/bench/app.js') return send(res, 200, bench.script, TYPES['.js']);
     if (path === '/bench/style.css') return send(res, 200, bench.styles, TYPES['.css']);
-    if (/^\/bench\/image\d\.png$/.test(path)) return send(res, 200, bench.image, TYPES['.png']);
+    const image = /^\/bench\/image([1-3])\.png$/.exec(path);
+    if (image) return send(res, 200, bench.images[Number(image[1]) - 1], TYPES['.png']);
     const file = inside(dist, path);
     const built = file && (await fileOrNull(file));
     return built
@@ -257,6 +264,18 @@ export async function startDemoServer({
     if (path === '/orvanta-bridge.js') return send(res, 200, bridge, TYPES['.js']);
     const asset = await serveStatic(path);
     return asset?.body ? send(res, 200, asset.body, asset.type) : send(res, 404, 'Not found');
+  }
+
+  try {
+    const bundles = join(dist, '_expo/static/js/web');
+    for (const name of readdirSync(bundles)) {
+      if (name.endsWith('.js')) {
+        const data = await readFile(join(bundles, name));
+        compressBest(data, etagOf(data));
+      }
+    }
+  } catch {
+    // No web export here (the bench's probe, a server started without one): nothing to prepare.
   }
 
   const listen = (handler, listenPort) =>
