@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deviceLanguage } from '../../../platform/deviceLanguage';
@@ -25,7 +26,34 @@ export function BrowserNotice({ kind, onAction }: { kind: NoticeKind; onAction: 
   );
 }
 
+/**
+ * The browser with a failed load's notice over it, while `failedUrl` is set. The browser stays
+ * (the back button still steps it back), and the tree has one shape either way, so showing the
+ * notice does not remount the browser.
+ */
+export function CoveredOnFailure({
+  kind,
+  failedUrl,
+  retry,
+  children,
+}: {
+  kind: NoticeKind | null;
+  failedUrl: string | null;
+  retry: (url: string) => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.fill}>
+      {children}
+      {kind !== null && failedUrl !== null ? (
+        <BrowserNotice kind={kind} onAction={() => retry(failedUrl)} />
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView as RNWebView } from 'react-native-webview';
 
 import { shareUrl } from '../../../platform/share';
 import type { BrowserViewProps } from './browser';
-import { BrowserNotice } from './BrowserNotice';
+import { BrowserNotice, CoveredOnFailure } from './BrowserNotice';
 import type { FailureKind } from './failedLoad';
 import { NativeBrowser, type MediaGrantMode } from './nativeBrowser';
 import { nativeWebViewProps } from './nativeProps';
@@ -99,16 +99,10 @@ export function BrowserView({
       onContentProcessDidTerminate={recover}
     />
   );
-  // The failed page's notice covers the browser, which stays (the back button still steps it back):
-  // one tree shape either way, so that showing the notice does not remount the browser.
-  const failedUrl = native.failedLoad.url;
   return (
-    <View style={styles.fill}>
+    <CoveredOnFailure kind={failure} failedUrl={native.failedLoad.url} retry={recreateAt}>
       {browser}
-      {failure !== null && failedUrl !== null ? (
-        <BrowserNotice kind={failure} onAction={() => recreateAt(failedUrl)} />
-      ) : null}
-    </View>
+    </CoveredOnFailure>
   );
 }
 

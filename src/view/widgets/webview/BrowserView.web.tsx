@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { BrowserViewProps } from './browser';
-import { BrowserNotice } from './BrowserNotice';
+import { CoveredOnFailure } from './BrowserNotice';
 import type { FailureKind } from './failedLoad';
 import { useReconnect } from './useReconnect';
 import { frameAllow, WebBrowser } from './webBrowser';
@@ -14,7 +13,6 @@ export function BrowserView({ browserKey, settings, initialRequest, events }: Br
   const allow = useMemo(() => frameAllow(settings), [settings]);
   const reload = useCallback((url: string) => browser.controller.loadRequest({ url }), [browser]);
   useReconnect(browser.failedLoad, reload);
-  const failedUrl = browser.failedLoad.url;
 
   useEffect(() => {
     browser.created();
@@ -22,7 +20,7 @@ export function BrowserView({ browserKey, settings, initialRequest, events }: Br
   }, [browser]);
 
   return (
-    <View style={styles.fill}>
+    <CoveredOnFailure kind={failure} failedUrl={browser.failedLoad.url} retry={reload}>
       <iframe
         key={browserKey}
         ref={(frame) => browser.attach(frame)}
@@ -41,13 +39,6 @@ export function BrowserView({ browserKey, settings, initialRequest, events }: Br
           backgroundColor: '#FFFFFF',
         }}
       />
-      {failure !== null && failedUrl !== null ? (
-        <BrowserNotice kind={failure} onAction={() => reload(failedUrl)} />
-      ) : null}
-    </View>
+    </CoveredOnFailure>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
