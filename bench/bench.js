@@ -99,10 +99,25 @@ registerRootComponent(App);`,
   return exportNative(platform, dir);
 }
 
-/** In the app's top page: when the welcome screen and the title bar's texts came and went. */
+/**
+ * In the app's top page: when the welcome screen and the title bar's texts came and went. In the
+ * frame's page: when its load event came (all its images in), on the top page's clock.
+ */
 function timeline() {
-  if (window !== window.top) return;
-  window.__marks = { titles: [] };
+  if (window !== window.top) {
+    window.addEventListener('load', () => {
+      try {
+        window.top.__marks.frameLoads.push({
+          href: location.href,
+          at: window.top.performance.now(),
+        });
+      } catch {
+        // a page of another origin
+      }
+    });
+    return;
+  }
+  window.__marks = { titles: [], frameLoads: [] };
   new MutationObserver(() => {
     const marks = window.__marks;
     const now = performance.now();
@@ -116,7 +131,11 @@ function timeline() {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-/** Read in the app's top page once the title bar shows the bench page's title. */
+/**
+ * Read in the app's top page once the frame's page has loaded. "Ready" is the frame's load event
+ * for the bench page (all its images in), on the top page's clock, so it compares with the page
+ * alone; the title bar may show the title before that (the poll reads it while the page loads).
+ */
 function appPhases() {
   const marks = window.__marks;
   const resources = performance.getEntriesByType('resource');
@@ -125,7 +144,8 @@ function appPhases() {
     (entry) => entry.name.includes('/bench/index') && entry.initiatorType !== 'script',
   );
   return {
-    ready: marks.titles.find((mark) => mark.title === 'Bench').at,
+    ready: marks.frameLoads.find((load) => load.href.includes('/bench/index'))?.at ?? NaN,
+    titleShown: marks.titles.find((mark) => mark.title === 'Bench').at,
     bundleLoaded: bundle?.responseEnd,
     welcomeShown: marks.welcomeShown,
     welcomeGone: marks.welcomeGone,
@@ -229,13 +249,21 @@ async function main() {
     for (const warm of [false, true]) {
       const direct = [];
       const app = [];
+      const titles = [];
       for (let run = 0; run < RUNS; run++) {
         direct.push(await measureDirect(browser, benchUrl, condition, warm));
         const phases = await measureApp(browser, server.appOrigin + '/', condition, warm);
         app.push(phases.ready);
+        titles.push(phases.titleShown);
         if (condition.cpu === 1 && !condition.network && !warm) phaseRuns.push(phases);
       }
-      rows.push({ condition: condition.name, warm, app, direct });
+      rows.push({
+        condition: condition.name,
+        warm,
+        app: app.filter((t) => !Number.isNaN(t)),
+        titles,
+        direct,
+      });
       process.stdout.write('.');
     }
   }
@@ -278,12 +306,19 @@ async function main() {
     `\n\nOrvanta browser-preview bench, ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, Chromium headless, ${RUNS} runs per row`,
   );
   console.log(
-    '\n| condition | cache | app ready (median / p95) | page alone (median / p95) | ratio of medians |',
+    '\n"App ready" is the load event of the page in the frame, on the app page\'s clock (n/a where ' +
+      'the bench could not observe it); "title" is when the title bar first shows its title.',
   );
-  console.log('|---|---|---|---|---|');
+  console.log(
+    '\n| condition | cache | app ready (median / p95) | title (median) | page alone (median / p95) | ready / alone |',
+  );
+  console.log('|---|---|---|---|---|---|');
   for (const row of rows) {
+    const ready = row.app.length > 0 ? median(row.app) : undefined;
+    const readyP95 = row.app.length > 0 ? quantile(row.app, 0.95) : undefined;
+    const ratio = ready === undefined ? 'n/a' : (ready / median(row.direct)).toFixed(2);
     console.log(
-      `| ${row.condition} | ${row.warm ? 'warm' : 'cold'} | ${ms(median(row.app))} / ${ms(quantile(row.app, 0.95))} | ${ms(median(row.direct))} / ${ms(quantile(row.direct, 0.95))} | ${(median(row.app) / median(row.direct)).toFixed(2)} |`,
+      `| ${row.condition} | ${row.warm ? 'warm' : 'cold'} | ${ms(ready)} / ${ms(readyP95)} | ${ms(median(row.titles))} | ${ms(median(row.direct))} / ${ms(quantile(row.direct, 0.95))} | ${ratio} |`,
     );
   }
   const ready = phase('ready');
@@ -292,7 +327,8 @@ async function main() {
   console.log(`- welcome screen drawn by the app: ${ms(phase('welcomeShown'))}`);
   console.log(`- home page requested (prefetch or frame): ${ms(phase('pageRequested'))}`);
   console.log(`- welcome screen gone: ${ms(phase('welcomeGone'))}`);
-  console.log(`- title bar shows the page's title: ${ms(ready)}`);
+  console.log(`- title bar shows the page's title: ${ms(phase('titleShown'))}`);
+  console.log(`- the page in the frame has loaded (ready): ${ms(ready)}`);
   console.log(
     `- share of start-up before the page starts loading: ${((100 * phase('pageRequested')) / ready).toFixed(0)} %`,
   );
