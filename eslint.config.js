@@ -7,7 +7,17 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'coverage/*', '.expo/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'coverage/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      '.cache/*',
+      '.ci/node/*',
+      '.bench-blank-*/*',
+    ],
   },
   {
     // Build scripts, the demo server and the browser tests run on Node, not in the app.
