@@ -65,7 +65,8 @@ export class WebViewState implements BrowserEvents {
     this.deepLinks = options.deepLinks ?? appDeepLinks;
     // `url` stays the home URL everywhere else; only the first request follows a start link.
     this.initialRequest = { url: this.deepLinks.take() ?? url };
-    this.appOrigin = parseBrowserUrl(url).origin ?? url;
+    // The home URL was checked at start; a URL without an origin would match no page at all.
+    this.appOrigin = parseBrowserUrl(url).origin ?? '';
   }
 
   /** Mount. Safe to call again after `dispose`, as React does when it mounts a component twice. */

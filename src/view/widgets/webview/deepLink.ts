@@ -23,8 +23,8 @@ export function deepLinkTarget(link: string, appOrigin: string, scheme: string):
     } catch {
       return null;
     }
-    return parseBrowserUrl(target).origin === appOrigin &&
-      ['https', 'http'].includes(parseBrowserUrl(target).scheme)
+    const page = parseBrowserUrl(target);
+    return page.origin === appOrigin && (page.scheme === 'https' || page.scheme === 'http')
       ? target
       : null;
   }
