@@ -2,7 +2,7 @@
 // CHROMIUM_PATH (which must then name a runnable file: a wrong value is an error, never skipped), a
 // system Chromium or Chrome, and last the Chromium that the npm package @sparticuz/chromium carries
 // inside it, unpacked once into the project's .cache/chromium. No browser is ever downloaded.
-const { accessSync, constants, mkdirSync, statSync } = require('node:fs');
+const { accessSync, constants, mkdirSync, statSync, writeFileSync } = require('node:fs');
 const { execFileSync, spawnSync } = require('node:child_process');
 const path = require('node:path');
 
@@ -70,9 +70,28 @@ function packaged() {
   return {
     executablePath: found.executablePath,
     args: found.args.filter((flag) => PACKAGE_FLAGS.has(flag)),
-    env: { FONTCONFIG_PATH: path.join(CACHE, 'fonts') },
+    env: { FONTCONFIG_PATH: writeFontConfig() },
     source: '@sparticuz/chromium',
   };
+}
+
+/**
+ * The package's own fonts.conf names its fonts by their place in /tmp, where they are not once
+ * unpacked here. With no font at all, the headless shell aborts in Skia's font lookup on the
+ * first page that draws text, so this config names the unpacked fonts where they are.
+ */
+function writeFontConfig() {
+  const dir = path.join(CACHE, 'fontconfig');
+  mkdirSync(dir, { recursive: true });
+  const xml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  writeFileSync(
+    path.join(dir, 'fonts.conf'),
+    '<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "fonts.dtd">\n<fontconfig>\n' +
+      `  <dir>${xml(path.join(CACHE, 'fonts'))}</dir>\n` +
+      `  <cachedir>${xml(path.join(dir, 'cache'))}</cachedir>\n` +
+      '</fontconfig>\n',
+  );
+  return dir;
 }
 
 /**

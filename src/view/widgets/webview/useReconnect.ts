@@ -1,14 +1,14 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 
+import { watchConnection } from '../../../platform/connectivity';
 import type { FailedLoad } from './failedLoad';
 
 /** Loads a failed page again, once, when the device's connection comes back. */
 export function useReconnect(failedLoad: FailedLoad, reload: (url: string) => void): void {
   useEffect(
     () =>
-      NetInfo.addEventListener((state) => {
-        const url = failedLoad.connectivity(state.isConnected !== false);
+      watchConnection((connected) => {
+        const url = failedLoad.connectivity(connected);
         if (url !== null) reload(url);
       }),
     [failedLoad, reload],
