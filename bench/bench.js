@@ -182,13 +182,13 @@ async function measureApp(browser, url, condition, warm) {
   await applyConditions(page, condition);
   const open = async () => {
     await page.goto(url, { waitUntil: 'commit' });
+    // Both marks: on a slow link the title shows long before the page's images are in.
     await page.waitForFunction(
-      () => window.__marks?.titles.some((t) => t.title === 'Bench'),
+      () =>
+        window.__marks?.titles.some((t) => t.title === 'Bench') &&
+        window.__marks.frameLoads.some((load) => load.href.includes('/bench/index')),
       null,
-      {
-        polling: 10,
-        timeout: 120_000,
-      },
+      { polling: 10, timeout: 120_000 },
     );
   };
   if (warm) await open();
@@ -260,7 +260,7 @@ async function main() {
       rows.push({
         condition: condition.name,
         warm,
-        app: app.filter((t) => !Number.isNaN(t)),
+        app,
         titles,
         direct,
       });
@@ -306,8 +306,8 @@ async function main() {
     `\n\nOrvanta browser-preview bench, ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, Chromium headless, ${RUNS} runs per row`,
   );
   console.log(
-    '\n"App ready" is the load event of the page in the frame, on the app page\'s clock (n/a where ' +
-      'the bench could not observe it); "title" is when the title bar first shows its title.',
+    '\n"App ready" is the load event of the page in the frame, on the app page\'s clock; ' +
+      '"title" is when the title bar first shows its title.',
   );
   console.log(
     '\n| condition | cache | app ready (median / p95) | title (median) | page alone (median / p95) | ready / alone |',
