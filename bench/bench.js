@@ -242,6 +242,7 @@ async function main() {
   const blankAndroid = exportBlank('android');
   const server = await startServer({ dist: webDist, port, token: 'bench-token' });
   const browser = await launchBrowser();
+  const browserVersion = browser.version();
 
   const rows = [];
   const phaseRuns = [];
@@ -303,7 +304,7 @@ async function main() {
   const phase = (name) => median(phaseRuns.map((p) => p[name]));
 
   console.log(
-    `\n\nOrvanta browser-preview bench, ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, Chromium headless, ${RUNS} runs per row`,
+    `\n\nOrvanta browser-preview bench, ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, Chromium ${browserVersion} headless, ${RUNS} runs per row`,
   );
   console.log(
     '\n"App ready" is the load event of the page in the frame, on the app page\'s clock; ' +
