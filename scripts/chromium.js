@@ -77,8 +77,9 @@ function packaged() {
 
 /**
  * The package's own fonts.conf names its fonts by their place in /tmp, where they are not once
- * unpacked here. With no font at all, the headless shell aborts in Skia's font lookup on the
- * first page that draws text, so this config names the unpacked fonts where they are.
+ * unpacked here. With no font at all, the headless shell aborts in Skia's font lookup
+ * ("SkFontMgr_FontConfigInterface ... Not implemented") on pages that ask for a font, so this
+ * config names the unpacked fonts where they are.
  */
 function writeFontConfig() {
   const dir = path.join(CACHE, 'fontconfig');
