@@ -36,4 +36,15 @@ describe('a failed load', () => {
     expect(load.url).toBeNull();
     expect(load.connectivity(true)).toBeNull();
   });
+
+  it('tells its listener each failure and the one load after it, and no other load', () => {
+    const heard: (string | null)[] = [];
+    const load = new FailedLoad((kind) => heard.push(kind));
+    load.loaded();
+    load.failed('https://app.example/a', 'timeout');
+    load.failed('https://app.example/a', 'offline');
+    load.loaded();
+    load.loaded();
+    expect(heard).toEqual(['timeout', 'offline', null]);
+  });
 });

@@ -22,6 +22,7 @@ export function failureKind(error: {
 /**
  * A main-frame load that failed, and when to load it again: at the user's request, or once by
  * itself when the connection comes back (a change from offline to online while it is failed).
+ * `onChange` hears each failure's kind, and null when a page loads after one.
  */
 export class FailedLoad {
   url: string | null = null;
@@ -29,14 +30,19 @@ export class FailedLoad {
   private retriedByItself = false;
   private connected: boolean | null = null;
 
+  constructor(private readonly onChange: (kind: FailureKind | null) => void = () => undefined) {}
+
   failed(url: string, kind: FailureKind): void {
     this.url = url;
     this.kind = kind;
     this.retriedByItself = false;
+    this.onChange(kind);
   }
 
   loaded(): void {
+    if (this.url === null) return;
     this.url = null;
+    this.onChange(null);
   }
 
   /** The connection's state changed; returns the URL to load again, or null. */

@@ -114,10 +114,9 @@ export class NativeBrowser {
 
   private webView: NativeWebViewHandle | null = null;
 
-  readonly failedLoad = new FailedLoad();
+  readonly failedLoad: FailedLoad;
   private readonly share: (url: string) => Promise<void>;
   private readonly onMediaGrantMode: (mode: MediaGrantMode) => void;
-  private readonly onFailedLoad: (kind: FailureKind | null) => void;
   private readonly historyFromLoadStart: boolean;
   private readonly now: () => number;
 
@@ -126,7 +125,7 @@ export class NativeBrowser {
     options: NativeBrowserOptions,
   ) {
     this.onMediaGrantMode = options.onMediaGrantMode ?? (() => undefined);
-    this.onFailedLoad = options.onFailedLoad ?? (() => undefined);
+    this.failedLoad = new FailedLoad(options.onFailedLoad);
     this.historyFromLoadStart = options.historyFromLoadStart;
     this.share = options.share ?? (async () => undefined);
     this.now = options.now ?? Date.now;
@@ -208,10 +207,7 @@ export class NativeBrowser {
    */
   load(event: NativePageEvent): void {
     this.engineSaw(event);
-    if (this.failedLoad.url !== null) {
-      this.failedLoad.loaded();
-      this.onFailedLoad(null);
-    }
+    this.failedLoad.loaded();
     this.events.onLoadStop(this.controller, toUrl(event.url));
   }
 
@@ -221,9 +217,7 @@ export class NativeBrowser {
    */
   error(event: NativeErrorEvent): void {
     if (typeof event.url === 'string' && event.url !== '') {
-      const kind = failureKind(event);
-      this.failedLoad.failed(event.url, kind);
-      this.onFailedLoad(kind);
+      this.failedLoad.failed(event.url, failureKind(event));
     }
     const type = [event.domain, event.code].filter((part) => part !== undefined).join(' ');
     this.events.onReceivedError(

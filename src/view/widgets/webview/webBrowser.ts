@@ -57,8 +57,7 @@ export class WebBrowser {
   private showedOwnPage = false;
   /** The URL the frame was last sent to, as far as the preview can see (its first URL, links, loads). */
   private requested: string | null = null;
-  readonly failedLoad = new FailedLoad();
-  private readonly onFailedLoad: (kind: FailureKind | null) => void;
+  readonly failedLoad: FailedLoad;
   private readonly reachable: (url: string) => Promise<boolean>;
   private readonly onWindowMessage = (event: MessageEvent) => this.message(event);
 
@@ -67,7 +66,7 @@ export class WebBrowser {
     private readonly host: Window = window,
     options: WebBrowserOptions = {},
   ) {
-    this.onFailedLoad = options.onFailedLoad ?? (() => undefined);
+    this.failedLoad = new FailedLoad(options.onFailedLoad);
     this.reachable = options.reachable ?? fetchAnswers;
     this.controller = {
       getTitle: async () => (this.alive ? (this.sameOriginDocument()?.title ?? null) : null),
@@ -172,7 +171,6 @@ export class WebBrowser {
         return;
       }
       this.failedLoad.failed(requested, 'offline');
-      this.onFailedLoad('offline');
       this.events.onReceivedError(
         this.controller,
         { url: requested },
@@ -182,10 +180,7 @@ export class WebBrowser {
   }
 
   private loaded(): void {
-    if (this.failedLoad.url !== null) {
-      this.failedLoad.loaded();
-      this.onFailedLoad(null);
-    }
+    this.failedLoad.loaded();
     this.events.onProgressChanged(this.controller, 100);
     this.events.onLoadStop(this.controller, toUrl(this.currentUrl()));
   }
