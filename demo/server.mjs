@@ -14,9 +14,11 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompress, brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { encodePng } from '../scripts/png.mjs';
+import homeUrl from '../src/homeUrlCheck.js';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(here, '..');
+const { HOME_PATH } = homeUrl;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -291,7 +293,7 @@ export async function startDemoServer({
   return {
     appOrigin,
     partnerOrigin,
-    siteHasHome: site === null ? true : (await siteFile('/h5user/pages/home/index')) !== null,
+    siteHasHome: site === null ? true : (await siteFile(HOME_PATH)) !== null,
     close: () => Promise.all(servers.map((s) => new Promise((r) => s.close(r)))),
   };
 }
@@ -335,7 +337,7 @@ export async function runFromCommandLine(args) {
   console.log(`Orvanta preview: ${server.appOrigin}/  (partner origin ${server.partnerOrigin})`);
   if (!server.siteHasHome) {
     console.log(
-      'The site has no page at /h5user/pages/home/index: build with EXPO_PUBLIC_HOME_URL set to the ' +
+      `The site has no page at ${HOME_PATH}: build with EXPO_PUBLIC_HOME_URL set to the ` +
         `page to show, e.g. EXPO_PUBLIC_HOME_URL=${server.appOrigin}/index.html npm run web -- --site DIR`,
     );
   }

@@ -4,14 +4,14 @@
 const { existsSync } = require('node:fs');
 const path = require('node:path');
 
-const { checkHomeUrl } = require('../src/homeUrlCheck');
+const { checkHomeUrl, DEFAULT_HOME_URL } = require('../src/homeUrlCheck');
 
 const SETTINGS = {
   ORVANTA_APP_NAME: 'Orvanta',
   ORVANTA_ANDROID_PACKAGE: 'com.orvanta.app',
   ORVANTA_IOS_BUNDLE_ID: 'com.orvanta.app',
   ORVANTA_VERSION: '1.0.0',
-  EXPO_PUBLIC_HOME_URL: 'https://app.orvanta.example/h5user/pages/home/index',
+  EXPO_PUBLIC_HOME_URL: DEFAULT_HOME_URL,
   ORVANTA_APP_SCHEMES: 'weixin,alipays,alipay,mqq,whatsapp,tg',
   ORVANTA_SCHEME: 'orvanta',
   ORVANTA_ICON: './assets/images/ic_launcher.png',

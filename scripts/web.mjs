@@ -3,7 +3,9 @@
 // --host, --token. Set EXPO_PUBLIC_HOME_URL to point the app at another web application instead.
 import { createRequire } from 'node:module';
 
-const { exportWeb } = createRequire(import.meta.url)('./webExport.js');
+const require = createRequire(import.meta.url);
+const { exportWeb } = require('./webExport.js');
+const { HOME_PATH } = require('../src/homeUrlCheck.js');
 
 // The export runs with --clear: Metro caches transformed files, and with them the inlined
 // EXPO_PUBLIC_ settings.
@@ -16,5 +18,5 @@ try {
 
 const { runFromCommandLine } = await import('../demo/server.mjs');
 const server = await runFromCommandLine(process.argv.slice(2));
-const home = process.env.EXPO_PUBLIC_HOME_URL || `${server.appOrigin}/h5user/pages/home/index`;
+const home = process.env.EXPO_PUBLIC_HOME_URL || server.appOrigin + HOME_PATH;
 console.log(`Home page shown in the app: ${home}`);

@@ -6,8 +6,9 @@ const { spawnSync } = require('node:child_process');
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
+const { HOME_PATH } = require('../src/homeUrlCheck');
+
 const root = path.resolve(__dirname, '..');
-const HOME_PATH = '/h5user/pages/home/index';
 
 const attribute = (text) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

@@ -1,12 +1,10 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { checkHomeUrl } from './homeUrlCheck';
+import { checkHomeUrl, DEFAULT_HOME_URL, HOME_PATH } from './homeUrlCheck';
 
-export const HOME_PATH = '/h5user/pages/home/index';
-
-/** Orvanta's own home page: app.config.ts's default, for a run without the app config (tests). */
-export const DEFAULT_HOME_URL = 'https://app.orvanta.example' + HOME_PATH;
+// DEFAULT_HOME_URL also serves a run without the app config (tests).
+export { DEFAULT_HOME_URL, HOME_PATH };
 
 interface HomeUrlExtra {
   homeUrl?: string;

@@ -12,3 +12,5 @@ export function checkHomeUrl(
 ): CheckedHomeUrl;
 
 export const HOME_URL_SETTING: 'EXPO_PUBLIC_HOME_URL';
+export const HOME_PATH: string;
+export const DEFAULT_HOME_URL: string;

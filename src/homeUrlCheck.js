@@ -3,6 +3,10 @@
 // start alike. Plain CommonJS so that Node runs it as it is in the plugin and Metro bundles it.
 
 const SETTING = 'EXPO_PUBLIC_HOME_URL';
+/** The web application's home page path, which the demo web application and the preview serve. */
+const HOME_PATH = '/h5user/pages/home/index';
+/** Orvanta's own home page: the setting's default. */
+const DEFAULT_HOME_URL = 'https://app.orvanta.example' + HOME_PATH;
 const DEFAULT_PORTS = { http: '80', https: '443' };
 
 /**
@@ -136,4 +140,4 @@ function punycode(label) {
   return output;
 }
 
-module.exports = { checkHomeUrl, HOME_URL_SETTING: SETTING };
+module.exports = { checkHomeUrl, DEFAULT_HOME_URL, HOME_PATH, HOME_URL_SETTING: SETTING };
