@@ -75,7 +75,6 @@ function readSettings(env, { root, development }) {
     ),
     version: matching('ORVANTA_VERSION', VERSION, 'a version of three numbers (1.2.3)'),
     homeUrl: home.url,
-    homeUrlWarnings: home.warnings,
     // Whether a home URL was given; without one the browser preview shows its own demo.
     homeUrlSet: (env.EXPO_PUBLIC_HOME_URL ?? '').trim() !== '',
     appSchemes: schemes('ORVANTA_APP_SCHEMES'),
