@@ -55,7 +55,10 @@ function option(args, name, fallback) {
 
 /** The page-side bridge script, taken from the app's source so the partner page runs the same code. */
 async function bridgeScript() {
-  const source = await readFile(join(root, 'src/view/widgets/webview/pageScript.ts'), 'utf8');
+  const source = await readFile(
+    join(root, 'src/view/widgets/webview/channel/pageScript.ts'),
+    'utf8',
+  );
   const match = /export const PAGE_SCRIPT = `([\s\S]*?)`;/.exec(source);
   if (!match) throw new Error('PAGE_SCRIPT not found in pageScript.ts');
   return match[1];

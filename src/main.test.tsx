@@ -9,7 +9,7 @@ import { displayModeService } from './platform/displayMode';
 import { preferenceStore, Preferences } from './platform/preferenceStore';
 import { deferred } from './testing/deferred';
 import { captureLogs } from './testing/logCapture';
-import { deepLinks } from './view/widgets/webview/deepLink';
+import { deepLinks } from './navigation/deepLink';
 
 describe('Application', () => {
   it('is created once, with one route observer', () => {

@@ -17,8 +17,8 @@ import { ScreenUtilInit } from './ScreenUtilInit';
 import { navigationTheme } from './theme';
 import { LogUtil } from './util/LogUtil';
 import { WebViewPage } from './view/webview_page';
-import { parseBrowserUrl } from './view/widgets/webview/browserUrl';
-import { deepLinks, deepLinkTarget } from './view/widgets/webview/deepLink';
+import { parseBrowserUrl } from './view/widgets/webview/browser/browserUrl';
+import { deepLinks, deepLinkTarget } from './navigation/deepLink';
 import { Welcome } from './view/welcome';
 
 export const APP_TITLE = 'Orvanta';

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Compiles the patched browser component's Android origin rule and document-start install against
 # small stand-ins for the Android classes they use, and runs them over the origin rule's shared table
-# of cases (src/view/widgets/webview/originCases.json). Then the same for the iOS half with clang and
+# of cases (src/view/widgets/webview/channel/originCases.json). Then the same for the iOS half with clang and
 # GNUstep (ios.sh). This is as far as the patch can be checked without the Android SDK or Xcode.
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
@@ -12,7 +12,7 @@ trap 'rm -rf "$out"' EXIT
 node -e '
   const { cases } = require(process.argv[1]);
   for (const c of cases) console.log([c.app, c.origin, c.same].join("\t"));
-' "$root/src/view/widgets/webview/originCases.json" >"$out/cases.tsv"
+' "$root/src/view/widgets/webview/channel/originCases.json" >"$out/cases.tsv"
 
 if command -v javac >/dev/null 2>&1; then
   [ -f "$java_dir/OrvantaAppOrigin.java" ] || { echo "OrvantaAppOrigin.java is missing: is the react-native-webview patch applied?"; exit 1; }

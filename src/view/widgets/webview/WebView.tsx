@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BRAND_COLOR_CSS } from '../../../theme';
-import { BrowserView } from './BrowserView';
+import { BrowserView } from './browser/BrowserView';
 import { WebViewState } from './WebViewState';
 
 /** The embedded browser with its spinner; the logic lives in WebViewState. */

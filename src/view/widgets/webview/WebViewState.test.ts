@@ -1,9 +1,9 @@
 import { E_WEB_BACK, E_WEB_FINISH, EventBus } from '../../../event/EventBus';
 import { captureLogs } from '../../../testing/logCapture';
-import { browserError, NavigationPolicies } from './browser';
-import { FakeController } from './browser.fake';
-import { parseBrowserUrl } from './browserUrl';
-import { DeepLinkInbox } from './deepLink';
+import { browserError, NavigationPolicies } from './browser/browser';
+import { FakeController } from './browser/browser.fake';
+import { parseBrowserUrl } from './browser/browserUrl';
+import { DeepLinkInbox } from '../../../navigation/deepLink';
 import { WebViewState } from './WebViewState';
 
 const HOME = 'https://app.orvanta.example/h5user/pages/home/index';

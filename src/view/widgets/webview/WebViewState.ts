@@ -9,12 +9,12 @@ import type {
   BrowserRequest,
   NavigationAction,
   PermissionRequest,
-} from './browser';
-import { parseBrowserUrl, type BrowserUrl } from './browserUrl';
+} from './browser/browser';
+import { parseBrowserUrl, type BrowserUrl } from './browser/browserUrl';
 import { decideNavigation, type UrlLauncher } from './navigationPolicy';
 import { answerPermission } from './permissionPolicy';
 import { showsBack } from '../../topLevelPage';
-import { deepLinks as appDeepLinks, type DeepLinkInbox } from './deepLink';
+import { deepLinks as appDeepLinks, type DeepLinkInbox } from '../../../navigation/deepLink';
 import { InitJs } from './scriptBridge';
 import { createBrowserSettings, type BrowserSettings } from './settings';
 

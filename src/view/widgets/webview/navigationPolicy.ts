@@ -1,5 +1,9 @@
 import type { UrlLauncher } from '../../../platform/urlLauncherType';
-import { NavigationPolicies, type NavigationAction, type NavigationPolicy } from './browser';
+import {
+  NavigationPolicies,
+  type NavigationAction,
+  type NavigationPolicy,
+} from './browser/browser';
 
 export type { UrlLauncher };
 

@@ -1,5 +1,9 @@
-import { PermissionActions, type PermissionRequest, type PermissionResponse } from './browser';
-import { sameOrigin } from './browserUrl';
+import {
+  PermissionActions,
+  type PermissionRequest,
+  type PermissionResponse,
+} from './browser/browser';
+import { sameOrigin } from './browser/browserUrl';
 
 /** Pages of the web application get every resource they ask for; any other origin gets none. */
 export function answerPermission(

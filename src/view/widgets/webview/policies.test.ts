@@ -1,9 +1,9 @@
-import { NavigationPolicies, PermissionActions } from './browser';
-import { parseBrowserUrl } from './browserUrl';
+import { NavigationPolicies, PermissionActions } from './browser/browser';
+import { parseBrowserUrl } from './browser/browserUrl';
 import { decideNavigation } from './navigationPolicy';
 import { answerPermission } from './permissionPolicy';
 import { createBrowserSettings } from './settings';
-import { frameAllow } from './webBrowser';
+import { frameAllow } from './web/webBrowser';
 
 const APP = 'https://app.orvanta.example';
 

@@ -1,9 +1,14 @@
 import { Preferences } from '../../../platform/preferenceStore';
 import { captureLogs } from '../../../testing/logCapture';
 import { SPUtil } from '../../../util/SPUtil';
-import { FakeController } from './browser.fake';
-import { parseBrowserUrl } from './browserUrl';
-import { failureText, parsePageMessage, replyScript, ScriptHandlerTable } from './bridgeProtocol';
+import { FakeController } from './browser/browser.fake';
+import { parseBrowserUrl } from './browser/browserUrl';
+import {
+  failureText,
+  parsePageMessage,
+  replyScript,
+  ScriptHandlerTable,
+} from './channel/bridgeProtocol';
 import { InitJs } from './scriptBridge';
 
 const APP = 'https://app.orvanta.example';

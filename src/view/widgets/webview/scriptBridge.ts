@@ -1,8 +1,8 @@
 import { LogUtil } from '../../../util/LogUtil';
 import { printed } from '../../../util/printed';
 import { SPUtil } from '../../../util/SPUtil';
-import type { BrowserController, ScriptHandler } from './browser';
-import { sameOrigin } from './browserUrl';
+import type { BrowserController, ScriptHandler } from './browser/browser';
+import { sameOrigin } from './browser/browserUrl';
 
 export const GET_TOKEN = 'getToken';
 export const TOKEN_KEY = 'TOKEN';

@@ -1,4 +1,4 @@
-import { pageWindow, type PageWindow } from '../../../testing/pageWindow';
+import { pageWindow, type PageWindow } from '../../../../testing/pageWindow';
 import { replyMessage, replyScript } from './bridgeProtocol';
 import { PAGE_SCRIPT } from './pageScript';
 

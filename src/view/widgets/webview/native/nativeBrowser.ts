@@ -1,4 +1,4 @@
-import { LogUtil } from '../../../util/LogUtil';
+import { LogUtil } from '../../../../util/LogUtil';
 import {
   browserError,
   NavigationPolicies,
@@ -6,12 +6,17 @@ import {
   type BrowserController,
   type BrowserEvents,
   type BrowserRequest,
-} from './browser';
-import { parseBrowserUrl, type BrowserUrl } from './browserUrl';
-import { parsePageMessage, replyScript, ScriptHandlerTable, type Reply } from './bridgeProtocol';
-import { FailedLoad, failureKind, type FailureKind } from './failedLoad';
-import { isWebScheme } from './navigationPolicy';
-import { believesPageReport, nativeSender, replyOrigin } from './trust';
+} from '../browser/browser';
+import { parseBrowserUrl, type BrowserUrl } from '../browser/browserUrl';
+import {
+  parsePageMessage,
+  replyScript,
+  ScriptHandlerTable,
+  type Reply,
+} from '../channel/bridgeProtocol';
+import { FailedLoad, failureKind, type FailureKind } from '../notice/failedLoad';
+import { isWebScheme } from '../navigationPolicy';
+import { believesPageReport, nativeSender, replyOrigin } from '../channel/trust';
 
 /** What the adapter needs of the mounted react-native-webview instance. */
 export interface NativeWebViewHandle {

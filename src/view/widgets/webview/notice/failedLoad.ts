@@ -1,3 +1,6 @@
+// notice/: the app's own notice over a failed main-frame load (its state, texts, view and the reload
+// when the connection returns). It may import browser/ and platform services, never an adapter.
+
 /** What a failed main-frame load is, in the words the notice uses. */
 export type FailureKind = 'offline' | 'timeout' | 'insecure';
 

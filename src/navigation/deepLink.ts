@@ -1,4 +1,4 @@
-import { parseBrowserUrl } from './browserUrl';
+import { parseBrowserUrl } from '../view/widgets/webview/browser/browserUrl';
 
 /**
  * The page a link into the app opens, or null to ignore it. Two forms are accepted: a URL of the web

@@ -1,5 +1,9 @@
+// browser/: the boundary between the app and an embedded browser (this interface, the URL type, the
+// platform pick of the adapter and a fake for tests). It imports nothing of the adapters, the page
+// channel or the notice; everything else in the web view may import it.
+
 import type { BrowserUrl } from './browserUrl';
-import type { BrowserSettings } from './settings';
+import type { BrowserSettings } from '../settings';
 
 /**
  * The boundary between the app and an embedded browser. `WebViewState`, the policies and the script

@@ -1,4 +1,4 @@
-import { parseBrowserUrl, type BrowserUrl } from './browserUrl';
+import { parseBrowserUrl, type BrowserUrl } from '../browser/browserUrl';
 
 /**
  * Whom the app believes, in one place.

@@ -1,4 +1,4 @@
-import type { BrowserSettings } from './settings';
+import type { BrowserSettings } from '../settings';
 
 /**
  * The browser settings as react-native-webview props. Each setting either maps onto a prop here or

@@ -1,17 +1,17 @@
-import { LogUtil } from '../../../util/LogUtil';
+import { LogUtil } from '../../../../util/LogUtil';
 import {
   browserError,
   NavigationPolicies,
   type BrowserController,
   type BrowserEvents,
   type BrowserRequest,
-} from './browser';
-import { parseBrowserUrl, sameOrigin, type BrowserUrl } from './browserUrl';
-import { parsePageMessage, replyMessage, ScriptHandlerTable } from './bridgeProtocol';
-import { FailedLoad, type FailureKind } from './failedLoad';
-import { isWebScheme } from './navigationPolicy';
-import { PAGE_SCRIPT } from './pageScript';
-import type { BrowserSettings } from './settings';
+} from '../browser/browser';
+import { parseBrowserUrl, sameOrigin, type BrowserUrl } from '../browser/browserUrl';
+import { parsePageMessage, replyMessage, ScriptHandlerTable } from '../channel/bridgeProtocol';
+import { FailedLoad, type FailureKind } from '../notice/failedLoad';
+import { isWebScheme } from '../navigationPolicy';
+import { PAGE_SCRIPT } from '../channel/pageScript';
+import type { BrowserSettings } from '../settings';
 
 const toUrl = (text: string | null): BrowserUrl | null =>
   text === null || text === '' ? null : parseBrowserUrl(text);

@@ -1,18 +1,22 @@
+// native/: the Android and iOS adapter over react-native-webview (the component, its event mapping
+// in nativeBrowser.ts, the settings mapped onto its props). The only folder that imports
+// react-native-webview. It may import browser/, channel/, notice/ and platform services, never web/.
+
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView as RNWebView } from 'react-native-webview';
 
-import { shareUrl } from '../../../platform/share';
-import type { BrowserViewProps } from './browser';
-import { BrowserNotice, CoveredOnFailure } from './BrowserNotice';
-import type { FailureKind } from './failedLoad';
+import { shareUrl } from '../../../../platform/share';
+import type { BrowserViewProps } from '../browser/browser';
+import { BrowserNotice, CoveredOnFailure } from '../notice/BrowserNotice';
+import type { FailureKind } from '../notice/failedLoad';
 import { NativeBrowser, type MediaGrantMode } from './nativeBrowser';
 import { nativeWebViewProps } from './nativeProps';
-import { PAGE_SCRIPT } from './pageScript';
-import { useReconnect } from './useReconnect';
+import { PAGE_SCRIPT } from '../channel/pageScript';
+import { useReconnect } from '../notice/useReconnect';
 
 /** The Android and iOS adapter over react-native-webview; the only module that imports it. */
-export function BrowserView({
+export function NativeBrowserView({
   browserKey,
   settings,
   initialRequest,

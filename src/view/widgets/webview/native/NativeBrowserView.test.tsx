@@ -2,23 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { Platform, Share } from 'react-native';
 
-import { E_WEB_FINISH, EventBus } from '../../../event/EventBus';
-import { Preferences } from '../../../platform/preferenceStore';
-import { captureLogs } from '../../../testing/logCapture';
-import { pageWindow, type PageWindow } from '../../../testing/pageWindow';
+import { E_WEB_FINISH, EventBus } from '../../../../event/EventBus';
+import { Preferences } from '../../../../platform/preferenceStore';
+import { captureLogs } from '../../../../testing/logCapture';
+import { pageWindow, type PageWindow } from '../../../../testing/pageWindow';
 import {
   latestWebView,
   MockEngine,
   resetWebViews,
   webViews,
   type EngineKind,
-} from '../../../testing/reactNativeWebViewMock';
-import { SPUtil } from '../../../util/SPUtil';
-import { BrowserView } from './BrowserView.native';
-import { BRIDGE_MESSAGE_LIMIT } from './bridgeProtocol';
+} from '../../../../testing/reactNativeWebViewMock';
+import { SPUtil } from '../../../../util/SPUtil';
+import { NativeBrowserView as BrowserView } from './NativeBrowserView';
+import { BRIDGE_MESSAGE_LIMIT } from '../channel/bridgeProtocol';
 import { CRASH_WINDOW_MS, MAX_RECOVERIES, NativeBrowser } from './nativeBrowser';
-import { PAGE_SCRIPT } from './pageScript';
-import { WebViewState } from './WebViewState';
+import { PAGE_SCRIPT } from '../channel/pageScript';
+import { WebViewState } from '../WebViewState';
 
 const ORIGIN = 'https://app.orvanta.example';
 const HOME = ORIGIN + '/h5user/pages/home/index';

@@ -1,13 +1,17 @@
+// web/: the browser preview's adapter over a same-origin iframe (the component and its frame
+// driver in webBrowser.ts). It may import browser/, channel/, notice/ and platform services, never
+// native/.
+
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import type { BrowserViewProps } from './browser';
-import { CoveredOnFailure } from './BrowserNotice';
-import type { FailureKind } from './failedLoad';
-import { useReconnect } from './useReconnect';
+import type { BrowserViewProps } from '../browser/browser';
+import { CoveredOnFailure } from '../notice/BrowserNotice';
+import type { FailureKind } from '../notice/failedLoad';
+import { useReconnect } from '../notice/useReconnect';
 import { frameAllow, WebBrowser } from './webBrowser';
 
 /** The browser preview's adapter: an iframe over the web application's pages. */
-export function BrowserView({ browserKey, settings, initialRequest, events }: BrowserViewProps) {
+export function WebBrowserView({ browserKey, settings, initialRequest, events }: BrowserViewProps) {
   const [failure, setFailure] = useState<FailureKind | null>(null);
   const [browser] = useState(() => new WebBrowser(events, window, { onFailedLoad: setFailure }));
   const allow = useMemo(() => frameAllow(settings), [settings]);

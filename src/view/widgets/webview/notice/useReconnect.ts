@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { watchConnection } from '../../../platform/connectivity';
+import { watchConnection } from '../../../../platform/connectivity';
 import type { FailedLoad } from './failedLoad';
 
 /** Loads a failed page again, once, when the device's connection comes back. */

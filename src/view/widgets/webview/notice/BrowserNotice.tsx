@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deviceLanguage } from '../../../platform/deviceLanguage';
-import { BRAND_COLOR_CSS } from '../../../theme';
+import { deviceLanguage } from '../../../../platform/deviceLanguage';
+import { BRAND_COLOR_CSS } from '../../../../theme';
 import { noticeText, type NoticeKind } from './notices';
 
-const LAUNCHER_IMAGE = require('../../../../assets/images/ic_launcher.png');
+const LAUNCHER_IMAGE = require('../../../../../assets/images/ic_launcher.png');
 
 /** The app's own screen over the browser's area: its image, one line, and one button. */
 export function BrowserNotice({ kind, onAction }: { kind: NoticeKind; onAction: () => void }) {

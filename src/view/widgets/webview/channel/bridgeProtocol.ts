@@ -1,4 +1,8 @@
-import type { ScriptCaller, ScriptHandler } from './browser';
+// channel/: what crosses between a page and the app: the message protocol (this file), the page
+// script, the trust rule for senders and the origin case table shared with the native checks. It
+// imports only browser/; both adapters use it.
+
+import type { ScriptCaller, ScriptHandler } from '../browser/browser';
 
 /** Messages from a page above this size are dropped unread. */
 export const BRIDGE_MESSAGE_LIMIT = 64 * 1024;

@@ -1,5 +1,5 @@
 import { parseBrowserUrl, sameOrigin } from './browserUrl';
-import originCases from './originCases.json';
+import originCases from '../channel/originCases.json';
 
 describe('parseBrowserUrl', () => {
   it.each([
