@@ -1,6 +1,8 @@
 // `npm run bench`: the browser preview measured against the same page opened directly, in one
-// Chromium session, app and direct runs interleaved, times read inside the pages. Prints figures;
-// nothing here passes or fails. BENCH_RUNS (default 15) sets the runs per condition and cache state.
+// Chromium session, app and direct runs interleaved, times read inside the pages. Prints figures and
+// the goal rows; nothing here passes or fails. BENCH_RUNS (default 15) sets the runs per row; for a
+// quick look, BENCH_PAGES (light,heavy), BENCH_CONDITIONS (loopback,cpu4,mobile), BENCH_CACHES
+// (cold,tab,reload) pick rows and BENCH_BUNDLES=0 skips the bundle builds.
 const { spawnSync } = require('node:child_process');
 const {
   mkdtempSync,
@@ -16,26 +18,49 @@ const path = require('node:path');
 const { launchBrowser, root, startServer } = require('../e2e/support');
 const { exportWeb } = require('../scripts/webExport');
 const { attribute } = require('./attribution');
+const { goalRows, median, quantile } = require('./goals');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const TITLE_CHANGES = 40;
 const HEAP_TITLE_CHANGES = 200;
-const CONDITIONS = [
-  { name: 'loopback', cpu: 1, network: null },
-  { name: '4x CPU slowdown', cpu: 4, network: null },
-  {
-    name: 'mobile link (150 ms, 1.6 Mbit/s down, 750 kbit/s up)',
-    cpu: 1,
-    network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
-  },
-];
+const pick = (all, variable) => {
+  const wanted = process.env[variable]?.split(',');
+  return wanted ? all.filter((item) => wanted.includes(item.key)) : all;
+};
+const CONDITIONS = pick(
+  [
+    { key: 'loopback', name: 'loopback', cpu: 1, network: null },
+    { key: 'cpu4', name: '4x CPU slowdown', cpu: 4, network: null },
+    {
+      key: 'mobile',
+      name: 'mobile link (150 ms, 1.6 Mbit/s down, 750 kbit/s up), compressed',
+      cpu: 1,
+      network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+    },
+  ],
+  'BENCH_CONDITIONS',
+);
+const PAGES = pick(
+  [
+    { key: 'light', name: 'light', path: '/bench/light' },
+    { key: 'heavy', name: 'heavy', path: '/bench/index' },
+  ],
+  'BENCH_PAGES',
+);
+// Cold: a fresh browser context. "New tab": the app (or page) opened once, its tab closed, then
+// opened in a new tab of the same context: the HTTP cache is kept, the renderer and its compiled
+// code are not, as on a second start of the app. "Reload": the same tab loaded again.
+const CACHES = pick(
+  [
+    { key: 'cold', name: 'cold' },
+    { key: 'tab', name: 'warm, new tab' },
+    { key: 'reload', name: 'warm, reload' },
+  ],
+  'BENCH_CACHES',
+);
+const BUNDLES = process.env.BENCH_BUNDLES !== '0';
 
-function quantile(values, q) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
-}
-const median = (values) => quantile(values, 0.5);
-const ms = (value) => (value === undefined ? 'n/a' : `${value.toFixed(0)} ms`);
+const ms = (value) => (value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(0)} ms`);
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
 const temporary = [];
@@ -100,16 +125,24 @@ registerRootComponent(App);`,
 }
 
 /**
- * In the app's top page: when the welcome screen and the title bar's texts came and went. In the
- * frame's page: when its load event came (all its images in), on the top page's clock.
+ * In the app's top page: when the welcome screen, the frame element and the title bar's texts came
+ * and went. In the frame's page: when its load event came (all its images in), on the top page's
+ * clock, with the frame's own navigation start (its document's time origin) and how its document
+ * arrived.
  */
 function timeline() {
   if (window !== window.top) {
     window.addEventListener('load', () => {
       try {
-        window.top.__marks.frameLoads.push({
+        const top = window.top;
+        const start = performance.timeOrigin - top.performance.timeOrigin;
+        const document = performance.getEntriesByType('navigation')[0];
+        top.__marks.frameLoads.push({
           href: location.href,
-          at: window.top.performance.now(),
+          at: top.performance.now(),
+          start,
+          response: start + document.responseStart,
+          transferSize: document.transferSize,
         });
       } catch {
         // a page of another origin
@@ -125,6 +158,8 @@ function timeline() {
     if (welcome && marks.welcomeShown === undefined) marks.welcomeShown = now;
     if (!welcome && marks.welcomeShown !== undefined && marks.welcomeGone === undefined)
       marks.welcomeGone = now;
+    if (marks.frameInserted === undefined && document.querySelector('iframe'))
+      marks.frameInserted = now;
     const title = document.querySelector('[data-testid="title-bar-title"]')?.textContent;
     const last = marks.titles[marks.titles.length - 1];
     if (title !== undefined && title !== last?.title) marks.titles.push({ title, at: now });
@@ -136,21 +171,39 @@ function timeline() {
  * for the bench page (all its images in), on the top page's clock, so it compares with the page
  * alone; the title bar may show the title before that (the poll reads it while the page loads).
  */
-function appPhases() {
+function appPhases(pagePath) {
   const marks = window.__marks;
   const resources = performance.getEntriesByType('resource');
   const bundle = resources.find((entry) => entry.name.includes('/_expo/static/js/'));
-  const pageRequests = resources.filter(
-    (entry) => entry.name.includes('/bench/index') && entry.initiatorType !== 'script',
+  const prefetch = resources.find(
+    (entry) => new URL(entry.name).pathname === pagePath && entry.initiatorType === 'link',
   );
+  const frame = marks.frameLoads.find((load) => new URL(load.href).pathname === pagePath);
   return {
-    ready: marks.frameLoads.find((load) => load.href.includes('/bench/index'))?.at ?? NaN,
-    titleShown: marks.titles.find((mark) => mark.title === 'Bench').at,
+    ready: frame?.at ?? NaN,
+    frameStart: frame?.start ?? NaN,
+    frameResponse: frame?.response ?? NaN,
+    frameFromCache: frame?.transferSize === 0,
+    frameInserted: marks.frameInserted,
+    titleShown: marks.titles.find((mark) => mark.title === 'Bench')?.at ?? NaN,
     bundleLoaded: bundle?.responseEnd,
     welcomeShown: marks.welcomeShown,
     welcomeGone: marks.welcomeGone,
-    pageRequested: Math.min(...pageRequests.map((entry) => entry.startTime)),
+    prefetchStart: prefetch?.startTime,
   };
+}
+
+/** What the page alone brought in: its document and every resource, by kind. */
+function pageMakeUp() {
+  const kinds = { navigation: 'document', script: 'script', link: 'stylesheet', img: 'image' };
+  return [
+    ...performance.getEntriesByType('navigation'),
+    ...performance.getEntriesByType('resource'),
+  ].map((entry) => ({
+    kind: kinds[entry.initiatorType] ?? entry.initiatorType,
+    wire: entry.transferSize,
+    decoded: entry.decodedBodySize,
+  }));
 }
 
 async function applyConditions(page, condition) {
@@ -162,38 +215,60 @@ async function applyConditions(page, condition) {
   }
 }
 
-async function measureDirect(browser, url, condition, warm) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function newTab(context, condition) {
   const page = await context.newPage();
   await applyConditions(page, condition);
-  if (warm) await page.goto(url, { waitUntil: 'load' });
-  await page.goto(url, { waitUntil: 'load' });
+  return page;
+}
+
+/**
+ * Opens with `open` in a fresh context in the way the cache state names, and returns the tab of
+ * the measured opening.
+ */
+async function openAs(context, condition, cache, open) {
+  let page = await newTab(context, condition);
+  await open(page, 'first');
+  if (cache.key === 'tab') {
+    await page.close();
+    page = await newTab(context, condition);
+    await open(page, 'first');
+  } else if (cache.key === 'reload') {
+    await open(page, 'reload');
+  }
+  return page;
+}
+
+const newContext = (browser) => browser.newContext({ viewport: { width: 390, height: 844 } });
+
+async function measureDirect(browser, url, condition, cache) {
+  const context = await newContext(browser);
+  const page = await openAs(context, condition, cache, (tab, how) =>
+    how === 'reload' ? tab.reload({ waitUntil: 'load' }) : tab.goto(url, { waitUntil: 'load' }),
+  );
   const loaded = await page.evaluate(
     () => performance.getEntriesByType('navigation')[0].loadEventStart,
   );
+  const makeUp = await page.evaluate(pageMakeUp);
   await context.close();
-  return loaded;
+  return { loaded, makeUp };
 }
 
-async function measureApp(browser, url, condition, warm) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function measureApp(browser, appUrl, pagePath, condition, cache) {
+  const context = await newContext(browser);
   await context.addInitScript(timeline);
-  const page = await context.newPage();
-  await applyConditions(page, condition);
-  const open = async () => {
-    await page.goto(url, { waitUntil: 'commit' });
+  const page = await openAs(context, condition, cache, async (tab, how) => {
+    if (how === 'reload') await tab.reload({ waitUntil: 'commit' });
+    else await tab.goto(appUrl, { waitUntil: 'commit' });
     // Both marks: on a slow link the title shows long before the page's images are in.
-    await page.waitForFunction(
-      () =>
+    await tab.waitForFunction(
+      (wanted) =>
         window.__marks?.titles.some((t) => t.title === 'Bench') &&
-        window.__marks.frameLoads.some((load) => load.href.includes('/bench/index')),
-      null,
+        window.__marks.frameLoads.some((load) => new URL(load.href).pathname === wanted),
+      pagePath,
       { polling: 10, timeout: 120_000 },
     );
-  };
-  if (warm) await open();
-  await open();
-  const phases = await page.evaluate(appPhases);
+  });
+  const phases = await page.evaluate(appPhases, pagePath);
   await context.close();
   return phases;
 }
@@ -227,56 +302,81 @@ async function heapBytes(page) {
   return usedSize;
 }
 
-async function main() {
+/** Builds the web app with its home URL at `pagePath` and serves it on a port of its own. */
+async function appFor(pagePath) {
   const probe = await startServer({ dist: os.tmpdir() });
   const port = Number(new URL(probe.appOrigin).port);
   await probe.close();
-  const benchUrl = `http://127.0.0.1:${port}/bench/index`;
-  console.log('building the app (home URL = bench page) and a blank app, for web and android…');
-  const webDist = exportWeb(tempDir('orvanta-bench-web-'), {
-    variables: { EXPO_PUBLIC_HOME_URL: benchUrl },
+  const dist = exportWeb(tempDir('orvanta-bench-web-'), {
+    variables: { EXPO_PUBLIC_HOME_URL: `http://127.0.0.1:${port}${pagePath}` },
     args: ['--source-maps'],
   });
-  const androidDist = exportNative('android');
-  const blankWeb = exportBlank('web');
-  const blankAndroid = exportBlank('android');
-  const server = await startServer({ dist: webDist, port, token: 'bench-token' });
+  const server = await startServer({ dist, port, token: 'bench-token' });
+  return { dist, server };
+}
+
+function describeMakeUp(entries) {
+  const byKind = new Map();
+  for (const entry of entries) {
+    const kind = byKind.get(entry.kind) ?? { count: 0, wire: 0, decoded: 0 };
+    kind.count += 1;
+    kind.wire += entry.wire;
+    kind.decoded += entry.decoded;
+    byKind.set(entry.kind, kind);
+  }
+  const total = [...byKind.values()].reduce(
+    (sum, kind) => ({ wire: sum.wire + kind.wire, decoded: sum.decoded + kind.decoded }),
+    { wire: 0, decoded: 0 },
+  );
+  const parts = [...byKind].map(
+    ([kind, k]) => `${k.count} ${kind}${k.count > 1 ? 's' : ''} ${kb(k.decoded)} (${kb(k.wire)} on the wire)`,
+  );
+  return `${kb(total.decoded)} in all, ${kb(total.wire)} on the wire: ${parts.join(', ')}`;
+}
+
+async function main() {
+  console.log(
+    `building the app for ${PAGES.map((p) => p.name + ' (' + p.path + ')').join(' and ')}` +
+      (BUNDLES ? ', the Android app and the blank apps…' : '…'),
+  );
+  const apps = new Map();
+  for (const page of PAGES) apps.set(page.key, await appFor(page.path));
+  const androidDist = BUNDLES ? exportNative('android') : null;
+  const blankWeb = BUNDLES ? exportBlank('web') : null;
+  const blankAndroid = BUNDLES ? exportBlank('android') : null;
   const browser = await launchBrowser();
   const browserVersion = browser.version();
 
   const rows = [];
-  const phaseRuns = [];
+  const makeUps = new Map();
   for (const condition of CONDITIONS) {
-    for (const warm of [false, true]) {
-      const direct = [];
-      const app = [];
-      const titles = [];
-      for (let run = 0; run < RUNS; run++) {
-        direct.push(await measureDirect(browser, benchUrl, condition, warm));
-        const phases = await measureApp(browser, server.appOrigin + '/', condition, warm);
-        app.push(phases.ready);
-        titles.push(phases.titleShown);
-        if (condition.cpu === 1 && !condition.network && !warm) phaseRuns.push(phases);
+    for (const cache of CACHES) {
+      for (const page of PAGES) {
+        const { server } = apps.get(page.key);
+        const pageUrl = server.appOrigin + page.path;
+        const row = { page: page.key, condition: condition.key, cache: cache.key, app: [], direct: [] };
+        for (let run = 0; run < RUNS; run++) {
+          const direct = await measureDirect(browser, pageUrl, condition, cache);
+          row.direct.push(direct.loaded);
+          if (cache.key === 'cold' && !makeUps.has(page.key)) makeUps.set(page.key, direct.makeUp);
+          row.app.push(await measureApp(browser, server.appOrigin + '/', page.path, condition, cache));
+        }
+        rows.push(row);
+        process.stdout.write('.');
       }
-      rows.push({
-        condition: condition.name,
-        warm,
-        app,
-        titles,
-        direct,
-      });
-      process.stdout.write('.');
     }
   }
 
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Title latency and heap, in the app built for the first page.
+  const { server } = apps.get(PAGES[0].key);
+  const context = await newContext(browser);
   await context.addInitScript(timeline);
   const page = await context.newPage();
   await page.goto(server.appOrigin + '/');
   await page.waitForFunction(() => window.__marks?.titles.some((t) => t.title === 'Bench'));
   const frame = page.frames().find((f) => f !== page.mainFrame());
   const reported = await titleLatencies(page, frame, TITLE_CHANGES, 100);
-  const heapBefore = await heapBytes(page);
+  const heap = { before: await heapBytes(page) };
   for (let i = 0; i < HEAP_TITLE_CHANGES; i++) {
     await frame.evaluate((n) => (document.title = `Heap ${n}`), i);
     await page.waitForFunction(
@@ -284,68 +384,91 @@ async function main() {
       i,
     );
   }
-  const heapAfter = await heapBytes(page);
+  heap.after = await heapBytes(page);
   // A page whose script keeps the app's page script out cannot report: the 500 ms poll finds it.
   await frame.evaluate(() => (location.href = '/bench/noreport'));
   await page.waitForFunction(() => window.__marks.titles.at(-1)?.title === 'Bench (no reports)');
   const silentFrame = page.frames().find((f) => f !== page.mainFrame());
   const polled = await titleLatencies(page, silentFrame, 20, 500);
   await browser.close();
-  await server.close();
+  for (const app of apps.values()) await app.server.close();
 
-  const sizes = {
-    web: statSync(bundleFile(webDist, 'web')).size,
-    android: statSync(bundleFile(androidDist, 'android')).size,
-    blankWeb: statSync(bundleFile(blankWeb, 'web')).size,
-    blankAndroid: statSync(bundleFile(blankAndroid, 'android')).size,
-  };
+  const webDist = apps.get(PAGES[0].key).dist;
+  const sizes = BUNDLES
+    ? {
+        web: statSync(bundleFile(webDist, 'web')).size,
+        android: statSync(bundleFile(androidDist, 'android')).size,
+        blankWeb: statSync(bundleFile(blankWeb, 'web')).size,
+        blankAndroid: statSync(bundleFile(blankAndroid, 'android')).size,
+      }
+    : null;
   const webMap = JSON.parse(readFileSync(bundleFile(webDist, 'web') + '.map', 'utf8'));
   const packages = attribute(readFileSync(bundleFile(webDist, 'web'), 'utf8'), webMap);
-  const phase = (name) => median(phaseRuns.map((p) => p[name]));
 
   console.log(
-    `\n\nOrvanta browser-preview bench, ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, Chromium ${browserVersion} headless, ${RUNS} runs per row`,
+    `\n\nOrvanta browser-preview bench, ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores (load average ${os.loadavg()[0].toFixed(1)} at the end), Chromium ${browserVersion} headless, ${RUNS} runs per row, app and page-alone runs interleaved`,
   );
+  console.log('\nThe bench pages (as the page alone fetched them, compressed as the server sends):');
+  for (const p of PAGES) {
+    console.log(`- ${p.name} (${p.path}): ${makeUps.has(p.key) ? describeMakeUp(makeUps.get(p.key)) : 'not measured in this run (no cold row)'}`);
+  }
   console.log(
     '\n"App ready" is the load event of the page in the frame, on the app page\'s clock; ' +
+      '"frame starts" is the frame document\'s own navigation start (its time origin); ' +
       '"title" is when the title bar first shows its title.',
   );
   console.log(
-    '\n| condition | cache | app ready (median / p95) | title (median) | page alone (median / p95) | ready / alone |',
+    '\n| page | condition | cache | app ready (median / p95) | frame starts (median) | title (median) | page alone (median / p95) | ready / alone |',
   );
-  console.log('|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|');
+  const conditionName = (key) => CONDITIONS.find((c) => c.key === key).name;
+  const cacheName = (key) => CACHES.find((c) => c.key === key).name;
   for (const row of rows) {
-    const ready = row.app.length > 0 ? median(row.app) : undefined;
-    const readyP95 = row.app.length > 0 ? quantile(row.app, 0.95) : undefined;
-    const ratio = ready === undefined ? 'n/a' : (ready / median(row.direct)).toFixed(2);
+    const ready = row.app.map((a) => a.ready);
+    const ratio = (median(ready) / median(row.direct)).toFixed(2);
     console.log(
-      `| ${row.condition} | ${row.warm ? 'warm' : 'cold'} | ${ms(ready)} / ${ms(readyP95)} | ${ms(median(row.titles))} | ${ms(median(row.direct))} / ${ms(quantile(row.direct, 0.95))} | ${ratio} |`,
+      `| ${row.page} | ${conditionName(row.condition)} | ${cacheName(row.cache)} | ${ms(median(ready))} / ${ms(quantile(ready, 0.95))} | ${ms(median(row.app.map((a) => a.frameStart)))} | ${ms(median(row.app.map((a) => a.titleShown)))} | ${ms(median(row.direct))} / ${ms(quantile(row.direct, 0.95))} | ${ratio} |`,
     );
   }
-  const ready = phase('ready');
-  console.log('\nStart-up by phase, loopback, cold (medians, from navigation start):');
-  console.log(`- bundle downloaded: ${ms(phase('bundleLoaded'))}`);
-  console.log(`- welcome screen drawn by the app: ${ms(phase('welcomeShown'))}`);
-  console.log(`- home page requested (prefetch or frame): ${ms(phase('pageRequested'))}`);
-  console.log(`- welcome screen gone: ${ms(phase('welcomeGone'))}`);
-  console.log(`- title bar shows the page's title: ${ms(phase('titleShown'))}`);
-  console.log(`- the page in the frame has loaded (ready): ${ms(ready)}`);
-  console.log(
-    `- share of start-up before the page starts loading: ${((100 * phase('pageRequested')) / ready).toFixed(0)} %`,
-  );
+  for (const p of PAGES) {
+    const row = rows.find((r) => r.page === p.key && r.condition === 'loopback' && r.cache === 'cold');
+    if (!row) continue;
+    const phase = (name) => median(row.app.map((a) => a[name]).filter((v) => v !== undefined));
+    const fromCache = row.app.filter((a) => a.frameFromCache).length;
+    const prefetched = row.app.filter((a) => a.prefetchStart !== undefined).length;
+    console.log(`\nStart-up by phase, ${p.name} page, loopback, cold (medians, from the app page's navigation start):`);
+    console.log(`- bundle downloaded: ${ms(phase('bundleLoaded'))}`);
+    console.log(`- welcome screen drawn by the app: ${ms(phase('welcomeShown'))}`);
+    console.log(`- welcome screen gone: ${ms(phase('welcomeGone'))}`);
+    console.log(`- frame element in the page: ${ms(phase('frameInserted'))}`);
+    console.log(`- frame's navigation starts: ${ms(phase('frameStart'))}`);
+    console.log(`- frame's document starts arriving: ${ms(phase('frameResponse'))}`);
+    console.log(`- title bar shows the page's title: ${ms(phase('titleShown'))}`);
+    console.log(`- the page in the frame has loaded (ready): ${ms(phase('ready'))}`);
+    console.log(
+      `- home document prefetched by the app page: ${prefetched} of ${row.app.length} runs${prefetched ? ` (from ${ms(phase('prefetchStart'))})` : ''}; frame's document from the HTTP cache: ${fromCache} of ${row.app.length} runs`,
+    );
+  }
   console.log(
     `\nTitle change to title bar: reported by the page ${ms(median(reported))} median, ${ms(quantile(reported, 0.95))} p95 (${TITLE_CHANGES} changes); ` +
       `a page that cannot report (found by the poll) ${ms(median(polled))} median, ${ms(Math.max(...polled))} max (20 changes)`,
   );
   console.log(
-    `JS heap of the app page: ${kb(heapBefore)} before and ${kb(heapAfter)} after ${HEAP_TITLE_CHANGES} title changes`,
+    `JS heap of the app page: ${kb(heap.before)} before and ${kb(heap.after)} after ${HEAP_TITLE_CHANGES} title changes`,
   );
-  console.log(
-    `\nBundles: web ${kb(sizes.web)} (blank app with the same navigator and browser: ${kb(sizes.blankWeb)}, ratio ${(sizes.web / sizes.blankWeb).toFixed(2)}); ` +
-      `android Hermes ${kb(sizes.android)} (blank: ${kb(sizes.blankAndroid)}, ratio ${(sizes.android / sizes.blankAndroid).toFixed(2)})`,
-  );
+  if (sizes) {
+    console.log(
+      `\nBundles: web ${kb(sizes.web)} (blank app with the same navigator and browser: ${kb(sizes.blankWeb)}, ratio ${(sizes.web / sizes.blankWeb).toFixed(2)}); ` +
+        `android Hermes ${kb(sizes.android)} (blank: ${kb(sizes.blankAndroid)}, ratio ${(sizes.android / sizes.blankAndroid).toFixed(3)})`,
+    );
+  }
   console.log('Web bundle by package (bytes of generated code):');
   for (const [name, bytes] of packages.slice(0, 12)) console.log(`- ${name}: ${kb(bytes)}`);
+
+  console.log('\nGoals (this run):\n\n| goal | figure | target | met |\n|---|---|---|---|');
+  for (const goal of goalRows({ rows, reported, heap, sizes })) {
+    console.log(`| ${goal.name} | ${goal.figure} | ${goal.target} | ${goal.met} |`);
+  }
 }
 
 main()

@@ -5,7 +5,7 @@
 //
 // Pages are served at their exact paths with no redirects, because the app decides from the path
 // whether a page is top-level. --token (or DEMO_TOKEN) seeds the app's stored token in the browser.
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readdirSync, statSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
@@ -13,7 +13,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompress, brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
-import { encodePng } from '../scripts/png.mjs';
+import { benchPages } from '../bench/pages.mjs';
 import homeUrl from '../src/homeUrlCheck.js';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -78,35 +78,6 @@ async function fileOrNull(file) {
   }
 }
 
-// A page of a real web application's weight for the bench: about 1 MB on the wire, most of it in
-// three images of random pixels, which no compression shrinks, besides a script and styles.
-function benchAssets() {
-  const script = `window.benchData=${JSON.stringify(Array.from({ length: 12000 }, (_, i) => ({ id: i, name: 'item ' + i, price: (i * 37) % 997 })))};document.addEventListener('DOMContentLoaded',function(){document.getElementById('count').textContent=String(window.benchData.length);});`;
-  const styles = Array.from(
-    { length: 3000 },
-    (_, i) =>
-      `.c${i}{color:#${((i * 2654435761) % 0xffffff).toString(16).padStart(6, '0')};margin:${i % 13}px}`,
-  ).join('\n');
-  return { script, styles, images: [1, 2, 3].map(() => noisePng(300, 300)) };
-}
-
-function noisePng(width, height) {
-  const raw = randomBytes((width * 3 + 1) * height);
-  // Each row starts with its filter byte: 0, none.
-  for (let row = 0; row < height; row++) raw[row * (width * 3 + 1)] = 0;
-  return encodePng(width, height, raw, 2);
-}
-
-const benchPage = (title, head = '') =>
-  `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>${head}<link rel="stylesheet" href="/bench/style.css"><script src="/bench/app.js"></script></head><body><h1>Bench</h1><p>Items: <span id="count"></span></p>${[1, 2, 3].map((n) => `<img src="/bench/image${n}.png" width="128" height="128" alt="">`).join('')}</body></html>`;
-const BENCH_PAGE = benchPage('Bench');
-// The same page with a script that keeps the app's page script out, as a page of another origin
-// would be: it sends no title reports, so the app's title poll finds its title changes.
-const SILENT_BENCH_PAGE = benchPage(
-  'Bench (no reports)',
-  "<script>Object.defineProperty(window, 'OrvantaBridge', { value: {} });</script>",
-);
-
 export async function startDemoServer({
   port = 8080,
   host = '127.0.0.1',
@@ -116,7 +87,7 @@ export async function startDemoServer({
 } = {}) {
   const pagesDir = join(here, 'pages');
   const bridge = await bridgeScript();
-  const bench = benchAssets();
+  const bench = benchPages();
   const appOrigin = `http://${host}:${port}`;
   const partnerOrigin = `http://${host}:${port + 1}`;
   const fill = (html) =>
@@ -247,12 +218,8 @@ export async function startDemoServer({
         'content-disposition': 'attachment; filename="order.csv"',
       });
     }
-    if (path === '/bench/index') return send(res, 200, BENCH_PAGE, TYPES['.html']);
-    if (path === '/bench/noreport') return send(res, 200, SILENT_BENCH_PAGE, TYPES['.html']);
-    if (path === '/bench/app.js') return send(res, 200, bench.script, TYPES['.js']);
-    if (path === '/bench/style.css') return send(res, 200, bench.styles, TYPES['.css']);
-    const image = /^\/bench\/image([1-3])\.png$/.exec(path);
-    if (image) return send(res, 200, bench.images[Number(image[1]) - 1], TYPES['.png']);
+    const benchFile = bench.serve(path);
+    if (benchFile) return send(res, 200, benchFile.body, benchFile.type);
     const file = inside(dist, path);
     const built = file && (await fileOrNull(file));
     return built
