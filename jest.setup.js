@@ -10,3 +10,5 @@ jest.mock('react-native-webview', () => require('./src/testing/reactNativeWebVie
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The WebView engine's early start is a native call on Android and nothing elsewhere; tests watch it.
+jest.mock('./src/platform/webViewEngine', () => ({ webViewEngine: { warmUp: jest.fn() } }));

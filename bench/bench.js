@@ -60,7 +60,8 @@ const CACHES = pick(
 );
 const BUNDLES = process.env.BENCH_BUNDLES !== '0';
 
-const ms = (value) => (value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(0)} ms`);
+const ms = (value) =>
+  value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(0)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
 const temporary = [];
@@ -329,7 +330,8 @@ function describeMakeUp(entries) {
     { wire: 0, decoded: 0 },
   );
   const parts = [...byKind].map(
-    ([kind, k]) => `${k.count} ${kind}${k.count > 1 ? 's' : ''} ${kb(k.decoded)} (${kb(k.wire)} on the wire)`,
+    ([kind, k]) =>
+      `${k.count} ${kind}${k.count > 1 ? 's' : ''} ${kb(k.decoded)} (${kb(k.wire)} on the wire)`,
   );
   return `${kb(total.decoded)} in all, ${kb(total.wire)} on the wire: ${parts.join(', ')}`;
 }
@@ -354,12 +356,20 @@ async function main() {
       for (const page of PAGES) {
         const { server } = apps.get(page.key);
         const pageUrl = server.appOrigin + page.path;
-        const row = { page: page.key, condition: condition.key, cache: cache.key, app: [], direct: [] };
+        const row = {
+          page: page.key,
+          condition: condition.key,
+          cache: cache.key,
+          app: [],
+          direct: [],
+        };
         for (let run = 0; run < RUNS; run++) {
           const direct = await measureDirect(browser, pageUrl, condition, cache);
           row.direct.push(direct.loaded);
           if (cache.key === 'cold' && !makeUps.has(page.key)) makeUps.set(page.key, direct.makeUp);
-          row.app.push(await measureApp(browser, server.appOrigin + '/', page.path, condition, cache));
+          row.app.push(
+            await measureApp(browser, server.appOrigin + '/', page.path, condition, cache),
+          );
         }
         rows.push(row);
         process.stdout.write('.');
@@ -408,9 +418,13 @@ async function main() {
   console.log(
     `\n\nOrvanta browser-preview bench, ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores (load average ${os.loadavg()[0].toFixed(1)} at the end), Chromium ${browserVersion} headless, ${RUNS} runs per row, app and page-alone runs interleaved`,
   );
-  console.log('\nThe bench pages (as the page alone fetched them, compressed as the server sends):');
+  console.log(
+    '\nThe bench pages (as the page alone fetched them, compressed as the server sends):',
+  );
   for (const p of PAGES) {
-    console.log(`- ${p.name} (${p.path}): ${makeUps.has(p.key) ? describeMakeUp(makeUps.get(p.key)) : 'not measured in this run (no cold row)'}`);
+    console.log(
+      `- ${p.name} (${p.path}): ${makeUps.has(p.key) ? describeMakeUp(makeUps.get(p.key)) : 'not measured in this run (no cold row)'}`,
+    );
   }
   console.log(
     '\n"App ready" is the load event of the page in the frame, on the app page\'s clock; ' +
@@ -431,12 +445,16 @@ async function main() {
     );
   }
   for (const p of PAGES) {
-    const row = rows.find((r) => r.page === p.key && r.condition === 'loopback' && r.cache === 'cold');
+    const row = rows.find(
+      (r) => r.page === p.key && r.condition === 'loopback' && r.cache === 'cold',
+    );
     if (!row) continue;
     const phase = (name) => median(row.app.map((a) => a[name]).filter((v) => v !== undefined));
     const fromCache = row.app.filter((a) => a.frameFromCache).length;
     const prefetched = row.app.filter((a) => a.prefetchStart !== undefined).length;
-    console.log(`\nStart-up by phase, ${p.name} page, loopback, cold (medians, from the app page's navigation start):`);
+    console.log(
+      `\nStart-up by phase, ${p.name} page, loopback, cold (medians, from the app page's navigation start):`,
+    );
     console.log(`- bundle downloaded: ${ms(phase('bundleLoaded'))}`);
     console.log(`- welcome screen drawn by the app: ${ms(phase('welcomeShown'))}`);
     console.log(`- welcome screen gone: ${ms(phase('welcomeGone'))}`);

@@ -44,8 +44,10 @@ function heavy() {
 function lightScript() {
   const parts = [];
   for (let i = 0; parts.join('').length < 160 * 1024; i++) {
+    // A random text per function keeps the script about as compressible as real code (3 to 4x).
+    const text = randomBytes(64).toString('base64');
     parts.push(
-      `function v${i}(s){var o={id:${i},label:'view ${i}',items:[]};for(var k=0;k<${(i % 7) + 3};k++){o.items.push({key:'${i}-'+k,value:(s*${(i % 13) + 1}+k)%${997 + i}});}if(o.items.length>${(i % 5) + 4}){o.label=o.label.toUpperCase();}return o.items.reduce(function(a,b){return a+b.value;},s);}\n`,
+      `function v${i}(s){var o={id:${i},label:'${text}',items:[]};for(var k=0;k<${(i % 7) + 3};k++){o.items.push({key:'${i}-'+k,value:(s*${(i % 13) + 1}+k)%${997 + i}});}if(o.items.length>${(i % 5) + 4}){o.label=o.label.toUpperCase();}return o.items.reduce(function(a,b){return a+b.value;},s);}\n`,
     );
   }
   const count = parts.length;
@@ -58,7 +60,8 @@ function lightScript() {
 function light() {
   const styles = Array.from(
     { length: 200 },
-    (_, i) => `.l${i}{color:#${((i * 40503) % 0xffffff).toString(16).padStart(6, '0')};padding:${i % 9}px}`,
+    (_, i) =>
+      `.l${i}{color:#${((i * 40503) % 0xffffff).toString(16).padStart(6, '0')};padding:${i % 9}px}`,
   ).join('\n');
   return { script: lightScript(), styles, images: [1, 2, 3].map(() => noisePng(200, 200)) };
 }
@@ -69,7 +72,9 @@ export function benchPages() {
   const add = (base, assets) => {
     files.set(`${base}/app.js`, { body: assets.script, type: JS });
     files.set(`${base}/style.css`, { body: assets.styles, type: CSS });
-    assets.images.forEach((image, i) => files.set(`${base}/image${i + 1}.png`, { body: image, type: PNG }));
+    assets.images.forEach((image, i) =>
+      files.set(`${base}/image${i + 1}.png`, { body: image, type: PNG }),
+    );
   };
   add('/bench', heavy());
   add('/bench/light', light());

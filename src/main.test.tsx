@@ -6,6 +6,7 @@ import { Application } from './Application';
 import * as displayRefresh from './displayRefresh';
 import { MyApp, openLink, Root } from './main';
 import { displayModeService } from './platform/displayMode';
+import { webViewEngine } from './platform/webViewEngine';
 import { preferenceStore, Preferences } from './platform/preferenceStore';
 import { deferred } from './testing/deferred';
 import { captureLogs } from './testing/logCapture';
@@ -52,6 +53,19 @@ describe('start-up', () => {
     expect(screen.queryByTestId('welcome-image')).toBeNull();
     expect(logs.filter(([, line]) => line === '启动页')).toHaveLength(1);
     expect(displayModeService.setPreferredMode).toHaveBeenCalledWith(7);
+  });
+
+  it('starts the browser engine once while the welcome screen waits for the store', async () => {
+    const warmUp = jest.mocked(webViewEngine.warmUp);
+    warmUp.mockClear();
+    const load = deferred<Preferences>();
+    jest.spyOn(preferenceStore, 'getInstance').mockReturnValue(load.promise);
+    render(<Root />);
+    expect(screen.getByTestId('welcome-image')).toBeTruthy();
+    expect(warmUp).toHaveBeenCalledTimes(1);
+    await act(async () => load.resolve(new Preferences(new Map())));
+    expect(screen.queryByTestId('welcome-image')).toBeNull();
+    expect(warmUp).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the native splash screen up until the welcome screen shows its image', async () => {

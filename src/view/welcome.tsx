@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 import { splash } from '../platform/splash';
+import { webViewEngine } from '../platform/webViewEngine';
 import { fitWithin } from './fit';
 import { WelcomeState } from './welcomeState';
 
@@ -24,6 +25,9 @@ export function Welcome() {
   const [welcome] = useState(() => new WelcomeState(() => navigation.replace('webview')));
 
   useEffect(() => {
+    // The browser's engine starts while this screen waits for the store, not when the web page
+    // screen creates the first browser.
+    webViewEngine.warmUp();
     welcome.mount();
     return () => {
       welcome.unmount();
