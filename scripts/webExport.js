@@ -1,12 +1,12 @@
 // Exports the app for the browser and prepares its index.html to start work before the bundle runs:
 // the welcome image is preloaded and drawn by the page itself (so the first paint is the welcome
 // screen, not a white page, and the app's own welcome screen replaces it pixel for pixel), the
-// bundle is preloaded from the head, and the home document is prefetched for the frame.
+// bundle is preloaded from the head. The home document is not prefetched: the frame reuses a
+// prefetched document only when its response may be cached without revalidation, which a web
+// application's pages are not, so a prefetch only fetched the document twice.
 const { spawnSync } = require('node:child_process');
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
-
-const { HOME_PATH } = require('../src/homeUrlCheck');
 
 const root = path.resolve(__dirname, '..');
 
@@ -26,8 +26,8 @@ function findFile(dir, test, base = '') {
   return null;
 }
 
-/** Rewrites dist/index.html; `homeUrl` is the home URL the app was built with, if any. */
-function prepareIndexHtml(dist, homeUrl = process.env.EXPO_PUBLIC_HOME_URL) {
+/** Rewrites dist/index.html. */
+function prepareIndexHtml(dist) {
   const file = path.join(dist, 'index.html');
   let html = readFileSync(file, 'utf8');
   const image = findFile(dist, (name) =>
@@ -39,7 +39,6 @@ function prepareIndexHtml(dist, homeUrl = process.env.EXPO_PUBLIC_HOME_URL) {
   const head = [
     `<link rel="preload" as="image" href="${imageUrl}">`,
     bundle ? `<link rel="preload" as="script" href="${attribute(bundle)}">` : '',
-    `<link rel="prefetch" href="${attribute(homeUrl || HOME_PATH)}">`,
     '<style>#orvanta-splash{position:fixed;inset:0;display:flex;align-items:center;' +
       'justify-content:center;background:#fff}#orvanta-splash img{max-width:160px;' +
       'max-height:160px}#root:not(:empty)+#orvanta-splash{display:none}</style>',
@@ -70,7 +69,7 @@ function exportWeb(dist, env = {}) {
       `expo export --platform web failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`,
     );
   }
-  prepareIndexHtml(dist, env.variables?.EXPO_PUBLIC_HOME_URL);
+  prepareIndexHtml(dist);
   return dist;
 }
 
