@@ -12,11 +12,13 @@ import {
   resetWebViews,
   webViews,
   type EngineKind,
+  type SendingFrame,
 } from '../../../../testing/reactNativeWebViewMock';
 import { SPUtil } from '../../../../util/SPUtil';
 import { NativeBrowserView as BrowserView } from './NativeBrowserView';
 import { BRIDGE_MESSAGE_LIMIT } from '../channel/bridgeProtocol';
 import { CRASH_WINDOW_MS, MAX_RECOVERIES, NativeBrowser } from './nativeBrowser';
+import { REPEAT_WINDOW_MS } from '../launchPolicy';
 import { PAGE_SCRIPT } from '../channel/pageScript';
 import { WebViewState } from '../WebViewState';
 
@@ -43,6 +45,7 @@ function mount(kind: EngineKind = 'android', canOpen = true) {
   const view = render(
     <BrowserView
       browserKey={state.webViewKey}
+      homeUrl={state.url}
       settings={state.settings}
       initialRequest={state.initialRequest}
       events={state}
@@ -179,7 +182,7 @@ describe('BrowserView on Android and iOS', () => {
   // Who may change what the app shows (title, URL, media mode, recovery URL) and who gets the token.
   // `believed` says whether a title report from that frame is taken; `token` what a getToken call
   // from it receives: the token, null, or no answer at all (the reply cannot reach it).
-  it.each<[EngineKind, string, { url: string; isMainFrame: boolean }, string, boolean, string]>([
+  it.each<[EngineKind, string, SendingFrame, string, boolean, string]>([
     ['android', 'main frame, app origin', { url: DETAIL, isMainFrame: true }, DETAIL, true, 'tok'],
     ['android', 'app-origin sub-frame', { url: DETAIL, isMainFrame: false }, HOME, false, 'none'],
     [
@@ -199,12 +202,28 @@ describe('BrowserView on Android and iOS', () => {
       'null',
     ],
     [
+      'android',
+      'sandboxed main frame at an app URL (opaque origin)',
+      { url: DETAIL, isMainFrame: true, opaque: true },
+      DETAIL,
+      false,
+      'null',
+    ],
+    [
       'android-legacy',
       'unknown frame on an app page',
       { url: EVIL + '/ad', isMainFrame: false },
       HOME,
       false,
-      'tok',
+      'null',
+    ],
+    [
+      'android-legacy',
+      'the main frame itself, app origin',
+      { url: HOME, isMainFrame: true },
+      HOME,
+      false,
+      'null',
     ],
     [
       'android-legacy',
@@ -231,6 +250,22 @@ describe('BrowserView on Android and iOS', () => {
       EVIL + '/',
       true,
       'null',
+    ],
+    [
+      'ios',
+      'sandboxed main frame at an app URL (opaque origin)',
+      { url: DETAIL, isMainFrame: true, opaque: true },
+      DETAIL,
+      false,
+      'null',
+    ],
+    [
+      'ios',
+      'sandboxed sub-frame at an app URL',
+      { url: DETAIL, isMainFrame: false, opaque: true },
+      HOME,
+      false,
+      'none',
     ],
   ])(
     '%s, %s: the app believes its report: %s, getToken answers: %s',
@@ -323,27 +358,30 @@ describe('BrowserView on Android and iOS', () => {
   it.each(KINDS)(
     '%s: loads a main-frame scheme the system cannot open once, without a loop',
     async (kind) => {
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
       const { launcher, engine, web } = mount(kind, false);
       const url = 'unknown-app://path';
       expect(engine.request(url)).toBe(false);
       await flush();
       expect(launcher.open).not.toHaveBeenCalled();
-      // Without the patch's isTopFrame Android cannot say which frame asked, so nothing is loaded.
-      const loaded =
-        kind === 'android-legacy' ? [] : [[`window.location.assign(${JSON.stringify(url)});true;`]];
-      expect(web().handle.injectJavaScript.mock.calls).toEqual(loaded);
-      if (kind === 'android-legacy') return;
+      expect(web().handle.injectJavaScript.mock.calls).toEqual([
+        [`window.location.assign(${JSON.stringify(url)});true;`],
+      ]);
+      // The load the decision started is let through once; a tap on the link later asks again.
       expect(engine.request(url)).toBe(true);
-      expect(engine.request(url)).toBe(false);
+      clock.mockReturnValue(1_000_000 + REPEAT_WINDOW_MS);
+      expect(engine.request(url, { gesture: true })).toBe(false);
+      await flush();
       expect(launcher.canOpen).toHaveBeenCalledTimes(2);
+      clock.mockRestore();
     },
   );
 
-  it.each(KINDS)('%s: never points the main frame at a sub-frame’s URL', async (kind) => {
-    const { launcher, engine, web } = mount(kind, false);
-    expect(engine.request('unknown-app://x', false)).toBe(false);
+  it.each(KINDS)('%s: never hands a sub-frame’s URL to the system or to the main frame', async (kind) => {
+    const { launcher, engine, web } = mount(kind, true);
+    expect(engine.request('weixin://dl/x', { isTopFrame: false, gesture: true })).toBe(false);
     await flush();
-    expect(launcher.canOpen).toHaveBeenCalledTimes(1);
+    expect(launcher.canOpen).not.toHaveBeenCalled();
     expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
   });
 
@@ -352,7 +390,11 @@ describe('BrowserView on Android and iOS', () => {
     const controller = state.webViewController!;
     await drive((engine) => engine.pageLoads(HOME, 'Home'));
     // What React's development double mount does: the clean-up, then the effect again.
-    const browser = new NativeBrowser(state, { historyFromLoadStart: true });
+    const browser = new NativeBrowser(state, {
+      appOrigin: ORIGIN,
+      historyFromLoadStart: true,
+      retryByReload: true,
+    });
     browser.created();
     browser.tearDown();
     browser.created();
@@ -362,7 +404,8 @@ describe('BrowserView on Android and iOS', () => {
     await expect(browser.controller.getTitle()).resolves.toBe('Again');
   });
 
-  it.each(KINDS)('%s: the page receives the token exactly as stored', async (kind) => {
+  // Old Android WebViews cannot name the sender's document and get no token (the table above).
+  it.each<EngineKind>(['android', 'ios'])('%s: the page receives the token exactly as stored', async (kind) => {
     SPUtil.preferences = new Preferences(new Map([['TOKEN', 'to"k\u2028en令']]));
     const { drive, web } = mount(kind);
     await drive((engine) => engine.pageLoads(HOME, 'Home'));
@@ -459,22 +502,64 @@ describe('the failed-load notice', () => {
     listener({ isConnected: connected } as Parameters<typeof listener>[0]);
   };
 
+  /** What a Retry in place asked of the engine: Android reloads its error page, iOS loads the URL. */
+  const retriedInPlace = (kind: EngineKind, view: ReturnType<typeof latestWebView>, url: string) =>
+    kind === 'ios'
+      ? view.handle.injectJavaScript.mock.calls.some(
+          ([script]) => script === `window.location.assign(${JSON.stringify(url)});true;`,
+        )
+      : view.handle.reload.mock.calls.length > 0;
+
   it.each(KINDS)(
-    '%s: covers the browser when a main-frame load fails, and Retry loads that URL again',
+    '%s: covers the browser when a main-frame load fails, and Retry loads that URL again in place',
     async (kind) => {
       const { drive, web, state } = mount(kind);
       await drive((engine) => engine.pageLoads(HOME, 'Home'));
       await drive((engine) => engine.loadFails(DETAIL));
       expect(screen.getByTestId('browser-notice')).toHaveTextContent(/Could not connect/);
+      expect(screen.getByTestId('browser-notice-action')).toHaveTextContent('Retry');
       // The browser stays under it: the back button still steps it back.
       state.backRequest('');
       expect(web().handle.goBack).toHaveBeenCalledTimes(1);
+      const failed = web();
       fireEvent.press(screen.getByTestId('browser-notice-action'));
-      expect(web().props.source).toEqual({ uri: DETAIL });
+      // The same browser, so the history before the failed page stays.
+      expect(web()).toBe(failed);
+      expect(webViews).toHaveLength(1);
+      expect(retriedInPlace(kind, failed, DETAIL)).toBe(true);
       await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
       expect(screen.queryByTestId('browser-notice')).toBeNull();
     },
   );
+
+  it.each(KINDS)(
+    '%s: a failed page of another origin is not tried again: the notice leads back to the last app page',
+    async (kind) => {
+      const { drive, web } = mount(kind);
+      await act(async () => reconnect(false));
+      await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
+      await drive((engine) => engine.pageLoads(EVIL + '/', 'Elsewhere'));
+      await drive((engine) => engine.loadFails(EVIL + '/unreachable'));
+      const failed = web();
+      const action = screen.getByTestId('browser-notice-action');
+      expect(action).toHaveTextContent('Back to the app');
+      // The connection's return loads nothing of the other origin.
+      await act(async () => reconnect(true));
+      expect(web()).toBe(failed);
+      expect(failed.handle.reload).not.toHaveBeenCalled();
+      expect(failed.handle.injectJavaScript).not.toHaveBeenCalled();
+      fireEvent.press(action);
+      expect(web()).not.toBe(failed);
+      expect(web().props.source).toEqual({ uri: DETAIL });
+    },
+  );
+
+  it('leads back to the home page when no page of the app was shown before the failure', async () => {
+    const { drive, web } = mount('android');
+    await drive((engine) => engine.loadFails(EVIL + '/'));
+    fireEvent.press(screen.getByTestId('browser-notice-action'));
+    expect(web().props.source).toEqual({ uri: HOME });
+  });
 
   it('tells a time-out and a TLS failure apart from a lost connection', async () => {
     const { drive } = mount('android');
@@ -492,26 +577,36 @@ describe('the failed-load notice', () => {
     expect(screen.queryByTestId('browser-notice')).toBeNull();
   });
 
-  it('loads the failed page again by itself, once, when the connection comes back', async () => {
-    const { drive, web } = mount('ios');
-    await act(async () => reconnect(false));
-    await drive((engine) => engine.loadFails(DETAIL));
-    const failed = web();
-    await act(async () => reconnect(true));
-    expect(web()).not.toBe(failed);
-    expect(web().props.source).toEqual({ uri: DETAIL });
-    const retried = web();
-    await drive((engine) => engine.loadFails(DETAIL));
-    await act(async () => reconnect(true));
-    expect(web()).toBe(retried);
-    expect(screen.getByTestId('browser-notice')).toBeTruthy();
-  });
+  it.each(KINDS)(
+    '%s: loads the failed app page again in place by itself, once, when the connection comes back',
+    async (kind) => {
+      const { drive, web } = mount(kind);
+      await act(async () => reconnect(false));
+      await drive((engine) => engine.loadFails(DETAIL));
+      const failed = web();
+      expect(retriedInPlace(kind, failed, DETAIL)).toBe(false);
+      await act(async () => reconnect(true));
+      expect(web()).toBe(failed);
+      expect(retriedInPlace(kind, failed, DETAIL)).toBe(true);
+      failed.handle.reload.mockClear();
+      failed.handle.injectJavaScript.mockClear();
+      await drive((engine) => engine.loadFails(DETAIL));
+      await act(async () => reconnect(true));
+      expect(retriedInPlace(kind, failed, DETAIL)).toBe(false);
+      expect(screen.getByTestId('browser-notice')).toBeTruthy();
+    },
+  );
 });
 
 describe('NativeBrowser crash bound', () => {
   it(`recovers ${MAX_RECOVERIES} times within the window, then gives up until the window passes`, () => {
     let now = 0;
-    const browser = new NativeBrowser({} as never, { historyFromLoadStart: true, now: () => now });
+    const browser = new NativeBrowser({} as never, {
+      appOrigin: ORIGIN,
+      historyFromLoadStart: true,
+      retryByReload: true,
+      now: () => now,
+    });
     const answers = Array.from({ length: MAX_RECOVERIES + 1 }, () => browser.processGone());
     expect(answers).toEqual([...Array(MAX_RECOVERIES).fill(true), false]);
     now += CRASH_WINDOW_MS;
