@@ -13,7 +13,12 @@ export type ChannelStep =
   /** Nothing to do; `reason` is for the log. */
   | { kind: 'ignored'; reason: string }
   /** A believed page report. `url` is null when the report's URL was dropped (see trust.ts). */
-  | { kind: 'report'; reason: 'load' | 'title' | 'history'; title: string | null; url: BrowserUrl | null }
+  | {
+      kind: 'report';
+      reason: 'load' | 'title' | 'history';
+      title: string | null;
+      url: BrowserUrl | null;
+    }
   /** A call to answer, into the main frame, for `replyOrigin` only. */
   | {
       kind: 'call';
@@ -68,9 +73,7 @@ export function readPageMessage(
     kind: 'call',
     id,
     request:
-      'error' in message
-        ? { error: message.error }
-        : { name: message.name, args: message.args },
+      'error' in message ? { error: message.error } : { name: message.name, args: message.args },
     caller: { url: sender.origin === null ? null : parseBrowserUrl(sender.origin) },
     replyOrigin,
     senderKnown: sender.origin !== null,

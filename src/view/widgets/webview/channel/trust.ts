@@ -48,7 +48,12 @@ function originOf(text: unknown): string | null {
  * never read in its place: a sandboxed document at an app URL has the app's URL and no origin.
  * Engines without the patch's fields (old Android WebViews, the stock component) name nobody.
  */
-export function nativeSender(event: { frameOrigin?: unknown; isMainFrame?: unknown }): MessageSender {
+export function nativeSender(event: {
+  /** The frame's URL (iOS) or the sender's origin (Android); not read, see above. */
+  url?: unknown;
+  frameOrigin?: unknown;
+  isMainFrame?: unknown;
+}): MessageSender {
   if (typeof event.isMainFrame !== 'boolean') return { origin: null, isMainFrame: null };
   return { origin: originOf(event.frameOrigin), isMainFrame: event.isMainFrame };
 }

@@ -40,7 +40,10 @@ function mount(kind: EngineKind = 'android', canOpen = true) {
   const reports: unknown[] = [];
   EventBus.bus.remove(E_WEB_FINISH);
   EventBus.bus.register(E_WEB_FINISH, (report) => reports.push(report));
-  const launcher = { canOpen: jest.fn(async () => canOpen), open: jest.fn(async () => true) };
+  const launcher = {
+    canOpen: jest.fn(async (_url: string) => canOpen),
+    open: jest.fn(async (_url: string) => true),
+  };
   const state = new WebViewState(HOME, { rebuild: () => undefined, launcher });
   const view = render(
     <BrowserView
@@ -377,12 +380,117 @@ describe('BrowserView on Android and iOS', () => {
     },
   );
 
-  it.each(KINDS)('%s: never hands a sub-frame’s URL to the system or to the main frame', async (kind) => {
-    const { launcher, engine, web } = mount(kind, true);
-    expect(engine.request('weixin://dl/x', { isTopFrame: false, gesture: true })).toBe(false);
+  it.each(KINDS)(
+    '%s: never hands a sub-frame’s URL to the system or to the main frame',
+    async (kind) => {
+      const { launcher, engine, web } = mount(kind, true);
+      expect(engine.request('weixin://dl/x', { isTopFrame: false, gesture: true })).toBe(false);
+      await flush();
+      expect(launcher.canOpen).not.toHaveBeenCalled();
+      expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
+    },
+  );
+
+  // Who may open another app: the page on display (app origin or another) and whether the frame
+  // asking is its main frame, with and without a gesture. `first` is the first launch of the page
+  // load; `second` another one (another URL, later) in the same load.
+  it.each(
+    (['android', 'ios'] as const).flatMap((kind) =>
+      [DETAIL, EVIL + '/pay'].flatMap((page) =>
+        [true, false].flatMap((isTopFrame) =>
+          [true, false].map((gesture) => ({
+            kind,
+            page,
+            isTopFrame,
+            gesture,
+            first: isTopFrame,
+            second: isTopFrame && gesture,
+          })),
+        ),
+      ),
+    ),
+  )(
+    '$kind, page $page, main frame $isTopFrame, gesture $gesture: first launch $first, second $second',
+    async ({ kind, page, isTopFrame, gesture, first, second }) => {
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+      const { launcher, engine, drive } = mount(kind, true);
+      await drive((e) => e.pageLoads(page, 'Page'));
+      engine.request('weixin://one', { isTopFrame, gesture });
+      clock.mockReturnValue(1_000_000 + 10_000);
+      engine.request('alipays://two', { isTopFrame, gesture });
+      await flush();
+      const opened = launcher.open.mock.calls.map(([url]) => url);
+      expect(opened).toEqual([
+        ...(first ? ['weixin://one'] : []),
+        ...(second ? ['alipays://two'] : []),
+      ]);
+      clock.mockRestore();
+    },
+  );
+
+  it.each<EngineKind>(['android', 'ios'])(
+    '%s: a payment page of another origin that redirects to alipays:// opens it, after the app page used its own launch',
+    async (kind) => {
+      const { launcher, engine, drive } = mount(kind, true);
+      await drive((e) => e.pageLoads(DETAIL, 'Detail'));
+      // The app page opened WeChat by script, then sends the user to the payment page by script.
+      expect(engine.request('weixin://dl/business')).toBe(false);
+      expect(engine.request('https://pay.example/cashier?order=1')).toBe(true);
+      // The payment page's server redirects before anything of it is shown.
+      expect(engine.request('alipays://platformapi/startapp?saId=10000007')).toBe(false);
+      await flush();
+      expect(launcher.open.mock.calls).toEqual([
+        ['weixin://dl/business'],
+        ['alipays://platformapi/startapp?saId=10000007'],
+      ]);
+      // Its loop afterwards opens nothing more; a fragment change is no new page load.
+      await drive((e) => e.pageLoads('https://pay.example/cashier?order=1', 'Pay'));
+      engine.request('https://pay.example/cashier?order=1#again');
+      for (let i = 0; i < 4; i++) engine.request(`alipays://platformapi/startapp?n=${i}`);
+      await flush();
+      expect(launcher.open.mock.calls.map(([url]) => url)).toHaveLength(2);
+    },
+  );
+
+  it('gives a page its launch again after a step back, which Android asks nothing about', async () => {
+    const { launcher, engine, drive, state } = mount('android', true);
+    await drive((e) => e.pageLoads(DETAIL, 'Detail'));
+    engine.request('weixin://a');
+    engine.request('weixin://b');
+    state.backRequest('');
+    engine.request('weixin://c');
     await flush();
-    expect(launcher.canOpen).not.toHaveBeenCalled();
-    expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
+    expect(launcher.open.mock.calls).toEqual([['weixin://a'], ['weixin://c']]);
+  });
+
+  it.each([
+    ['another origin’s path', EVIL + '/h5user/pages/home/index'],
+    ['a file: URL', 'file:///data/user/0/evil.html'],
+    ['a javascript: URL', 'javascript:alert(1)'],
+  ])(
+    'a believed report with %s changes the title only, never the URL, media mode or recovery URL',
+    async (_name, forged) => {
+      const { drive, web, state } = mount('ios');
+      await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
+      await flush();
+      expect(web().props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+      await drive((engine) => engine.message(stateMessage('history', 'Renamed', forged)));
+      await flush();
+      await expect(state.webViewController!.getTitle()).resolves.toBe('Renamed');
+      await expect(state.webViewController!.getUrl()).resolves.toMatchObject({ text: DETAIL });
+      expect(web().props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+      await drive((engine) => engine.crashes());
+      expect(web().props.source).toEqual({ uri: DETAIL });
+    },
+  );
+
+  it('takes a believed report’s URL of the page’s own origin for the path, not for recovery', async () => {
+    const { drive, web, state } = mount('android');
+    await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
+    await drive((engine) => engine.message(stateMessage('title', 'Cart', ORIGIN + '/cart')));
+    await expect(state.webViewController!.getUrl()).resolves.toMatchObject({ path: '/cart' });
+    await drive((engine) => engine.crashes());
+    expect(web().props.source).toEqual({ uri: DETAIL });
   });
 
   it('works again after React mounts it a second time', async () => {
@@ -405,17 +513,20 @@ describe('BrowserView on Android and iOS', () => {
   });
 
   // Old Android WebViews cannot name the sender's document and get no token (the table above).
-  it.each<EngineKind>(['android', 'ios'])('%s: the page receives the token exactly as stored', async (kind) => {
-    SPUtil.preferences = new Preferences(new Map([['TOKEN', 'to"k\u2028en令']]));
-    const { drive, web } = mount(kind);
-    await drive((engine) => engine.pageLoads(HOME, 'Home'));
-    const { page, sent, bridge } = appPage(HOME);
-    const answer = bridge.callHandler('getToken');
-    await drive((engine) => engine.message(sent[0]));
-    await flush();
-    deliverReplies(web(), page);
-    await expect(answer).resolves.toBe('to"k\u2028en令');
-  });
+  it.each<EngineKind>(['android', 'ios'])(
+    '%s: the page receives the token exactly as stored',
+    async (kind) => {
+      SPUtil.preferences = new Preferences(new Map([['TOKEN', 'to"k\u2028en令']]));
+      const { drive, web } = mount(kind);
+      await drive((engine) => engine.pageLoads(HOME, 'Home'));
+      const { page, sent, bridge } = appPage(HOME);
+      const answer = bridge.callHandler('getToken');
+      await drive((engine) => engine.message(sent[0]));
+      await flush();
+      deliverReplies(web(), page);
+      await expect(answer).resolves.toBe('to"k\u2028en令');
+    },
+  );
 
   it.each([
     ['a bad handler name', (id: string) => callMessage(id, 'no such name!')],
@@ -490,6 +601,32 @@ describe('downloads', () => {
     await expect(state.webViewController!.getUrl()).resolves.toMatchObject({
       path: '/h5user/pages/goods/detail',
     });
+    share.mockRestore();
+  });
+
+  it('opens one share sheet at a time: downloads while one is open are dropped', async () => {
+    const closes: (() => void)[] = [];
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockImplementation(
+        () =>
+          new Promise((resolve) =>
+            closes.push(() => resolve({ action: 'dismissedAction', activityType: undefined })),
+          ),
+      );
+    const { drive } = mount('ios');
+    await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
+    for (const name of ['a', 'b', 'c']) {
+      await drive((engine) => engine.download(`${ORIGIN}/files/${name}.pdf`));
+    }
+    expect(share.mock.calls).toEqual([[{ url: ORIGIN + '/files/a.pdf' }]]);
+    await act(async () => closes[0]!());
+    await flush();
+    await drive((engine) => engine.download(ORIGIN + '/files/d.pdf'));
+    expect(share.mock.calls.map(([content]) => content)).toEqual([
+      { url: ORIGIN + '/files/a.pdf' },
+      { url: ORIGIN + '/files/d.pdf' },
+    ]);
     share.mockRestore();
   });
 });

@@ -136,6 +136,7 @@ export class NativeBrowser {
   private announcedUrl: string | null = null;
 
   private webView: NativeWebViewHandle | null = null;
+  private lastInstance: NativeWebViewHandle | null = null;
 
   readonly failedLoad: FailedLoad;
   private readonly share: (url: string) => Promise<void>;
@@ -178,8 +179,12 @@ export class NativeBrowser {
 
   /** The mounted react-native-webview instance, or null while there is none. */
   attach(webView: NativeWebViewHandle | null): void {
-    // A new instance (the first, or one recreated) loads its page without asking.
-    if (webView !== null && webView !== this.webView) this.launches.pageLoad();
+    // A new instance (the first, or one recreated) loads its page without asking. React hands the
+    // same instance again, after a null, on every render.
+    if (webView !== null && webView !== this.lastInstance) {
+      this.lastInstance = webView;
+      this.launches.pageLoad();
+    }
     this.webView = webView;
   }
 
@@ -299,7 +304,8 @@ export class NativeBrowser {
       return true;
     }
     const launch = this.launches.ask({
-      frame: request.isTopFrame === true ? 'main' : request.isTopFrame === false ? 'sub' : 'unknown',
+      frame:
+        request.isTopFrame === true ? 'main' : request.isTopFrame === false ? 'sub' : 'unknown',
       gesture: request.hasGesture === true || request.navigationType === 'click',
       url: request.url,
       at: this.now(),
