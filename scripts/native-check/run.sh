@@ -10,14 +10,17 @@ java_dir="$root/node_modules/react-native-webview/android/src/main/java/com/reac
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
 node -e '
-  const { cases } = require(process.argv[1]);
-  for (const c of cases) console.log([c.app, c.origin, c.same].join("\t"));
-' "$root/src/view/widgets/webview/channel/originCases.json" >"$out/cases.tsv"
+  const fs = require("fs");
+  const { cases, media } = require(process.argv[1]);
+  const tsv = (rows) => rows.map((r) => r.join("\t") + "\n").join("");
+  fs.writeFileSync(process.argv[2], tsv(cases.map((c) => [c.app, c.origin, c.same])));
+  fs.writeFileSync(process.argv[3], tsv(media.map((c) => [c.app, c.top, c.frame, c.grant])));
+' "$root/src/view/widgets/webview/channel/originCases.json" "$out/cases.tsv" "$out/media.tsv"
 
 if command -v javac >/dev/null 2>&1; then
   [ -f "$java_dir/OrvantaAppOrigin.java" ] || { echo "OrvantaAppOrigin.java is missing: is the react-native-webview patch applied?"; exit 1; }
   javac -d "$out/classes" $(find "$here/stubs" -name '*.java') \
-    "$java_dir/OrvantaAppOrigin.java" "$java_dir/OrvantaDocumentStart.java" \
+    "$java_dir/OrvantaAppOrigin.java" "$java_dir/OrvantaDocumentStart.java" "$java_dir/OrvantaDownloads.java" \
     "$here/com/reactnativecommunity/webview/OriginCheck.java"
   java -cp "$out/classes" com.reactnativecommunity.webview.OriginCheck "$out/cases.tsv"
   # The patched component classes need the Android SDK and React Native to compile; here they are
@@ -29,4 +32,4 @@ else
   echo "javac not found: the Android half was not compiled"
 fi
 
-bash "$here/ios.sh" "$out/cases.tsv"
+bash "$here/ios.sh" "$out/cases.tsv" "$out/media.tsv"
