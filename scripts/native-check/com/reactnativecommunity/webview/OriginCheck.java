@@ -119,11 +119,15 @@ public final class OriginCheck {
         "the main frame's navigation and its redirect may download");
     expect(!downloads.allows("https://ads.example/invoice.apk"), "a URL only a frame asked for may not");
     expect(!downloads.allows(null), "no URL, no download");
-    downloads.mainFrameRequest("https://app.orvanta.example/h5user/pages/home/index", false);
+    downloads.mainFrameRequest("javascript:void(0)", false);
+    downloads.mainFrameRequest("httpx://cdn.example/", false);
+    expect(downloads.allows("https://cdn.example/order.csv?sig=1") && !downloads.allows("javascript:void(0)"),
+        "a URL of another scheme neither counts nor ends the main frame's navigation");
+    downloads.mainFrameRequest("HTTPS://app.orvanta.example/h5user/pages/home/index", false);
     expect(!downloads.allows("https://cdn.example/order.csv?sig=1"),
         "a new main-frame navigation ends the last one's chain");
     for (int i = 0; i < 40; i++) downloads.mainFrameRequest("https://r.example/" + i, true);
-    expect(downloads.allows("https://app.orvanta.example/h5user/pages/home/index")
+    expect(downloads.allows("HTTPS://app.orvanta.example/h5user/pages/home/index")
         && !downloads.allows("https://r.example/39"),
         "a redirect chain is kept only up to the engine's redirect limit");
 
