@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# Compiles the patched browser component's Android origin rule and document-start install against
-# small stand-ins for the Android classes they use, and runs them over the origin rule's shared table
-# of cases (src/view/widgets/webview/channel/originCases.json). Then the same for the iOS half with clang and
-# GNUstep (ios.sh). This is as far as the patch can be checked without the Android SDK or Xcode.
+# Compiles the patched browser component's Android origin rule, document-start install and download
+# rules against small stand-ins for the Android classes they use, and runs them over the origin rule's
+# shared table of cases (src/view/widgets/webview/channel/originCases.json). Then the same for the iOS half with clang and
+# GNUstep (ios.sh), which also runs the table's camera/microphone pairs. This is as far as the patch
+# can be checked without the Android SDK or Xcode.
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
 root="$here/../.."

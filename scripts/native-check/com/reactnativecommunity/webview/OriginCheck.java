@@ -53,6 +53,8 @@ public final class OriginCheck {
       {"https://app.orvanta.example:8443", "https://app.orvanta.example:8443"},
       {"http://127.0.0.1:8080", "http://127.0.0.1:8080"},
       {"ftp://app.orvanta.example", null},
+      {"https://app.orvanta.example:0", null},
+      {"https://app.orvanta.example:65536", null},
     };
     for (String[] r : rules) {
       String got = OrvantaAppOrigin.originRule(Uri.parse(r[0]));
