@@ -38,7 +38,7 @@ const config: ExpoConfig = {
     // Associated domains name a host without a port, and Apple verifies them on the default port:
     // a home URL on another port gets no Universal Links (the app scheme still works), rather
     // than links to the default port that the app would then refuse.
-    associatedDomains: home.port === '' ? [`applinks:${home.hostname}`] : [],
+    ...(home.port === '' ? { associatedDomains: [`applinks:${home.hostname}`] } : {}),
   },
   android: {
     package: settings.androidPackage,

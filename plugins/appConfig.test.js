@@ -42,7 +42,7 @@ describe('app.config.ts', () => {
       'another port',
       'https://m.shop.example:8443/h5user/pages/home/index',
       { scheme: 'https', host: 'm.shop.example', port: '8443', pathPrefix: '/h5user/' },
-      [],
+      undefined,
     ],
     [
       'a home page at the root',

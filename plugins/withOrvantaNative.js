@@ -27,7 +27,9 @@ const LEGACY_STORAGE_MAX_SDK = '28';
 // - READ_EXTERNAL_STORAGE: file inputs get content: URIs with a read grant of their own from the
 //   system picker (ACTION_GET_CONTENT), and camera captures go to the app's own external files
 //   folder through its FileProvider; neither needs the permission on Android 7 (the minimum) and
-//   later. expo-file-system's library manifest declares it too, so a removal marker drops both.
+//   later. (A third-party file manager built for Android 6 or older may still hand out file:
+//   paths, which the page then cannot read on Android 7 to 9; the system picker does not.)
+//   expo-file-system's library manifest declares it too, so a removal marker drops both.
 // - VIBRATE: nothing in the app vibrates (a page's navigator.vibrate then does nothing).
 // - SYSTEM_ALERT_WINDOW ("display over other apps"): only React Native's development tools draw
 //   over other apps; the debug manifests (the template's src/debug and React Native's debug

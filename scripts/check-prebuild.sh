@@ -100,14 +100,19 @@ expect "$manifest" '<data android:scheme="orvanta"/>' "the app's own scheme"
 entitlements="$(find "$work/ios" -maxdepth 2 -name '*.entitlements' | head -1)"
 expect "$entitlements" "<string>applinks:m.shop.example</string>" "the Universal Links domain"
 
-# A home URL on another port: the App Links filter names it (Android matches any port otherwise).
-prebuild android EXPO_PUBLIC_HOME_URL="https://m.shop.example:8443/shop/pages/home/index" || {
+# A home URL on another port: the App Links filter names it (Android matches any port otherwise);
+# iOS gets no associated domain, which cannot name a port.
+prebuild all EXPO_PUBLIC_HOME_URL="https://m.shop.example:8443/shop/pages/home/index" || {
   cat "$work/prebuild.log"
   exit 1
 }
 list_elements
 expect_element 'data android:host=m.shop.example android:pathPrefix=/shop/ android:port=8443 android:scheme=https' "the App Links port and paths"
 expect "$manifest" 'android:name="com.orvanta.APP_ORIGIN" android:value="https://m.shop.example:8443"' "the app origin with its port"
+entitlements="$(find "$work/ios" -maxdepth 2 -name '*.entitlements' | head -1)"
+if [ -n "$entitlements" ] && grep -qF "applinks:" "$entitlements"; then
+  report "$(basename "$entitlements"): an associated domain for a home URL on another port"
+fi
 
 # http off the loopback host: refused with NODE_ENV=production and without it, allowed by the opt-in.
 lan="http://192.168.1.20:8080/h5user/pages/home/index"
