@@ -48,7 +48,8 @@ function checkHomeUrl(text, { allowHttp, setting = SETTING }) {
   const host = asciiHost(hostPort[1]);
   if (host === null) fail('is not a URL (its host is malformed)');
   const port = hostPort[2] === undefined ? '' : String(Number(hostPort[2]));
-  if (port !== '' && Number(port) > 65535) fail('is not a URL (its port is out of range)');
+  if (port !== '' && (Number(port) === 0 || Number(port) > 65535))
+    fail('is not a URL (its port is out of range)');
 
   const warnings = [];
   if (scheme === 'http') {

@@ -17,6 +17,7 @@ describe('the home URL check', () => {
     ['https://user:pw@app.orvanta.example/', 'must not contain user info'],
     ['https:///h5user', 'is not a URL'],
     ['https://app.orvanta.example:99999/', 'its port is out of range'],
+    ['https://app.orvanta.example:0/', 'its port is out of range'],
     ['https://bad_host!.example/', 'its host is malformed'],
     ['http://app.orvanta.example/h5user', 'must be https'],
     ['http://192.168.1.20:8080/h5user', 'set ORVANTA_ALLOW_HTTP=1'],
