@@ -56,7 +56,8 @@ export default WebView;
  *   `isMainFrame` on Android (the WebMessageListener), the main frame's URL alone on old Android
  *   WebViews (no listener), and the frame's request URL with the patched `frameOrigin` and
  *   `isMainFrame` on iOS; an opaque sender's `frameOrigin` is "null" on both (Android's
- *   `sourceOrigin` is "null" too).
+ *   `sourceOrigin` is "null" too);
+ * - iOS reports `onFileDownload` for the main frame's downloads only (patched).
  */
 export type EngineKind = 'android' | 'android-legacy' | 'ios';
 
@@ -174,11 +175,12 @@ export class MockEngine {
   }
 
   /**
-   * A response the page cannot show. iOS cancels it and reports `onFileDownload`; Android's own
-   * DownloadListener saves it, and JavaScript hears nothing.
+   * A response the page cannot show. iOS cancels it and reports `onFileDownload`, for the main
+   * frame only (a frame's download is cancelled unreported); Android's own DownloadListener saves
+   * it, and JavaScript hears nothing.
    */
-  download(url: string): void {
-    if (this.kind === 'ios') {
+  download(url: string, isMainFrame = true): void {
+    if (this.kind === 'ios' && isMainFrame) {
       this.props().onFileDownload?.(
         this.syntheticEvent({ ...this.base(this.mainUrl), downloadUrl: url }),
       );
