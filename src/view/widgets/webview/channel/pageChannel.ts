@@ -29,8 +29,6 @@ export type ChannelStep =
       caller: ScriptCaller;
       /** The only origin whose page may take the reply. */
       replyOrigin: string;
-      /** Whether the sender's origin was known; a reply to an unknown one carries nothing of worth. */
-      senderKnown: boolean;
     };
 
 /** Reads a page message against what the engine says of its sender and of the main frame. */
@@ -76,7 +74,6 @@ export function readPageMessage(
       'error' in message ? { error: message.error } : { name: message.name, args: message.args },
     caller: { url: sender.origin === null ? null : parseBrowserUrl(sender.origin) },
     replyOrigin,
-    senderKnown: sender.origin !== null,
   };
 }
 

@@ -282,7 +282,7 @@ export class WebBrowser {
     }
     // Only a page the preview can read gets here, so the sender's origin is known; a document of
     // opaque origin (sandboxed) is unreadable and its calls were ignored above.
-    if (!step.senderKnown) return;
+    if (step.caller.url === null) return;
     void answerCall(step, this.handlers).then((reply) => {
       if (this.alive) source.postMessage(replyMessage(reply, step.replyOrigin), step.replyOrigin);
     });
