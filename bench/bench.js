@@ -2,7 +2,9 @@
 // Chromium session, app and direct runs interleaved, times read inside the pages. Prints figures and
 // the goal rows; nothing here passes or fails. BENCH_RUNS (default 15) sets the runs per row; for a
 // quick look, BENCH_PAGES (light,heavy), BENCH_CONDITIONS (loopback,cpu4,mobile), BENCH_CACHES
-// (cold,tab,reload) pick rows and BENCH_BUNDLES=0 skips the bundle builds.
+// (cold,tab,reload) pick rows and BENCH_BUNDLES=0 skips the bundle builds. BENCH_VARIANTS compares
+// builds in one run, their runs interleaved: "name:VARIABLE=value,...;name2:..." builds the app once
+// per variant with those EXPO_PUBLIC_ variables set (the first variant's figures meet the goals).
 const { spawnSync } = require('node:child_process');
 const {
   mkdtempSync,
@@ -59,6 +61,16 @@ const CACHES = pick(
   'BENCH_CACHES',
 );
 const BUNDLES = process.env.BENCH_BUNDLES !== '0';
+const VARIANTS = (process.env.BENCH_VARIANTS ?? 'app').split(';').map((spec) => {
+  const [name, list = ''] = spec.split(':');
+  const variables = Object.fromEntries(
+    list
+      .split(',')
+      .filter((pair) => pair !== '')
+      .map((pair) => pair.split('=')),
+  );
+  return { name, variables };
+});
 
 const ms = (value) =>
   value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(0)} ms`;
@@ -304,12 +316,12 @@ async function heapBytes(page) {
 }
 
 /** Builds the web app with its home URL at `pagePath` and serves it on a port of its own. */
-async function appFor(pagePath) {
+async function appFor(pagePath, variables) {
   const probe = await startServer({ dist: os.tmpdir() });
   const port = Number(new URL(probe.appOrigin).port);
   await probe.close();
   const dist = exportWeb(tempDir('orvanta-bench-web-'), {
-    variables: { EXPO_PUBLIC_HOME_URL: `http://127.0.0.1:${port}${pagePath}` },
+    variables: { ...variables, EXPO_PUBLIC_HOME_URL: `http://127.0.0.1:${port}${pagePath}` },
     args: ['--source-maps'],
   });
   const server = await startServer({ dist, port, token: 'bench-token' });
@@ -342,7 +354,11 @@ async function main() {
       (BUNDLES ? ', the Android app and the blank apps…' : '…'),
   );
   const apps = new Map();
-  for (const page of PAGES) apps.set(page.key, await appFor(page.path));
+  const appKey = (variant, page) => `${variant.name}/${page.key}`;
+  for (const variant of VARIANTS) {
+    for (const page of PAGES)
+      apps.set(appKey(variant, page), await appFor(page.path, variant.variables));
+  }
   const androidDist = BUNDLES ? exportNative('android') : null;
   const blankWeb = BUNDLES ? exportBlank('web') : null;
   const blankAndroid = BUNDLES ? exportBlank('android') : null;
@@ -354,31 +370,35 @@ async function main() {
   for (const condition of CONDITIONS) {
     for (const cache of CACHES) {
       for (const page of PAGES) {
-        const { server } = apps.get(page.key);
-        const pageUrl = server.appOrigin + page.path;
-        const row = {
+        const pageUrl = apps.get(appKey(VARIANTS[0], page)).server.appOrigin + page.path;
+        const direct = [];
+        const variantRows = VARIANTS.map((variant) => ({
+          variant: variant.name,
           page: page.key,
           condition: condition.key,
           cache: cache.key,
           app: [],
-          direct: [],
-        };
+          direct,
+        }));
         for (let run = 0; run < RUNS; run++) {
-          const direct = await measureDirect(browser, pageUrl, condition, cache);
-          row.direct.push(direct.loaded);
-          if (cache.key === 'cold' && !makeUps.has(page.key)) makeUps.set(page.key, direct.makeUp);
-          row.app.push(
-            await measureApp(browser, server.appOrigin + '/', page.path, condition, cache),
-          );
+          const alone = await measureDirect(browser, pageUrl, condition, cache);
+          direct.push(alone.loaded);
+          if (cache.key === 'cold' && !makeUps.has(page.key)) makeUps.set(page.key, alone.makeUp);
+          for (const [i, variant] of VARIANTS.entries()) {
+            const { server } = apps.get(appKey(variant, page));
+            variantRows[i].app.push(
+              await measureApp(browser, server.appOrigin + '/', page.path, condition, cache),
+            );
+          }
         }
-        rows.push(row);
+        rows.push(...variantRows);
         process.stdout.write('.');
       }
     }
   }
 
   // Title latency and heap, in the app built for the first page.
-  const { server } = apps.get(PAGES[0].key);
+  const { server } = apps.get(appKey(VARIANTS[0], PAGES[0]));
   const context = await newContext(browser);
   await context.addInitScript(timeline);
   const page = await context.newPage();
@@ -403,7 +423,7 @@ async function main() {
   await browser.close();
   for (const app of apps.values()) await app.server.close();
 
-  const webDist = apps.get(PAGES[0].key).dist;
+  const webDist = apps.get(appKey(VARIANTS[0], PAGES[0])).dist;
   const sizes = BUNDLES
     ? {
         web: statSync(bundleFile(webDist, 'web')).size,
@@ -432,28 +452,25 @@ async function main() {
       '"title" is when the title bar first shows its title.',
   );
   console.log(
-    '\n| page | condition | cache | app ready (median / p95) | frame starts (median) | title (median) | page alone (median / p95) | ready / alone |',
+    `\n| ${VARIANTS.length > 1 ? 'build | ' : ''}page | condition | cache | app ready (median / p95) | frame starts (median) | title (median) | page alone (median / p95) | ready / alone |`,
   );
-  console.log('|---|---|---|---|---|---|---|---|');
+  console.log(`|${VARIANTS.length > 1 ? '---|' : ''}---|---|---|---|---|---|---|---|`);
   const conditionName = (key) => CONDITIONS.find((c) => c.key === key).name;
   const cacheName = (key) => CACHES.find((c) => c.key === key).name;
   for (const row of rows) {
     const ready = row.app.map((a) => a.ready);
     const ratio = (median(ready) / median(row.direct)).toFixed(2);
     console.log(
-      `| ${row.page} | ${conditionName(row.condition)} | ${cacheName(row.cache)} | ${ms(median(ready))} / ${ms(quantile(ready, 0.95))} | ${ms(median(row.app.map((a) => a.frameStart)))} | ${ms(median(row.app.map((a) => a.titleShown)))} | ${ms(median(row.direct))} / ${ms(quantile(row.direct, 0.95))} | ${ratio} |`,
+      `| ${VARIANTS.length > 1 ? row.variant + ' | ' : ''}${row.page} | ${conditionName(row.condition)} | ${cacheName(row.cache)} | ${ms(median(ready))} / ${ms(quantile(ready, 0.95))} | ${ms(median(row.app.map((a) => a.frameStart)))} | ${ms(median(row.app.map((a) => a.titleShown)))} | ${ms(median(row.direct))} / ${ms(quantile(row.direct, 0.95))} | ${ratio} |`,
     );
   }
-  for (const p of PAGES) {
-    const row = rows.find(
-      (r) => r.page === p.key && r.condition === 'loopback' && r.cache === 'cold',
-    );
-    if (!row) continue;
+  for (const row of rows.filter((r) => r.condition === 'loopback' && r.cache === 'cold')) {
+    const p = PAGES.find((candidate) => candidate.key === row.page);
     const phase = (name) => median(row.app.map((a) => a[name]).filter((v) => v !== undefined));
     const fromCache = row.app.filter((a) => a.frameFromCache).length;
     const prefetched = row.app.filter((a) => a.prefetchStart !== undefined).length;
     console.log(
-      `\nStart-up by phase, ${p.name} page, loopback, cold (medians, from the app page's navigation start):`,
+      `\nStart-up by phase, ${VARIANTS.length > 1 ? `build "${row.variant}", ` : ''}${p.name} page, loopback, cold (medians, from the app page's navigation start):`,
     );
     console.log(`- bundle downloaded: ${ms(phase('bundleLoaded'))}`);
     console.log(`- welcome screen drawn by the app: ${ms(phase('welcomeShown'))}`);
@@ -484,7 +501,13 @@ async function main() {
   for (const [name, bytes] of packages.slice(0, 12)) console.log(`- ${name}: ${kb(bytes)}`);
 
   console.log('\nGoals (this run):\n\n| goal | figure | target | met |\n|---|---|---|---|');
-  for (const goal of goalRows({ rows, reported, heap, sizes })) {
+  const goalRun = {
+    rows: rows.filter((r) => r.variant === VARIANTS[0].name),
+    reported,
+    heap,
+    sizes,
+  };
+  for (const goal of goalRows(goalRun)) {
     console.log(`| ${goal.name} | ${goal.figure} | ${goal.target} | ${goal.met} |`);
   }
 }
