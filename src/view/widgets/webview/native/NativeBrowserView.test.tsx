@@ -17,6 +17,7 @@ import { SPUtil } from '../../../../util/SPUtil';
 import { NativeBrowserView as BrowserView } from './NativeBrowserView';
 import { BRIDGE_MESSAGE_LIMIT } from '../channel/bridgeProtocol';
 import { CRASH_WINDOW_MS, MAX_RECOVERIES, NativeBrowser } from './nativeBrowser';
+import { DOWNLOAD_SCRIPT } from '../channel/downloadScript';
 import { PAGE_SCRIPT } from '../channel/pageScript';
 import { WebViewState } from '../WebViewState';
 
@@ -90,7 +91,7 @@ describe('BrowserView on Android and iOS', () => {
     expect(props).toMatchObject({
       source: { uri: HOME },
       originWhitelist: ['*'],
-      injectedJavaScriptBeforeContentLoaded: PAGE_SCRIPT,
+      injectedJavaScriptBeforeContentLoaded: PAGE_SCRIPT + DOWNLOAD_SCRIPT,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       javaScriptEnabled: true,
       javaScriptCanOpenWindowsAutomatically: false,
@@ -435,14 +436,15 @@ describe('BrowserView on Android and iOS', () => {
 describe('downloads', () => {
   beforeEach(() => resetWebViews());
 
-  it('hands an iOS download to the share sheet and leaves the page where it is', async () => {
+  it('hands an iOS download of another origin to the share sheet and leaves the page where it is', async () => {
     const share = jest
       .spyOn(Share, 'share')
       .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     const { drive, state, web } = mount('ios');
     await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
-    await drive((engine) => engine.download(ORIGIN + '/files/report.pdf'));
-    expect(share).toHaveBeenCalledWith({ url: ORIGIN + '/files/report.pdf' });
+    // A file of the web application is fetched by the page instead (download/downloads.test.tsx).
+    await drive((engine) => engine.download(EVIL + '/files/report.pdf'));
+    expect(share).toHaveBeenCalledWith({ url: EVIL + '/files/report.pdf' });
     expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
     await expect(state.webViewController!.getUrl()).resolves.toMatchObject({
       path: '/h5user/pages/goods/detail',

@@ -6,10 +6,16 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView as RNWebView } from 'react-native-webview';
 
+import { HOME_URL } from '../../../../config';
+import { fileSaver } from '../../../../platform/fileSaver';
 import { shareUrl } from '../../../../platform/share';
 import type { BrowserViewProps } from '../browser/browser';
 import { BrowserNotice, CoveredOnFailure } from '../notice/BrowserNotice';
 import type { FailureKind } from '../notice/failedLoad';
+import { parseBrowserUrl } from '../browser/browserUrl';
+import { DOWNLOAD_SCRIPT } from '../channel/downloadScript';
+import { DownloadBanner } from '../download/DownloadBanner';
+import { PageDownloads, type DownloadStatus } from '../download/pageDownloads';
 import { NativeBrowser, type MediaGrantMode } from './nativeBrowser';
 import { nativeWebViewProps } from './nativeProps';
 import { PAGE_SCRIPT } from '../channel/pageScript';
@@ -30,6 +36,7 @@ export function NativeBrowserView({
   const [recreate, setRecreate] = useState({ generation: 0, url: initialRequest.url });
   // Past the crash bound the browser is taken away until the user asks for the page again.
   const [stopped, setStopped] = useState(false);
+  const [download, setDownload] = useState<DownloadStatus | null>(null);
   const [native] = useState(
     () =>
       new NativeBrowser(events, {
@@ -37,6 +44,11 @@ export function NativeBrowserView({
         onMediaGrantMode: setMediaGrant,
         onFailedLoad: setFailure,
         share: shareUrl,
+        downloads: new PageDownloads(
+          parseBrowserUrl(HOME_URL).origin ?? '',
+          fileSaver,
+          setDownload,
+        ),
       }),
   );
   const recreateAt = useCallback(
@@ -82,7 +94,7 @@ export function NativeBrowserView({
       // Every URL reaches onShouldStartLoadWithRequest; otherwise the component opens non-web URLs
       // itself without asking.
       originWhitelist={['*']}
-      injectedJavaScriptBeforeContentLoaded={PAGE_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={PAGE_SCRIPT + DOWNLOAD_SCRIPT}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       mediaCapturePermissionGrantType={mediaGrant}
       // iOS's edge swipe steps the browser back, with the engine's own animation, only where the
@@ -106,6 +118,7 @@ export function NativeBrowserView({
   return (
     <CoveredOnFailure kind={failure} failedUrl={native.failedLoad.url} retry={recreateAt}>
       {browser}
+      <DownloadBanner status={download} />
     </CoveredOnFailure>
   );
 }

@@ -14,6 +14,8 @@ import {
   ScriptHandlerTable,
   type Reply,
 } from '../channel/bridgeProtocol';
+import { parseDownloadMessage } from '../channel/downloadProtocol';
+import type { PageDownloads } from '../download/pageDownloads';
 import { FailedLoad, failureKind, type FailureKind } from '../notice/failedLoad';
 import { isWebScheme } from '../navigationPolicy';
 import { believesPageReport, nativeSender, replyOrigin } from '../channel/trust';
@@ -72,6 +74,8 @@ export interface NativeBrowserOptions {
   onFailedLoad?: (kind: FailureKind | null) => void;
   /** Hands a download the engine will not show to the system (iOS: the share sheet). */
   share?: (url: string) => Promise<void>;
+  /** Files the page script hands over (downloads the engine cannot complete). */
+  downloads?: PageDownloads;
   now?: () => number;
 }
 
@@ -121,6 +125,7 @@ export class NativeBrowser {
 
   readonly failedLoad: FailedLoad;
   private readonly share: (url: string) => Promise<void>;
+  private readonly downloads: PageDownloads | null;
   private readonly onMediaGrantMode: (mode: MediaGrantMode) => void;
   private readonly historyFromLoadStart: boolean;
   private readonly now: () => number;
@@ -133,6 +138,7 @@ export class NativeBrowser {
     this.failedLoad = new FailedLoad(options.onFailedLoad);
     this.historyFromLoadStart = options.historyFromLoadStart;
     this.share = options.share ?? (async () => undefined);
+    this.downloads = options.downloads ?? null;
     this.now = options.now ?? Date.now;
     this.controller = {
       getTitle: async () => (this.alive ? this.title : null),
@@ -234,11 +240,20 @@ export class NativeBrowser {
 
   /**
    * iOS's `onFileDownload`: a response the engine cannot show, or an attachment. The engine has
-   * cancelled it, so the page stays; the file goes to the system's share sheet. (Android's engine
-   * saves downloads to Downloads itself, with a notification.)
+   * cancelled it, so the page stays. The page script fetches a file of the web application with
+   * the page's session and hands it over (see PageDownloads); any other goes to the system's share
+   * sheet as a link. (Android's engine gives ordinary downloads to the system's download manager.)
    */
   download(event: { downloadUrl?: string }): void {
     if (typeof event.downloadUrl !== 'string' || event.downloadUrl === '') return;
+    const request = this.downloads?.requestScript(
+      parseBrowserUrl(event.downloadUrl),
+      this.engineUrl,
+    );
+    if (request != null) {
+      if (this.alive) this.webView?.injectJavaScript(request);
+      return;
+    }
     this.share(event.downloadUrl).catch((error: unknown) =>
       LogUtil.e('下载分享失败：' + String(error)),
     );
@@ -270,6 +285,11 @@ export class NativeBrowser {
   /** A message from script in some frame of the page; see trust.ts for what is believed. */
   message(event: NativeMessageEvent): void {
     const sender = nativeSender(event);
+    const download = parseDownloadMessage(event.data);
+    if (download !== null) {
+      this.downloads?.receive(sender, download);
+      return;
+    }
     const message = parsePageMessage(event.data);
     if ('error' in message) {
       LogUtil.d('网页消息已丢弃：' + message.error);
