@@ -63,8 +63,13 @@ const config: ExpoConfig = {
     ],
     ['./plugins/withOrvantaNative', { homeUrl: settings.homeUrl, appSchemes: settings.appSchemes }],
   ],
-  // Read by the app at run time (src/config.ts): the home URL from the same setting.
-  extra: { homeUrl: settings.homeUrl, homeUrlSet: settings.homeUrlSet },
+  // Read by the app at run time (src/config.ts): the home URL from the same setting, and where
+  // links to other origins open.
+  extra: {
+    homeUrl: settings.homeUrl,
+    homeUrlSet: settings.homeUrlSet,
+    otherOrigins: settings.otherOrigins,
+  },
 };
 
 export default config;

@@ -6,7 +6,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView as RNWebView } from 'react-native-webview';
 
-import { HOME_URL } from '../../../../config';
+import { HOME_URL, OTHER_ORIGINS } from '../../../../config';
+import { openBrowserTab } from '../../../../platform/browserTab';
 import { fileSaver } from '../../../../platform/fileSaver';
 import { shareUrl } from '../../../../platform/share';
 import type { BrowserViewProps } from '../browser/browser';
@@ -16,10 +17,13 @@ import { parseBrowserUrl } from '../browser/browserUrl';
 import { DOWNLOAD_SCRIPT } from '../channel/downloadScript';
 import { DownloadBanner } from '../download/DownloadBanner';
 import { PageDownloads, type DownloadStatus } from '../download/pageDownloads';
+import { browserTabRule } from '../otherOrigins';
 import { NativeBrowser, type MediaGrantMode } from './nativeBrowser';
 import { nativeWebViewProps } from './nativeProps';
 import { PAGE_SCRIPT } from '../channel/pageScript';
 import { useReconnect } from '../notice/useReconnect';
+
+const APP_ORIGIN = parseBrowserUrl(HOME_URL).origin ?? '';
 
 /** The Android and iOS adapter over react-native-webview; the only module that imports it. */
 export function NativeBrowserView({
@@ -44,11 +48,8 @@ export function NativeBrowserView({
         onMediaGrantMode: setMediaGrant,
         onFailedLoad: setFailure,
         share: shareUrl,
-        downloads: new PageDownloads(
-          parseBrowserUrl(HOME_URL).origin ?? '',
-          fileSaver,
-          setDownload,
-        ),
+        downloads: new PageDownloads(APP_ORIGIN, fileSaver, setDownload),
+        leaves: browserTabRule(OTHER_ORIGINS, APP_ORIGIN, openBrowserTab),
       }),
   );
   const recreateAt = useCallback(

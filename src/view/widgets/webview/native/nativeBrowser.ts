@@ -16,6 +16,7 @@ import {
 } from '../channel/bridgeProtocol';
 import { parseDownloadMessage } from '../channel/downloadProtocol';
 import type { PageDownloads } from '../download/pageDownloads';
+import type { LeavesApp } from '../otherOrigins';
 import { FailedLoad, failureKind, type FailureKind } from '../notice/failedLoad';
 import { isWebScheme } from '../navigationPolicy';
 import { believesPageReport, nativeSender, replyOrigin } from '../channel/trust';
@@ -76,6 +77,8 @@ export interface NativeBrowserOptions {
   share?: (url: string) => Promise<void>;
   /** Files the page script hands over (downloads the engine cannot complete). */
   downloads?: PageDownloads;
+  /** Takes a navigation out of the browser (ORVANTA_OTHER_ORIGINS); true when it did. */
+  leaves?: LeavesApp;
   now?: () => number;
 }
 
@@ -126,6 +129,7 @@ export class NativeBrowser {
   readonly failedLoad: FailedLoad;
   private readonly share: (url: string) => Promise<void>;
   private readonly downloads: PageDownloads | null;
+  private readonly leaves: LeavesApp;
   private readonly onMediaGrantMode: (mode: MediaGrantMode) => void;
   private readonly historyFromLoadStart: boolean;
   private readonly now: () => number;
@@ -139,6 +143,7 @@ export class NativeBrowser {
     this.historyFromLoadStart = options.historyFromLoadStart;
     this.share = options.share ?? (async () => undefined);
     this.downloads = options.downloads ?? null;
+    this.leaves = options.leaves ?? (() => false);
     this.now = options.now ?? Date.now;
     this.controller = {
       getTitle: async () => (this.alive ? this.title : null),
@@ -268,7 +273,7 @@ export class NativeBrowser {
     if (this.decidedUrls.take(request.url)) return true;
     const url = parseBrowserUrl(request.url);
     // The decision allows web schemes without side effects, so they need not wait for it.
-    if (isWebScheme(url.scheme)) return true;
+    if (isWebScheme(url.scheme)) return !this.leaves(url, request.isTopFrame);
     void this.events
       .shouldOverrideUrlLoading(this.controller, { request: { url } })
       .then((policy) => {

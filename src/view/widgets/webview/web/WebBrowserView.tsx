@@ -4,16 +4,28 @@
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { HOME_URL, OTHER_ORIGINS } from '../../../../config';
+import { openBrowserTab } from '../../../../platform/browserTab';
 import type { BrowserViewProps } from '../browser/browser';
+import { parseBrowserUrl } from '../browser/browserUrl';
+import { browserTabRule } from '../otherOrigins';
 import { CoveredOnFailure } from '../notice/BrowserNotice';
 import type { FailureKind } from '../notice/failedLoad';
 import { useReconnect } from '../notice/useReconnect';
 import { frameAllow, WebBrowser } from './webBrowser';
 
+const APP_ORIGIN = parseBrowserUrl(HOME_URL).origin ?? '';
+
 /** The browser preview's adapter: an iframe over the web application's pages. */
 export function WebBrowserView({ browserKey, settings, initialRequest, events }: BrowserViewProps) {
   const [failure, setFailure] = useState<FailureKind | null>(null);
-  const [browser] = useState(() => new WebBrowser(events, window, { onFailedLoad: setFailure }));
+  const [browser] = useState(
+    () =>
+      new WebBrowser(events, window, {
+        onFailedLoad: setFailure,
+        leaves: browserTabRule(OTHER_ORIGINS, APP_ORIGIN, openBrowserTab),
+      }),
+  );
   const allow = useMemo(() => frameAllow(settings), [settings]);
   const reload = useCallback((url: string) => browser.controller.loadRequest({ url }), [browser]);
   useReconnect(browser.failedLoad, reload);

@@ -11,6 +11,7 @@ import { parsePageMessage, replyMessage, ScriptHandlerTable } from '../channel/b
 import { FailedLoad, type FailureKind } from '../notice/failedLoad';
 import { isWebScheme } from '../navigationPolicy';
 import { PAGE_SCRIPT } from '../channel/pageScript';
+import type { LeavesApp } from '../otherOrigins';
 import type { BrowserSettings } from '../settings';
 
 const toUrl = (text: string | null): BrowserUrl | null =>
@@ -37,6 +38,8 @@ export interface WebBrowserOptions {
   onFailedLoad?: (kind: FailureKind | null) => void;
   /** Whether a URL of the app's origin answers; by default a request that skips the cache. */
   reachable?: (url: string) => Promise<boolean>;
+  /** Takes a navigation out of the frame (ORVANTA_OTHER_ORIGINS); true when it did. */
+  leaves?: LeavesApp;
 }
 
 const fetchAnswers = (url: string) =>
@@ -59,6 +62,7 @@ export class WebBrowser {
   private requested: string | null = null;
   readonly failedLoad: FailedLoad;
   private readonly reachable: (url: string) => Promise<boolean>;
+  private readonly leaves: LeavesApp;
   private readonly onWindowMessage = (event: MessageEvent) => this.message(event);
 
   constructor(
@@ -68,6 +72,7 @@ export class WebBrowser {
   ) {
     this.failedLoad = new FailedLoad(options.onFailedLoad);
     this.reachable = options.reachable ?? fetchAnswers;
+    this.leaves = options.leaves ?? (() => false);
     this.controller = {
       getTitle: async () => (this.alive ? (this.sameOriginDocument()?.title ?? null) : null),
       getUrl: async () => (this.alive ? toUrl(this.currentUrl()) : null),
@@ -212,8 +217,13 @@ export class WebBrowser {
           'a[href]',
         ) as HTMLAnchorElement | null;
         if (anchor === null || event.defaultPrevented) return;
-        this.requested = anchor.href;
         const url = parseBrowserUrl(anchor.href);
+        // Links in the frame's own page only: a frame inside it has a document of its own.
+        if (this.leaves(url, true)) {
+          event.preventDefault();
+          return;
+        }
+        this.requested = anchor.href;
         if (!isWebScheme(url.scheme) || anchor.target === '_blank') {
           event.preventDefault();
           this.navigate(anchor.href);
@@ -226,6 +236,7 @@ export class WebBrowser {
   /** A navigation the frame would not ask about by itself, answered by the navigation decision. */
   navigate(href: string): void {
     const url = parseBrowserUrl(href);
+    if (this.leaves(url, true)) return;
     if (isWebScheme(url.scheme)) {
       this.controller.loadRequest({ url: href });
       return;
