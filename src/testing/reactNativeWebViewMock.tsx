@@ -51,7 +51,9 @@ export default WebView;
  * - a navigation request has `isTopFrame` on iOS, and on Android only with the app's patch;
  * - a message carries the sender's origin as `url` and `isMainFrame` on Android (patched listener),
  *   the main frame's URL alone on old Android WebViews, and the frame's request URL with the
- *   patched `frameOrigin` and `isMainFrame` on iOS.
+ *   patched `frameOrigin` and `isMainFrame` on iOS;
+ * - every Android message event carries `title`, the engine's `WebView.getTitle()` (the main
+ *   frame's title as it is when the event is sent, whichever frame posted the message).
  */
 export type EngineKind = 'android' | 'android-legacy' | 'ios';
 
@@ -169,6 +171,14 @@ export class MockEngine {
         this.syntheticEvent({ ...this.base(this.mainUrl), downloadUrl: url }),
       );
     }
+  }
+
+  /**
+   * Script in the main frame sets `document.title`. Neither engine sends an event for it (Android
+   * has no `onReceivedTitle` event); the engine's title, which later events carry, is the new one.
+   */
+  titleChanges(title: string): void {
+    this.title = title;
   }
 
   /** The page changes its URL in place (pushState). */

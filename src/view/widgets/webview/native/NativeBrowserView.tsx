@@ -45,6 +45,7 @@ export function NativeBrowserView({
     () =>
       new NativeBrowser(events, {
         historyFromLoadStart: Platform.OS === 'android',
+        titleFromMessages: Platform.OS === 'android',
         onMediaGrantMode: setMediaGrant,
         onFailedLoad: setFailure,
         share: shareUrl,

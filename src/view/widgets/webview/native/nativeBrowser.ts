@@ -41,6 +41,8 @@ export interface NativeErrorEvent extends NativePageEvent {
 export interface NativeMessageEvent {
   data?: unknown;
   url?: string;
+  /** Android: `WebView.getTitle()`, the main frame's title, whichever frame sent the message. */
+  title?: string;
   /** iOS (patched): the sending frame's security origin. */
   frameOrigin?: string;
   /** Android and iOS (patched): whether the sender is the main frame; absent when unknown. */
@@ -79,6 +81,11 @@ export interface NativeBrowserOptions {
   downloads?: PageDownloads;
   /** Takes a navigation out of the browser (ORVANTA_OTHER_ORIGINS); true when it did. */
   leaves?: LeavesApp;
+  /**
+   * Android: a message event's `title` is the engine's own report of the main frame's title, so a
+   * title changed by script shows without a believed page report (old WebViews have none).
+   */
+  titleFromMessages?: boolean;
   now?: () => number;
 }
 
@@ -120,6 +127,8 @@ export class NativeBrowser {
   private alive = true;
   /** The main frame's URL as the engine itself last reported it; page reports are judged by it. */
   private engineUrl: BrowserUrl | null = null;
+  /** The main frame's title as the engine itself last reported it. */
+  private engineTitle: string | null = null;
   private readonly decidedUrls = new DecidedUrls();
   private crashes: number[] = [];
   private announcedUrl: string | null = null;
@@ -130,6 +139,7 @@ export class NativeBrowser {
   private readonly share: (url: string) => Promise<void>;
   private readonly downloads: PageDownloads | null;
   private readonly leaves: LeavesApp;
+  private readonly titleFromMessages: boolean;
   private readonly onMediaGrantMode: (mode: MediaGrantMode) => void;
   private readonly historyFromLoadStart: boolean;
   private readonly now: () => number;
@@ -144,6 +154,7 @@ export class NativeBrowser {
     this.share = options.share ?? (async () => undefined);
     this.downloads = options.downloads ?? null;
     this.leaves = options.leaves ?? (() => false);
+    this.titleFromMessages = options.titleFromMessages ?? false;
     this.now = options.now ?? Date.now;
     this.controller = {
       getTitle: async () => (this.alive ? this.title : null),
@@ -181,6 +192,7 @@ export class NativeBrowser {
   private engineSaw(event: NativePageEvent): void {
     if (typeof event.url === 'string' && event.url !== '')
       this.engineUrl = parseBrowserUrl(event.url);
+    if (typeof event.title === 'string') this.engineTitle = event.title;
     this.seen(event);
   }
 
@@ -289,6 +301,19 @@ export class NativeBrowser {
 
   /** A message from script in some frame of the page; see trust.ts for what is believed. */
   message(event: NativeMessageEvent): void {
+    // Only a change in the engine's own title counts: an unchanged one may be older than a believed
+    // page report that came in between.
+    if (
+      this.titleFromMessages &&
+      typeof event.title === 'string' &&
+      event.title !== this.engineTitle
+    ) {
+      this.engineTitle = event.title;
+      if (event.title !== this.title) {
+        this.title = event.title;
+        this.events.onTitleChanged?.(this.controller);
+      }
+    }
     const sender = nativeSender(event);
     const download = parseDownloadMessage(event.data);
     if (download !== null) {
