@@ -27,8 +27,8 @@ describe('download messages', () => {
   it.each<[string, unknown, unknown]>([
     [
       'a start',
-      message({ step: 'start', name: 'a', type: 't', size: 3 }),
-      { step: 'start', id: 'd1', name: 'a', type: 't', size: 3 },
+      message({ step: 'start', name: 'a', type: 'text/csv', size: 3 }),
+      { step: 'start', id: 'd1', name: 'a', type: 'text/csv', size: 3 },
     ],
     [
       'a chunk',
@@ -36,6 +36,16 @@ describe('download messages', () => {
       { step: 'chunk', id: 'd1', index: 0, data: 'QUJD' },
     ],
     ['an end', message({ step: 'end' }), { step: 'end', id: 'd1' }],
+    [
+      'a start whose type is no media type',
+      message({ step: 'start', name: 'a', type: 'text/csv; charset=x\n', size: 3 }),
+      { step: 'start', id: 'd1', name: 'a', type: '', size: 3 },
+    ],
+    [
+      'a start with a media type in capitals',
+      message({ step: 'start', name: 'a', type: 'Application/PDF', size: 3 }),
+      { step: 'start', id: 'd1', name: 'a', type: 'application/pdf', size: 3 },
+    ],
     [
       'a bridge call',
       JSON.stringify({ orvanta: 1, kind: 'call', id: 'c1', name: 'x', args: '[]' }),

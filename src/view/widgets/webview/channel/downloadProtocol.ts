@@ -11,6 +11,8 @@ export const DOWNLOAD_MESSAGE_LIMIT = 2 * DOWNLOAD_CHUNK;
 
 const DOWNLOAD_ID = /^[A-Za-z0-9_]{1,64}$/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+// A media type without parameters; anything else is dropped rather than handed to the share sheet.
+const MEDIA_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,126}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,126}$/i;
 
 export type DownloadMessage =
   | { step: 'start'; id: string; name: string; type: string; size: number }
@@ -47,7 +49,13 @@ export function parseDownloadMessage(raw: unknown): DownloadMessage | null {
   switch (m.step) {
     case 'start':
       if (typeof m.size !== 'number' || !Number.isSafeInteger(m.size) || m.size < 0) return null;
-      return { step: 'start', id: m.id, name: text(m.name), type: text(m.type), size: m.size };
+      return {
+        step: 'start',
+        id: m.id,
+        name: text(m.name),
+        type: MEDIA_TYPE.test(text(m.type)) ? text(m.type).toLowerCase() : '',
+        size: m.size,
+      };
     case 'chunk':
       if (typeof m.index !== 'number' || !Number.isSafeInteger(m.index) || m.index < 0) return null;
       if (typeof m.data !== 'string' || m.data.length % 4 !== 0 || !BASE64.test(m.data))

@@ -332,12 +332,16 @@ describe('downloads the page hands to the app', () => {
 
   it('takes one download at a time', async () => {
     const { page } = setUp('android', DETAIL, MAIN);
+    // The page's console, which jsdom hands to this one.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await act(async () => {
       blobLink(page, undefined as never);
       dataLink(page, undefined as never);
     });
     await settle();
     expect(saved()).toEqual([['report.csv', 'a,b\n1,2\n']]);
+    expect(warn).toHaveBeenCalledWith('a download is already in progress');
+    warn.mockRestore();
   });
 
   it('names the file safely: no path, no dot-dot, no bidirectional marks', async () => {
