@@ -11,6 +11,8 @@ export interface FakeFile {
 export class FakeFileSaver implements FileSaver {
   readonly files: FakeFile[] = [];
   failAppend = false;
+  /** While set, an offer stays open (the share sheet is up) until it resolves. */
+  offerWaits: Promise<void> | null = null;
 
   async begin(name: string): Promise<SavedFile> {
     const file: FakeFile = { name, chunks: [], offeredAs: null, discarded: false };
@@ -22,6 +24,7 @@ export class FakeFileSaver implements FileSaver {
       },
       offer: async (type) => {
         file.offeredAs = type;
+        await this.offerWaits;
       },
       discard: async () => {
         file.discarded = true;

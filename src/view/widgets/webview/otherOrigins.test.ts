@@ -101,7 +101,9 @@ describe('links that leave the web application', () => {
     const native = new NativeBrowser(
       new WebViewState(APP + '/h5user/pages/home/index', { rebuild: () => undefined }),
       {
+        appOrigin: APP,
         historyFromLoadStart: true,
+        retryByReload: true,
         leaves: browserTabRule(setting, APP, openBrowserTab),
       },
     );

@@ -57,6 +57,7 @@ function setUp(kind: EngineKind, mainUrl: string, frame: SendingFrame) {
   render(
     <NativeBrowserView
       browserKey={state.webViewKey}
+      homeUrl={HOME}
       settings={state.settings}
       initialRequest={state.initialRequest}
       events={state}
@@ -299,6 +300,33 @@ describe('downloads the page hands to the app', () => {
     await settle();
     expect(statuses.at(-1)).toEqual({ state: 'failed', name: 'a.bin', reason });
     expect(saver.files[0]).toMatchObject({ discarded: true, offeredAs: null });
+  });
+
+  it('opens one share sheet at a time: a download while one is open is dropped', async () => {
+    const statuses: DownloadStatus[] = [];
+    const saver = new FakeFileSaver();
+    let close = () => undefined as void;
+    saver.offerWaits = new Promise<void>((resolve) => (close = resolve));
+    const downloads = new PageDownloads(ORIGIN, saver, (status) => statuses.push(status));
+    const send = (id: string) => {
+      downloads.receive(MAIN_SENDER, { step: 'start', id, name: id, type: '', size: 3 });
+      downloads.receive(MAIN_SENDER, { step: 'chunk', id, index: 0, data: 'QUJD' });
+      downloads.receive(MAIN_SENDER, { step: 'end', id });
+    };
+    send('first');
+    await settle();
+    send('second');
+    await settle();
+    expect(saver.files.map((file) => [file.name, file.offeredAs])).toEqual([['first', '']]);
+    close();
+    await settle();
+    send('third');
+    await settle();
+    expect(saver.files.map((file) => file.name)).toEqual(['first', 'third']);
+    expect(statuses.filter((s) => s.state === 'done')).toEqual([
+      { state: 'done', name: 'first' },
+      { state: 'done', name: 'third' },
+    ]);
   });
 
   it('reports a write that fails, and offers nothing', async () => {

@@ -141,16 +141,17 @@ export class PageDownloads {
       this.fail(active, 'the file arrived incomplete');
       return;
     }
-    // The download stays in hand until its last write has landed: progress shows to the end,
-    // a failed write still reports, and a second download waits its turn.
+    // The download stays in hand until its last write has landed and its share sheet has closed:
+    // progress shows to the end, a failed write still reports, and a page cannot stack sheets by
+    // starting downloads in a row.
     active.work
       .then(() => active.file)
       .then((file) => {
         if (active.failed) return;
-        if (this.active === active) this.active = null;
-        return file
-          .offer(active.type)
-          .then(() => this.onStatus({ state: 'done', name: active.name }));
+        return file.offer(active.type).then(() => {
+          if (this.active === active) this.active = null;
+          this.onStatus({ state: 'done', name: active.name });
+        });
       })
       .catch((error: unknown) => {
         if (!active.failed) this.fail(active, String(error));

@@ -6,14 +6,14 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView as RNWebView } from 'react-native-webview';
 
-import { HOME_URL, OTHER_ORIGINS } from '../../../../config';
+import { OTHER_ORIGINS } from '../../../../config';
 import { openBrowserTab } from '../../../../platform/browserTab';
 import { fileSaver } from '../../../../platform/fileSaver';
 import { shareUrl } from '../../../../platform/share';
 import type { BrowserViewProps } from '../browser/browser';
+import { parseBrowserUrl } from '../browser/browserUrl';
 import { BrowserNotice, CoveredOnFailure } from '../notice/BrowserNotice';
 import type { FailureKind } from '../notice/failedLoad';
-import { parseBrowserUrl } from '../browser/browserUrl';
 import { DOWNLOAD_SCRIPT } from '../channel/downloadScript';
 import { DownloadBanner } from '../download/DownloadBanner';
 import { PageDownloads, type DownloadStatus } from '../download/pageDownloads';
@@ -23,11 +23,10 @@ import { nativeWebViewProps } from './nativeProps';
 import { PAGE_SCRIPT } from '../channel/pageScript';
 import { useReconnect } from '../notice/useReconnect';
 
-const APP_ORIGIN = parseBrowserUrl(HOME_URL).origin ?? '';
-
 /** The Android and iOS adapter over react-native-webview; the only module that imports it. */
 export function NativeBrowserView({
   browserKey,
+  homeUrl,
   settings,
   initialRequest,
   events,
@@ -36,28 +35,31 @@ export function NativeBrowserView({
   const [mediaGrant, setMediaGrant] = useState<MediaGrantMode>('deny');
   const [failure, setFailure] = useState<FailureKind | null>(null);
   // The browser is recreated (a new generation) at this URL after its page process died, or to
-  // load a failed page again.
+  // lead back to the web application from a failed page of another origin.
   const [recreate, setRecreate] = useState({ generation: 0, url: initialRequest.url });
   // Past the crash bound the browser is taken away until the user asks for the page again.
   const [stopped, setStopped] = useState(false);
   const [download, setDownload] = useState<DownloadStatus | null>(null);
-  const [native] = useState(
-    () =>
-      new NativeBrowser(events, {
-        historyFromLoadStart: Platform.OS === 'android',
-        titleFromMessages: Platform.OS === 'android',
-        onMediaGrantMode: setMediaGrant,
-        onFailedLoad: setFailure,
-        share: shareUrl,
-        downloads: new PageDownloads(APP_ORIGIN, fileSaver, setDownload),
-        leaves: browserTabRule(OTHER_ORIGINS, APP_ORIGIN, openBrowserTab),
-      }),
-  );
+  const [native] = useState(() => {
+    const appOrigin = parseBrowserUrl(homeUrl).origin ?? '';
+    return new NativeBrowser(events, {
+      appOrigin,
+      historyFromLoadStart: Platform.OS === 'android',
+      retryByReload: Platform.OS === 'android',
+      titleFromMessages: Platform.OS === 'android',
+      onMediaGrantMode: setMediaGrant,
+      onFailedLoad: setFailure,
+      share: shareUrl,
+      downloads: new PageDownloads(appOrigin, fileSaver, setDownload),
+      leaves: browserTabRule(OTHER_ORIGINS, appOrigin, openBrowserTab),
+    });
+  });
   const recreateAt = useCallback(
     (url: string) => setRecreate((last) => ({ generation: last.generation + 1, url })),
     [],
   );
-  useReconnect(native.failedLoad, recreateAt);
+  const retry = useCallback((url: string) => native.retry(url), [native]);
+  useReconnect(native.failedLoad, retry);
 
   useEffect(() => {
     native.created();
@@ -69,7 +71,7 @@ export function NativeBrowserView({
   const props = useMemo(() => nativeWebViewProps(settings), [settings]);
 
   const recover = () => {
-    if (native.processGone()) recreateAt(native.url ?? initialRequest.url);
+    if (native.processGone()) recreateAt(native.recoveryUrl ?? initialRequest.url);
     else setStopped(true);
   };
 
@@ -80,7 +82,7 @@ export function NativeBrowserView({
         onAction={() => {
           native.restart();
           setStopped(false);
-          recreateAt(native.url ?? initialRequest.url);
+          recreateAt(native.recoveryUrl ?? initialRequest.url);
         }}
       />
     );
@@ -118,7 +120,13 @@ export function NativeBrowserView({
     />
   );
   return (
-    <CoveredOnFailure kind={failure} failedUrl={native.failedLoad.url} retry={recreateAt}>
+    <CoveredOnFailure
+      kind={failure}
+      failedUrl={native.failedLoad.url}
+      ofApp={native.failedLoad.ofApp}
+      retry={retry}
+      returnToApp={() => recreateAt(native.lastAppUrl ?? homeUrl)}
+    >
       {browser}
       <DownloadBanner status={download} />
     </CoveredOnFailure>

@@ -47,6 +47,7 @@ describe("the engine's title in message events", () => {
     render(
       <NativeBrowserView
         browserKey={state.webViewKey}
+        homeUrl={DETAIL}
         settings={state.settings}
         initialRequest={state.initialRequest}
         events={state}

@@ -4,7 +4,7 @@
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { HOME_URL, OTHER_ORIGINS } from '../../../../config';
+import { OTHER_ORIGINS } from '../../../../config';
 import { openBrowserTab } from '../../../../platform/browserTab';
 import type { BrowserViewProps } from '../browser/browser';
 import { parseBrowserUrl } from '../browser/browserUrl';
@@ -14,19 +14,28 @@ import type { FailureKind } from '../notice/failedLoad';
 import { useReconnect } from '../notice/useReconnect';
 import { frameAllow, WebBrowser } from './webBrowser';
 
-const APP_ORIGIN = parseBrowserUrl(HOME_URL).origin ?? '';
-
 /** The browser preview's adapter: an iframe over the web application's pages. */
-export function WebBrowserView({ browserKey, settings, initialRequest, events }: BrowserViewProps) {
+export function WebBrowserView({
+  browserKey,
+  homeUrl,
+  settings,
+  initialRequest,
+  events,
+}: BrowserViewProps) {
   const [failure, setFailure] = useState<FailureKind | null>(null);
   const [browser] = useState(
     () =>
       new WebBrowser(events, window, {
         onFailedLoad: setFailure,
-        leaves: browserTabRule(OTHER_ORIGINS, APP_ORIGIN, openBrowserTab),
+        leaves: browserTabRule(
+          OTHER_ORIGINS,
+          parseBrowserUrl(homeUrl).origin ?? '',
+          openBrowserTab,
+        ),
       }),
   );
   const allow = useMemo(() => frameAllow(settings), [settings]);
+  // In place: the frame's history before the failed page stays.
   const reload = useCallback((url: string) => browser.controller.loadRequest({ url }), [browser]);
   useReconnect(browser.failedLoad, reload);
 
@@ -36,7 +45,13 @@ export function WebBrowserView({ browserKey, settings, initialRequest, events }:
   }, [browser]);
 
   return (
-    <CoveredOnFailure kind={failure} failedUrl={browser.failedLoad.url} retry={reload}>
+    <CoveredOnFailure
+      kind={failure}
+      failedUrl={browser.failedLoad.url}
+      ofApp={browser.failedLoad.ofApp}
+      retry={reload}
+      returnToApp={() => reload(homeUrl)}
+    >
       <iframe
         key={browserKey}
         ref={(frame) => browser.attach(frame)}
