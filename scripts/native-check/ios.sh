@@ -6,7 +6,7 @@
 # RNCWebViewImpl.m, which needs React's and Apple's headers, is not compiled here.
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
-apple="$here/../../node_modules/react-native-webview/apple"
+apple="${NATIVE_CHECK_WEBVIEW:-$here/../../node_modules/react-native-webview}/apple"
 cases="$1"
 if ! command -v clang >/dev/null 2>&1 || ! command -v gnustep-config >/dev/null 2>&1; then
   echo "clang or GNUstep not found: the iOS half was not compiled (apt-get install clang gnustep-devel)"

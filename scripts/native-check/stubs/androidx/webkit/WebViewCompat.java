@@ -1,19 +1,18 @@
+// Signatures: androidx.webkit 1.14's published API (api/1.14.0.txt), from memory.
 package androidx.webkit;
 
+import android.net.Uri;
 import android.webkit.WebView;
+import androidx.annotation.NonNull;
 import java.util.Set;
 
-/** Stand-in that records the last document-start script and its origin rules. */
-public final class WebViewCompat {
-  public static String lastScript;
-  public static Set<String> lastRules;
-
+public class WebViewCompat {
   private WebViewCompat() {}
+  public static void addWebMessageListener(@NonNull WebView webView, @NonNull String jsObjectName, @NonNull Set<String> allowedOriginRules, @NonNull WebViewCompat.WebMessageListener listener) { throw null; }
+  public static void removeWebMessageListener(@NonNull WebView webView, @NonNull String jsObjectName) { throw null; }
+  public static @NonNull ScriptHandler addDocumentStartJavaScript(@NonNull WebView webView, @NonNull String script, @NonNull Set<String> allowedOriginRules) { throw null; }
 
-  public static ScriptHandler addDocumentStartJavaScript(
-      WebView webView, String script, Set<String> allowedOriginRules) {
-    lastScript = script;
-    lastRules = allowedOriginRules;
-    return () -> {};
+  public interface WebMessageListener {
+    void onPostMessage(@NonNull WebView view, @NonNull WebMessageCompat message, @NonNull Uri sourceOrigin, boolean isMainFrame, @NonNull JavaScriptReplyProxy replyProxy);
   }
 }
