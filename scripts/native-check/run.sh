@@ -11,8 +11,9 @@
 # A compile error prints the compiler's file:line message and fails the check.
 #
 # NATIVE_CHECK_WEBVIEW and NATIVE_CHECK_DISPLAY_MODE point the check at a copy of the component's
-# package or of the module (the break test uses them); React Native and Expo always come from the
-# project's node_modules.
+# package or of the module, and NATIVE_CHECK_ONLY (a comma-separated list of android, display-mode,
+# origin, ios) runs only those parts; the check's own test (scripts/native-check.test.js) uses them.
+# React Native and Expo always come from the project's node_modules.
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
 root="$(cd "$here/../.." && pwd)"
@@ -21,6 +22,8 @@ display_mode="${NATIVE_CHECK_DISPLAY_MODE:-$root/modules/orvanta-display-mode}"
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
 fail() { echo "native check: $*"; exit 1; }
+only="${NATIVE_CHECK_ONLY:-android,display-mode,origin,ios}"
+wants() { [[ ",$only," == *",$1,"* ]]; }
 
 java_src="$webview/android/src/main/java"
 java_dir="$java_src/com/reactnativecommunity/webview"
@@ -37,39 +40,60 @@ mapfile -t java_files < <(find "$java_src" -name '*.java' ! -name RNCWebViewPack
 java_files+=("$webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java")
 mapfile -t kotlin_files < <(find "$java_src" -name '*.kt' | sort)
 
-node "$here/android/codegen-spec.js" "$webview/src/NativeRNCWebViewModule.ts" "$out/codegen" \
-  com.reactnativecommunity.webview >/dev/null
-java_files+=("$out/codegen/java/com/reactnativecommunity/webview/NativeRNCWebViewModuleSpec.java")
-node "$here/android/react-native-stubs.mjs" "$root/node_modules/react-native/ReactAndroid/api/ReactAndroid.api" \
-  "$here/android/react-native-generics.txt" "$out/react-native" "$here/stubs" "${java_files[@]}" "${kotlin_files[@]}"
-mapfile -t stub_files < <(find "$here/stubs" "$out/react-native" -name '*.java')
-javac -nowarn -encoding UTF-8 -d "$out/stubs" -cp "$stdlib" "${stub_files[@]}" || fail "the stand-ins do not compile"
+stand_ins() {
+  node "$here/android/codegen-spec.js" "$webview/src/NativeRNCWebViewModule.ts" "$out/codegen" \
+    com.reactnativecommunity.webview >/dev/null
+  java_files+=("$out/codegen/java/com/reactnativecommunity/webview/NativeRNCWebViewModuleSpec.java")
+  node "$here/android/react-native-stubs.mjs" "$root/node_modules/react-native/ReactAndroid/api/ReactAndroid.api" \
+    "$here/android/react-native-generics.txt" "$out/react-native" "$here/stubs" "${java_files[@]}" "${kotlin_files[@]}"
+  local stub_files
+  mapfile -t stub_files < <(find "$here/stubs" "$out/react-native" -name '*.java')
+  javac -nowarn -encoding UTF-8 -d "$out/stubs" -cp "$stdlib" "${stub_files[@]}" || fail "the stand-ins do not compile"
+}
 
-# As the Gradle build does: Kotlin first, reading the Java sources; then Java, with Kotlin's classes.
-"$kotlinc" -nowarn -jvm-target 17 -no-reflect -cp "$out/stubs" -d "$out/kotlin" \
-  "${kotlin_files[@]}" "${java_files[@]}" || fail "the component's Kotlin does not compile"
-javac -Xlint:all -Xmaxwarns 1000 -encoding UTF-8 -d "$out/java" -cp "$out/stubs:$out/kotlin:$stdlib" \
-  "${java_files[@]}" 2>"$out/javac.log" || { cat "$out/javac.log"; fail "the component's Java does not compile"; }
-echo "android check: ${#java_files[@]} Java files (javac -Xlint:all, $(grep -c ': warning:' "$out/javac.log" || true) warnings) and ${#kotlin_files[@]} Kotlin files of react-native-webview compile"
+component() {
+  # As the Gradle build does: Kotlin first, reading the Java sources; then Java, with Kotlin's classes.
+  "$kotlinc" -nowarn -jvm-target 17 -no-reflect -cp "$out/stubs" -d "$out/kotlin" \
+    "${kotlin_files[@]}" "${java_files[@]}" || fail "the component's Kotlin does not compile"
+  javac -Xlint:all -Xmaxwarns 1000 -encoding UTF-8 -d "$out/java" -cp "$out/stubs:$out/kotlin:$stdlib" \
+    "${java_files[@]}" 2>"$out/javac.log" || { cat "$out/javac.log"; fail "the component's Java does not compile"; }
+  echo "android check: ${#java_files[@]} Java files (javac -Xlint:all, $(grep -c ': warning:' "$out/javac.log" || true) warnings) and ${#kotlin_files[@]} Kotlin files of react-native-webview compile"
+}
 
-node "$here/expo/object-definition.mjs" \
-  "$root/node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/objects/ObjectDefinitionBuilder.kt" \
-  "$out/ObjectDefinitionBuilder.kt" >/dev/null
-"$kotlinc" -nowarn -jvm-target 17 -cp "$out/stubs" -d "$out/expo" "$here"/expo/*.kt "$out/ObjectDefinitionBuilder.kt" \
-  || fail "the expo-modules-core stand-ins do not compile"
-mapfile -t module_files < <(find "$display_mode/android" -name '*.kt' | sort)
-"$kotlinc" -Werror -jvm-target 17 -cp "$out/stubs:$out/expo" -d "$out/display-mode" "${module_files[@]}" \
-  || fail "the display-mode module's Kotlin does not compile with -Werror"
-echo "android check: ${#module_files[@]} Kotlin file(s) of the display-mode module compile with -Werror"
+display_mode_module() {
+  node "$here/expo/object-definition.mjs" \
+    "$root/node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/objects/ObjectDefinitionBuilder.kt" \
+    "$out/ObjectDefinitionBuilder.kt" >/dev/null
+  "$kotlinc" -nowarn -jvm-target 17 -cp "$out/stubs" -d "$out/expo" "$here"/expo/*.kt "$out/ObjectDefinitionBuilder.kt" \
+    || fail "the expo-modules-core stand-ins do not compile"
+  local module_files
+  mapfile -t module_files < <(find "$display_mode/android" -name '*.kt' | sort)
+  "$kotlinc" -Werror -jvm-target 17 -cp "$out/stubs:$out/expo" -d "$out/display-mode" "${module_files[@]}" \
+    || fail "the display-mode module's Kotlin does not compile with -Werror"
+  echo "android check: ${#module_files[@]} Kotlin file(s) of the display-mode module compile with -Werror"
+}
 
-node -e '
-  const { cases } = require(process.argv[1]);
-  for (const c of cases) console.log([c.app, c.origin, c.same].join("\t"));
-' "$root/src/view/widgets/webview/channel/originCases.json" >"$out/cases.tsv"
-mapfile -t run_stubs < <(find "$here/android/run-stubs" -name '*.java')
-javac -nowarn -encoding UTF-8 -d "$out/origin" "${run_stubs[@]}" "$here/stubs/android/net/Uri.java" "$here/stubs/android/os/Parcelable.java" \
-  "$java_dir/OrvantaAppOrigin.java" "$java_dir/OrvantaDocumentStart.java" \
-  "$here/com/reactnativecommunity/webview/OriginCheck.java"
-java -cp "$out/origin" com.reactnativecommunity.webview.OriginCheck "$out/cases.tsv"
+origin_cases() {
+  node -e '
+    const { cases } = require(process.argv[1]);
+    for (const c of cases) console.log([c.app, c.origin, c.same].join("\t"));
+  ' "$root/src/view/widgets/webview/channel/originCases.json" >"$out/cases.tsv"
+}
 
-NATIVE_CHECK_WEBVIEW="$webview" bash "$here/ios.sh" "$out/cases.tsv"
+origin_rule() {
+  local run_stubs
+  mapfile -t run_stubs < <(find "$here/android/run-stubs" -name '*.java')
+  javac -nowarn -encoding UTF-8 -d "$out/origin" "${run_stubs[@]}" "$here/stubs/android/net/Uri.java" \
+    "$here/stubs/android/os/Parcelable.java" "$here/android/UriCheck.java" \
+    "$java_dir/OrvantaAppOrigin.java" "$java_dir/OrvantaDocumentStart.java" \
+    "$here/com/reactnativecommunity/webview/OriginCheck.java"
+  java -cp "$out/origin" UriCheck "$here/android/uri-cases.tsv"
+  java -cp "$out/origin" com.reactnativecommunity.webview.OriginCheck "$out/cases.tsv"
+}
+
+if wants android || wants display-mode; then stand_ins; fi
+if wants android; then component; fi
+if wants display-mode; then display_mode_module; fi
+origin_cases
+if wants origin; then origin_rule; fi
+if wants ios; then NATIVE_CHECK_WEBVIEW="$webview" bash "$here/ios.sh" "$out/cases.tsv"; fi
