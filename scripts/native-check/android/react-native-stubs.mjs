@@ -22,7 +22,9 @@ function parseApi(text) {
     const line = raw.trim();
     if (!line) continue;
     if (current === null) {
-      const m = /^(.*?)\b(class|interface class|annotation class) ([\w/$]+)(?: : (.*?))? \{$/.exec(line);
+      const m = /^(.*?)\b(class|interface class|annotation class) ([\w/$]+)(?: : (.*?))? \{$/.exec(
+        line,
+      );
       if (!m) throw new Error(`${apiFile}: cannot read the class line "${line}"`);
       const mods = m[1].trim().split(/\s+/);
       const supers = m[4] ? m[4].split(', ').map((s) => s.trim()) : [];
@@ -42,7 +44,12 @@ function parseApi(text) {
     }
     const f = /^(.*?)\bfield (\S+) (\S+)$/.exec(line);
     if (f) {
-      current.members.push({ type: 'field', mods: f[1].trim().split(/\s+/), name: f[2], desc: f[3] });
+      current.members.push({
+        type: 'field',
+        mods: f[1].trim().split(/\s+/),
+        name: f[2],
+        desc: f[3],
+      });
       continue;
     }
     const fn = /^(.*?)\bfun (\S+) \((.*?)\)(\S+)$/.exec(line);
@@ -76,7 +83,17 @@ function splitDescs(s) {
   return out;
 }
 
-const PRIMS = { I: 'int', J: 'long', Z: 'boolean', B: 'byte', C: 'char', S: 'short', F: 'float', D: 'double', V: 'void' };
+const PRIMS = {
+  I: 'int',
+  J: 'long',
+  Z: 'boolean',
+  B: 'byte',
+  C: 'char',
+  S: 'short',
+  F: 'float',
+  D: 'double',
+  V: 'void',
+};
 
 function internalOf(desc) {
   const d = desc.replace(/^\[+/, '');
@@ -185,7 +202,9 @@ for (const name of full) {
   const c = classes.get(name);
   const supers = c.supers.filter((s) => s !== 'java/lang/Object' && s !== 'java/lang/Enum');
   if (!supers.every(available)) {
-    throw new Error(`${name} extends ${supers.join(', ')}: add a stand-in for it to ${androidStubs}`);
+    throw new Error(
+      `${name} extends ${supers.join(', ')}: add a stand-in for it to ${androidStubs}`,
+    );
   }
   const members = [];
   for (const m of c.members) {
@@ -233,7 +252,9 @@ function superCall(superName) {
   const sup = classes.get(superName);
   if (!sup) return 'super();';
   if (!full.has(superName)) return 'super();';
-  const ctors = sup.members.filter((m) => m.type === 'fun' && m.name === '<init>' && !m.mods.includes('private'));
+  const ctors = sup.members.filter(
+    (m) => m.type === 'fun' && m.name === '<init>' && !m.mods.includes('private'),
+  );
   if (ctors.length === 0 || ctors.some((m) => m.params === '')) return 'super();';
   const params = splitDescs(ctors[0].params);
   return `super(${params.map((p) => (PRIMS[p] ? defaultValue(p) : `(${javaType(p)}) null`)).join(', ')});`;
@@ -254,7 +275,11 @@ function emitClass(name, indent, nestedStatic) {
   const isEnum = c.supers.includes('java/lang/Enum');
   const lines = [];
   const pad = indent;
-  const vis = c.mods.includes('public') ? 'public ' : c.mods.includes('protected') ? 'protected ' : '';
+  const vis = c.mods.includes('public')
+    ? 'public '
+    : c.mods.includes('protected')
+      ? 'protected '
+      : '';
   const stat = nestedStatic && c.kind === 'class' ? 'static ' : '';
   let head;
   if (c.kind === 'annotation') {
@@ -279,31 +304,40 @@ function emitClass(name, indent, nestedStatic) {
       if (superName) ext = ` extends ${javaType(`L${superName};`)}`;
     }
     head = `${vis}${stat}${abs}${fin}class ${simpleName(name)}${typeParamsOf(name)}${ext}${impl.length ? ` implements ${impl.map((s) => javaType(`L${s};`)).join(', ')}` : ''}`;
-    plan && (plan.superName = superName);
+    if (plan) plan.superName = superName;
   }
   lines.push(`${pad}${head} {`);
   const inner = `${pad}  `;
   if (isEnum) {
-    const constants = isShell ? [] : plan.members.filter((m) => m.type === 'field' && m.desc === `L${name};`).map((m) => m.name);
+    const constants = isShell
+      ? []
+      : plan.members.filter((m) => m.type === 'field' && m.desc === `L${name};`).map((m) => m.name);
     lines.push(`${inner}${constants.join(', ')};`);
   }
   if (!isShell) {
     const superName = plan.superName ?? null;
-    const sc = superName ? ANDROID_SUPER_CALLS[superName] ?? superCall(superName) : 'super();';
+    const sc = superName ? (ANDROID_SUPER_CALLS[superName] ?? superCall(superName)) : 'super();';
     for (const m of plan.members) {
-      const mvis = m.mods.includes('public') ? 'public ' : m.mods.includes('protected') ? 'protected ' : '';
+      const mvis = m.mods.includes('public')
+        ? 'public '
+        : m.mods.includes('protected')
+          ? 'protected '
+          : '';
       const key = `${name} ${m.name} ${m.desc}`;
       if (m.type === 'field') {
         if (isEnum && m.desc === `L${name};`) continue;
         const st = m.mods.includes('static') ? 'static ' : '';
         const fin = m.mods.includes('final') ? 'final ' : '';
         const value = fin ? ` = ${defaultValue(m.desc)}` : '';
-        if (c.kind === 'interface') lines.push(`${inner}${javaType(m.desc)} ${m.name} = ${defaultValue(m.desc)};`);
+        if (c.kind === 'interface')
+          lines.push(`${inner}${javaType(m.desc)} ${m.name} = ${defaultValue(m.desc)};`);
         else lines.push(`${inner}${mvis}${st}${fin}${javaType(m.desc)} ${m.name}${value};`);
         continue;
       }
       if (isEnum && ['values', 'valueOf', 'getEntries'].includes(m.name)) continue;
-      const params = splitDescs(m.params).map((p, i) => `${javaType(p)} p${i}`).join(', ');
+      const params = splitDescs(m.params)
+        .map((p, i) => `${javaType(p)} p${i}`)
+        .join(', ');
       if (m.name === '<init>') {
         if (isEnum) continue;
         lines.push(`${inner}${mvis}${simpleName(name)}(${params}) { ${sc} }`);
@@ -316,12 +350,20 @@ function emitClass(name, indent, nestedStatic) {
       const body = ` { throw new UnsupportedOperationException(); }`;
       const decl = handWritten ?? `${mvis}${st}${fin}${javaType(m.ret)} ${m.name}(${params})`;
       if (c.kind === 'annotation') {
-        const dflt = m.ret.startsWith('[') ? '{}' : m.ret === 'Ljava/lang/String;' ? '""' : defaultValue(m.ret);
+        const dflt = m.ret.startsWith('[')
+          ? '{}'
+          : m.ret === 'Ljava/lang/String;'
+            ? '""'
+            : defaultValue(m.ret);
         lines.push(`${inner}${javaType(m.ret)} ${m.name}() default ${dflt};`);
       } else if (c.kind === 'interface') {
-        lines.push(`${inner}${abstract ? decl.replace(/^public /, '') + ';' : (st ? decl : `default ${decl.replace(/^public /, '')}`) + body}`);
+        lines.push(
+          `${inner}${abstract ? decl.replace(/^public /, '') + ';' : (st ? decl : `default ${decl.replace(/^public /, '')}`) + body}`,
+        );
       } else if (abstract) {
-        lines.push(`${inner}${/\babstract\b/.test(decl) ? decl : decl.replace(/^(public |protected )?/, (v) => `${v}abstract `)};`);
+        lines.push(
+          `${inner}${/\babstract\b/.test(decl) ? decl : decl.replace(/^(public |protected )?/, (v) => `${v}abstract `)};`,
+        );
       } else {
         lines.push(`${inner}${decl}${body}`);
       }
@@ -346,7 +388,15 @@ for (const top of tops) {
   const note = full.has(top) ? '' : ' (a shell: the component uses none of its members)';
   fs.writeFileSync(
     file,
-    [`// Generated from ${path.basename(apiFile)}${note}.`, `package ${pkg};`, '', ...emitClass(top, '', false), ''].join('\n')
+    [
+      `// Generated from ${path.basename(apiFile)}${note}.`,
+      `package ${pkg};`,
+      '',
+      ...emitClass(top, '', false),
+      '',
+    ].join('\n'),
   );
 }
-console.log(`react-native stand-ins: ${[...tops].length} files (${full.size} classes in full, ${shells.size} shells)`);
+console.log(
+  `react-native stand-ins: ${[...tops].length} files (${full.size} classes in full, ${shells.size} shells)`,
+);

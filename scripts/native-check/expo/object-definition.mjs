@@ -10,9 +10,13 @@ const [source, out] = process.argv.slice(2);
 const text = fs.readFileSync(source, 'utf8');
 const declaration =
   /^( {2}@JvmName\("\w+"\)\n)? {2}((?:inline )?fun (?:<[^>]*> )?(?:Async)?Function\((?:\n {4}.*)+\n {2}\): \w+) \{$/gm;
-const overloads = [...text.matchAll(declaration)].map((m) => `${m[1] ?? ''}  ${m[2]} = throw NotImplementedError()`);
+const overloads = [...text.matchAll(declaration)].map(
+  (m) => `${m[1] ?? ''}  ${m[2]} = throw NotImplementedError()`,
+);
 if (overloads.length < 10) {
-  throw new Error(`${source}: found ${overloads.length} Function/AsyncFunction overloads, expected the full set`);
+  throw new Error(
+    `${source}: found ${overloads.length} Function/AsyncFunction overloads, expected the full set`,
+  );
 }
 fs.writeFileSync(
   out,
@@ -28,6 +32,6 @@ import expo.modules.kotlin.functions.SyncFunctionComponent
 open class ObjectDefinitionBuilder {
 ${overloads.join('\n\n')}
 }
-`
+`,
 );
 console.log(`expo-modules-core stand-in: ${overloads.length} Function/AsyncFunction overloads`);

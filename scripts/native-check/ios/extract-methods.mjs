@@ -39,7 +39,10 @@ function methodEnd(from) {
     const l = lines[i];
     for (let j = 0; j < l.length; j++) {
       if (inBlockComment) {
-        if (l.startsWith('*/', j)) (inBlockComment = false), j++;
+        if (l.startsWith('*/', j)) {
+          inBlockComment = false;
+          j++;
+        }
         continue;
       }
       if (l.startsWith('//', j)) break;
@@ -53,7 +56,10 @@ function methodEnd(from) {
         for (j++; j < l.length && l[j] !== ch; j++) if (l[j] === '\\') j++;
         continue;
       }
-      if (ch === '{') (depth++, (opened = true));
+      if (ch === '{') {
+        depth++;
+        opened = true;
+      }
       if (ch === '}' && --depth === 0 && opened) return i;
     }
   }
@@ -65,7 +71,12 @@ for (let i = start + 1; i < end; i++) {
   if (!/^-\s*\(/.test(lines[i])) continue;
   let headerEnd = i;
   while (!lines[headerEnd].includes('{')) headerEnd++;
-  const selector = selectorOf(lines.slice(i, headerEnd + 1).join(' ').split('{')[0]);
+  const selector = selectorOf(
+    lines
+      .slice(i, headerEnd + 1)
+      .join(' ')
+      .split('{')[0],
+  );
   const last = methodEnd(i);
   if (!methods.has(selector)) methods.set(selector, { first: i, last });
   i = last;
@@ -78,7 +89,10 @@ for (const selector of selectors) {
   chunks.push(`#line ${m.first + 1} "${implFile}"`, ...lines.slice(m.first, m.last + 1), '');
 }
 
-const grantType = /typedef enum RNCWebViewPermissionGrantType[^{]*\{[^}]*\} RNCWebViewPermissionGrantType;/.exec(header);
+const grantType =
+  /typedef enum RNCWebViewPermissionGrantType[^{]*\{[^}]*\} RNCWebViewPermissionGrantType;/.exec(
+    header,
+  );
 if (!grantType) throw new Error(`${appleDir}/RNCWebViewImpl.h: no RNCWebViewPermissionGrantType`);
 const constants = lines.filter((l) => /^static NSString \*const \w+ = @"[^"]*";$/.test(l));
 
@@ -97,6 +111,6 @@ fs.writeFileSync(
     ...chunks,
     '@end',
     '',
-  ].join('\n')
+  ].join('\n'),
 );
 console.log(`ios check: ${selectors.length} methods of RNCWebViewImpl.m taken out to compile`);
