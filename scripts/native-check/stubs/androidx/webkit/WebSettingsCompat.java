@@ -1,4 +1,4 @@
-// Signatures: androidx.webkit 1.14's published API (api/1.14.0.txt), from memory.
+// Signatures: androidx.webkit 1.14's published API (api/1.14.0.txt), from memory; the deprecated force-dark constants checked against the reference (developer.android.com).
 package androidx.webkit;
 
 import android.webkit.WebSettings;
