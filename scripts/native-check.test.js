@@ -92,8 +92,8 @@ const breaks = [
     what: 'a WKFrameInfo member that does not exist in the media-capture decision',
     part: 'ios',
     file: 'apple/RNCWebViewImpl.m',
-    from: 'RNCOrvantaIsAppOrigin(origin)',
-    to: 'RNCOrvantaIsAppOrigin(frame.securityOrigins)',
+    from: 'RNCOrvantaIsAppMediaCapture(origin, frame)',
+    to: 'RNCOrvantaIsAppMediaCapture(origin, frame.securityOrigins)',
     message: /error: property 'securityOrigins' not found/,
   },
   {

@@ -5,13 +5,15 @@
 #     decision, the download decision) taken out by their selectors into a unit of their own
 #     (ios/extract-methods.mjs) inside a stand-in of the class, and the patch's RNCOrvantaAppOrigin.m,
 #     with -Wall -Wextra -Werror -fsyntax-only; clang's messages name the lines of RNCWebViewImpl.m;
-#  2. RNCOrvantaAppOrigin.m compiled and run over the shared table of cases ($1).
+#  2. RNCOrvantaAppOrigin.m compiled and run over the shared table of cases ($1) and its
+#     camera/microphone pairs ($2).
 # Debian's GNUstep runs on GCC's Objective-C runtime, so ARC is not checked, and the rest of
 # RNCWebViewImpl.m, which needs React's and UIKit's headers, is not compiled here.
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
 apple="${NATIVE_CHECK_WEBVIEW:-$here/../../node_modules/react-native-webview}/apple"
 cases="$1"
+media="$2"
 if ! command -v clang >/dev/null 2>&1 || ! command -v gnustep-config >/dev/null 2>&1; then
   echo "native check: clang or GNUstep not found (apt-get install clang gnustep-devel)"
   exit 1
@@ -29,6 +31,8 @@ node "$here/ios/extract-methods.mjs" "$apple" "$out/RNCWebViewImplMethods.m" \
   'userContentController:didReceiveScriptMessage:' \
   'webView:requestMediaCapturePermissionForOrigin:initiatedByFrame:type:decisionHandler:' \
   'webView:decidePolicyForNavigationResponse:decisionHandler:'
+# GNUstep's flags ask for dependency files, written to the working folder: compile from $out.
+cd "$out"
 for unit in "$out/RNCWebViewImplMethods.m" "$apple/RNCOrvantaAppOrigin.m"; do
   clang "${flags[@]}" -Wall -Wextra -Werror -fsyntax-only "$unit" || {
     echo "native check: $(basename "$unit") does not compile"
@@ -40,4 +44,4 @@ echo "ios check: the patched RNCWebViewImpl.m methods and RNCOrvantaAppOrigin.m 
 # shellcheck disable=SC2046
 clang "${flags[@]}" -Werror "$apple/RNCOrvantaAppOrigin.m" "$here/ios/OriginCheck.m" \
   -o "$out/origin-check" $(gnustep-config --base-libs)
-"$out/origin-check" "$cases"
+"$out/origin-check" "$cases" "$media"

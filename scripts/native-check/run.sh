@@ -5,9 +5,11 @@
 #     the component's module spec written by @react-native/codegen, Android and AndroidX stand-ins (stubs/).
 #  2. The component's Kotlin (kotlinc 2.1.20, given its Java sources), then all its Java (javac -Xlint:all).
 #  3. The display-mode module's Kotlin with -Werror against expo-modules-core stand-ins (expo/).
-#  4. The origin rule and the document-start install run over the shared table of cases
-#     (src/view/widgets/webview/channel/originCases.json).
-#  5. The iOS half (ios.sh): the patched Objective-C with clang -Werror.
+#  4. The origin rule, the document-start install and the download rules run against behaving
+#     stand-ins (android/run-stubs/) over the shared table of cases
+#     (src/view/widgets/webview/channel/originCases.json), and the Uri stand-in against Android's answers.
+#  5. The iOS half (ios.sh): the patched Objective-C with clang -Werror, and its origin code run over
+#     the same table and its camera/microphone pairs.
 # A compile error prints the compiler's file:line message and fails the check.
 #
 # NATIVE_CHECK_WEBVIEW and NATIVE_CHECK_DISPLAY_MODE point the check at a copy of the component's
@@ -17,8 +19,8 @@
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
 root="$(cd "$here/../.." && pwd)"
-webview="${NATIVE_CHECK_WEBVIEW:-$root/node_modules/react-native-webview}"
-display_mode="${NATIVE_CHECK_DISPLAY_MODE:-$root/modules/orvanta-display-mode}"
+webview="$(cd "${NATIVE_CHECK_WEBVIEW:-$root/node_modules/react-native-webview}" && pwd)"
+display_mode="$(cd "${NATIVE_CHECK_DISPLAY_MODE:-$root/modules/orvanta-display-mode}" && pwd)"
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
 fail() { echo "native check: $*"; exit 1; }
@@ -75,9 +77,12 @@ display_mode_module() {
 
 origin_cases() {
   node -e '
-    const { cases } = require(process.argv[1]);
-    for (const c of cases) console.log([c.app, c.origin, c.same].join("\t"));
-  ' "$root/src/view/widgets/webview/channel/originCases.json" >"$out/cases.tsv"
+    const fs = require("fs");
+    const { cases, media } = require(process.argv[1]);
+    const tsv = (rows) => rows.map((r) => r.join("\t") + "\n").join("");
+    fs.writeFileSync(process.argv[2], tsv(cases.map((c) => [c.app, c.origin, c.same])));
+    fs.writeFileSync(process.argv[3], tsv(media.map((c) => [c.app, c.top, c.frame, c.grant])));
+  ' "$root/src/view/widgets/webview/channel/originCases.json" "$out/cases.tsv" "$out/media.tsv"
 }
 
 origin_rule() {
@@ -85,7 +90,7 @@ origin_rule() {
   mapfile -t run_stubs < <(find "$here/android/run-stubs" -name '*.java')
   javac -nowarn -encoding UTF-8 -d "$out/origin" "${run_stubs[@]}" "$here/stubs/android/net/Uri.java" \
     "$here/stubs/android/os/Parcelable.java" "$here/android/UriCheck.java" \
-    "$java_dir/OrvantaAppOrigin.java" "$java_dir/OrvantaDocumentStart.java" \
+    "$java_dir/OrvantaAppOrigin.java" "$java_dir/OrvantaDocumentStart.java" "$java_dir/OrvantaDownloads.java" \
     "$here/com/reactnativecommunity/webview/OriginCheck.java"
   java -cp "$out/origin" UriCheck "$here/android/uri-cases.tsv"
   java -cp "$out/origin" com.reactnativecommunity.webview.OriginCheck "$out/cases.tsv"
@@ -96,4 +101,4 @@ if wants android; then component; fi
 if wants display-mode; then display_mode_module; fi
 origin_cases
 if wants origin; then origin_rule; fi
-if wants ios; then NATIVE_CHECK_WEBVIEW="$webview" bash "$here/ios.sh" "$out/cases.tsv"; fi
+if wants ios; then NATIVE_CHECK_WEBVIEW="$webview" bash "$here/ios.sh" "$out/cases.tsv" "$out/media.tsv"; fi

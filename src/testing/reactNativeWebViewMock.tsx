@@ -48,10 +48,13 @@ export default WebView;
  *   (Android's simulated finish before the error is removed by the app's patch);
  * - Android's `onLoadStart` comes from the visited-history callback, also for `pushState`; iOS's
  *   in-page history changes arrive as `onLoad`/`onLoadEnd` with a `navigationType`;
- * - a navigation request has `isTopFrame` on iOS, and on Android only with the app's patch;
- * - a message carries the sender's origin as `url` and `isMainFrame` on Android (patched listener),
- *   the main frame's URL alone on old Android WebViews, and the frame's request URL with the
- *   patched `frameOrigin` and `isMainFrame` on iOS.
+ * - a navigation request has `isTopFrame` and `navigationType` on iOS, and on Android
+ *   `isTopFrame` and `hasGesture` only with the app's patch;
+ * - a message carries the sender's origin as `url`, with the patched `frameOrigin` and
+ *   `isMainFrame`, on Android (patched listener), the main frame's URL alone on old Android
+ *   WebViews, and the frame's request URL with the patched `frameOrigin` and `isMainFrame` on iOS;
+ *   an opaque origin (a sandboxed document) is the text "null" in `frameOrigin` (and Android's `url`);
+ * - iOS reports `onFileDownload` for the main frame's downloads only (patched).
  */
 export type EngineKind = 'android' | 'android-legacy' | 'ios';
 
@@ -59,6 +62,16 @@ export interface SendingFrame {
   /** The frame's page URL. */
   url: string;
   isMainFrame: boolean;
+  /** A document with an opaque origin at that URL (served with `Content-Security-Policy: sandbox`). */
+  opaque?: boolean;
+}
+
+/** How a navigation was started, as each engine reports it. */
+export interface RequestCause {
+  /** Android's `WebResourceRequest.hasGesture()` (patched); true unless said. */
+  hasGesture?: boolean;
+  /** iOS's `WKNavigationAction.navigationType`; 'click' unless said. */
+  navigationType?: 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 }
 
 export class MockEngine {
@@ -97,17 +110,18 @@ export class MockEngine {
   }
 
   /** The browser asks whether to follow a navigation; returns the component's synchronous answer. */
-  request(url: string, isTopFrame = true): boolean {
+  request(url: string, isTopFrame = true, cause: RequestCause = {}): boolean {
     const event: Record<string, unknown> = { ...this.base(url), lockIdentifier: 1 };
     if (this.kind === 'ios') {
       Object.assign(event, {
         isTopFrame,
         mainDocumentURL: isTopFrame ? url : this.mainUrl,
-        navigationType: 'click',
+        navigationType: cause.navigationType ?? 'click',
         hasTargetFrame: true,
       });
     } else if (this.kind === 'android') {
       event.isTopFrame = isTopFrame;
+      event.hasGesture = cause.hasGesture ?? true;
     }
     return this.props().onShouldStartLoadWithRequest(event);
   }
@@ -160,11 +174,12 @@ export class MockEngine {
   }
 
   /**
-   * A response the page cannot show. iOS cancels it and reports `onFileDownload`; Android's own
-   * DownloadListener saves it, and JavaScript hears nothing.
+   * A response the page cannot show. iOS cancels it and reports `onFileDownload`, for the main
+   * frame only (a frame's download is cancelled unreported); Android's own DownloadListener saves
+   * it, and JavaScript hears nothing.
    */
-  download(url: string): void {
-    if (this.kind === 'ios') {
+  download(url: string, isMainFrame = true): void {
+    if (this.kind === 'ios' && isMainFrame) {
       this.props().onFileDownload?.(
         this.syntheticEvent({ ...this.base(this.mainUrl), downloadUrl: url }),
       );
@@ -186,10 +201,10 @@ export class MockEngine {
 
   /** Script in `frame` posts `data` through window.ReactNativeWebView.postMessage. */
   message(data: unknown, frame: SendingFrame = { url: this.mainUrl, isMainFrame: true }): void {
-    const origin = new URL(frame.url).origin;
+    const origin = frame.opaque === true ? 'null' : new URL(frame.url).origin;
     let event: Record<string, unknown>;
     if (this.kind === 'android') {
-      event = { ...this.base(origin), data, isMainFrame: frame.isMainFrame };
+      event = { ...this.base(origin), data, isMainFrame: frame.isMainFrame, frameOrigin: origin };
     } else if (this.kind === 'android-legacy') {
       // The fallback bridge reports WebView.getUrl(), the main frame's URL, for every frame.
       event = { ...this.base(this.mainUrl), data };
