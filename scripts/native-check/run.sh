@@ -55,7 +55,7 @@ stand_ins() {
 
 component() {
   # As the Gradle build does: Kotlin first, reading the Java sources; then Java, with Kotlin's classes.
-  "$kotlinc" -nowarn -jvm-target 17 -no-reflect -cp "$out/stubs" -d "$out/kotlin" \
+  bash "$kotlinc" -nowarn -jvm-target 17 -no-reflect -cp "$out/stubs" -d "$out/kotlin" \
     "${kotlin_files[@]}" "${java_files[@]}" || fail "the component's Kotlin does not compile"
   javac -Xlint:all -Xmaxwarns 1000 -encoding UTF-8 -d "$out/java" -cp "$out/stubs:$out/kotlin:$stdlib" \
     "${java_files[@]}" 2>"$out/javac.log" || { cat "$out/javac.log"; fail "the component's Java does not compile"; }
@@ -66,11 +66,11 @@ display_mode_module() {
   node "$here/expo/object-definition.mjs" \
     "$root/node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/objects/ObjectDefinitionBuilder.kt" \
     "$out/ObjectDefinitionBuilder.kt" >/dev/null
-  "$kotlinc" -nowarn -jvm-target 17 -cp "$out/stubs" -d "$out/expo" "$here"/expo/*.kt "$out/ObjectDefinitionBuilder.kt" \
+  bash "$kotlinc" -nowarn -jvm-target 17 -cp "$out/stubs" -d "$out/expo" "$here"/expo/*.kt "$out/ObjectDefinitionBuilder.kt" \
     || fail "the expo-modules-core stand-ins do not compile"
   local module_files
   mapfile -t module_files < <(find "$display_mode/android" -name '*.kt' | sort)
-  "$kotlinc" -Werror -jvm-target 17 -cp "$out/stubs:$out/expo" -d "$out/display-mode" "${module_files[@]}" \
+  bash "$kotlinc" -Werror -jvm-target 17 -cp "$out/stubs:$out/expo" -d "$out/display-mode" "${module_files[@]}" \
     || fail "the display-mode module's Kotlin does not compile with -Werror"
   echo "android check: ${#module_files[@]} Kotlin file(s) of the display-mode module compile with -Werror"
 }

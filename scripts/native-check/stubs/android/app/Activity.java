@@ -12,11 +12,10 @@ public class Activity extends android.view.ContextThemeWrapper {
   public Activity() { throw null; }
   public Window getWindow() { throw null; }
   public WindowManager getWindowManager() { throw null; }
-  public android.view.Display getDisplay() { throw null; }
   public <T extends View> T findViewById(int id) { throw null; }
   public void startActivityForResult(Intent intent, int requestCode) { throw null; }
   public void startActivity(Intent intent) { throw null; }
   public int getRequestedOrientation() { throw null; }
   public void setRequestedOrientation(int requestedOrientation) { throw null; }
-  public void requestPermissions(String[] permissions, int requestCode) { throw null; }
+  public final void requestPermissions(String[] permissions, int requestCode) { throw null; }
 }

@@ -19,4 +19,5 @@ public abstract class Context {
   public abstract void startActivity(Intent intent);
   public abstract int checkSelfPermission(String permission);
   public final String getString(int resId) { throw null; }
+  public android.view.Display getDisplay() { throw null; }
 }
