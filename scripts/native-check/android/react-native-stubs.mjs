@@ -314,9 +314,19 @@ function emitClass(name, indent, nestedStatic) {
       : plan.members.filter((m) => m.type === 'field' && m.desc === `L${name};`).map((m) => m.name);
     lines.push(`${inner}${constants.join(', ')};`);
   }
+  // Java gives a class without constructors a public one; the API file lists every constructor
+  // there is, so a class without any gets one nobody else can call.
+  const plainClass = c.kind === 'class' && !isEnum;
+  const hasConstructor = !isShell && plan.members.some((m) => m.name === '<init>');
+  if (plainClass && isShell) lines.push(`${inner}private ${simpleName(name)}() {}`);
   if (!isShell) {
     const superName = plan.superName ?? null;
     const sc = superName ? (ANDROID_SUPER_CALLS[superName] ?? superCall(superName)) : 'super();';
+    if (plainClass && !hasConstructor) {
+      lines.push(
+        `${inner}${c.mods.includes('final') ? 'private' : 'protected'} ${simpleName(name)}() { ${sc} }`,
+      );
+    }
     for (const m of plan.members) {
       const mvis = m.mods.includes('public')
         ? 'public '
