@@ -7,11 +7,31 @@ package expo.modules.kotlin
 
 import android.app.Activity
 import android.content.Context
+import expo.modules.kotlin.exception.CodedException
 
 // Promise.kt
 interface Promise {
   fun resolve(value: Any?)
-  fun reject(code: String, message: String?, cause: Throwable?)
+
+  fun resolve(): Unit = throw NotImplementedError()
+
+  fun resolve(result: Int): Unit = throw NotImplementedError()
+
+  fun resolve(result: Boolean): Unit = throw NotImplementedError()
+
+  fun resolve(result: Double): Unit = throw NotImplementedError()
+
+  fun resolve(result: Float): Unit = throw NotImplementedError()
+
+  fun resolve(result: String): Unit = throw NotImplementedError()
+
+  fun resolve(result: Collection<Any?>): Unit = throw NotImplementedError()
+
+  fun resolve(result: Map<String, Any?>): Unit = throw NotImplementedError()
+
+  fun reject(code: String?, message: String?, cause: Throwable?)
+
+  fun reject(exception: CodedException): Unit = throw NotImplementedError()
 }
 
 // AppContext.kt

@@ -10,6 +10,8 @@ public class WebViewCompat {
   private WebViewCompat() {}
   public static void addWebMessageListener(@NonNull WebView webView, @NonNull String jsObjectName, @NonNull Set<String> allowedOriginRules, @NonNull WebViewCompat.WebMessageListener listener) { throw null; }
   public static void removeWebMessageListener(@NonNull WebView webView, @NonNull String jsObjectName) { throw null; }
+  // 1.16 (the display-mode module's version).
+  public static void startUpWebView(@NonNull android.content.Context context, @NonNull WebViewStartUpConfig config, @NonNull WebViewOutcomeReceiver<WebViewStartUpResult, WebViewStartupException> callback) { throw null; }
   public static @NonNull ScriptHandler addDocumentStartJavaScript(@NonNull WebView webView, @NonNull String script, @NonNull Set<String> allowedOriginRules) { throw null; }
 
   public interface WebMessageListener {
