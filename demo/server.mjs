@@ -233,6 +233,10 @@ export async function startDemoServer({
       const headers = found.type === TYPES['.html'] ? APP_PAGE_HEADERS : {};
       return send(res, 200, found.body, found.type, headers);
     }
+    // An upload-style page: a sandboxed document (opaque origin) at an address of the app's origin.
+    if (path === '/h5user/pages/sandboxed/index') {
+      res.setHeader('content-security-policy', 'sandbox allow-scripts');
+    }
     if (path.startsWith('/h5user/pages/') && extname(path) === '') {
       const file = inside(pagesDir, path + '.html');
       const html = file && (await fileOrNull(file));

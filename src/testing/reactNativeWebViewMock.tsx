@@ -4,7 +4,7 @@ import { View } from 'react-native';
 /** One rendered react-native-webview: its latest props and the methods its ref offers. */
 export interface MockWebView {
   props: Record<string, any>;
-  handle: { injectJavaScript: jest.Mock; goBack: jest.Mock };
+  handle: { injectJavaScript: jest.Mock; goBack: jest.Mock; reload: jest.Mock };
   mounted: boolean;
 }
 
@@ -26,7 +26,7 @@ export const WebView = forwardRef(function MockWebView(props: Record<string, any
   const record = useMemo<MockWebView>(() => {
     const created: MockWebView = {
       props,
-      handle: { injectJavaScript: jest.fn(), goBack: jest.fn() },
+      handle: { injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() },
       mounted: true,
     };
     webViews.push(created);
@@ -48,12 +48,15 @@ export default WebView;
  *   (Android's simulated finish before the error is removed by the app's patch);
  * - Android's `onLoadStart` comes from the visited-history callback, also for `pushState`; iOS's
  *   in-page history changes arrive as `onLoad`/`onLoadEnd` with a `navigationType`;
- * - a navigation request has `isTopFrame` and `navigationType` on iOS, and on Android
- *   `isTopFrame` and `hasGesture` only with the app's patch;
- * - a message carries the sender's origin as `url`, with the patched `frameOrigin` and
- *   `isMainFrame`, on Android (patched listener), the main frame's URL alone on old Android
- *   WebViews, and the frame's request URL with the patched `frameOrigin` and `isMainFrame` on iOS;
- *   an opaque origin (a sandboxed document) is the text "null" in `frameOrigin` (and Android's `url`);
+ * - a navigation request has `isTopFrame` and `navigationType` ('click' for a link the user
+ *   activated, else 'other' here) on iOS; on Android the app's patch adds `isTopFrame` and
+ *   `hasGesture` from the WebResourceRequest, which every WebView of the supported Android
+ *   versions hands over, old ones included;
+ * - a message carries the sender's origin as `url` with the patched `frameOrigin` and
+ *   `isMainFrame` on Android (the WebMessageListener), the main frame's URL alone on old Android
+ *   WebViews (no listener), and the frame's request URL with the patched `frameOrigin` and
+ *   `isMainFrame` on iOS; an opaque sender's `frameOrigin` is "null" on both (Android's
+ *   `sourceOrigin` is "null" too);
  * - iOS reports `onFileDownload` for the main frame's downloads only (patched).
  */
 export type EngineKind = 'android' | 'android-legacy' | 'ios';
@@ -62,16 +65,14 @@ export interface SendingFrame {
   /** The frame's page URL. */
   url: string;
   isMainFrame: boolean;
-  /** A document with an opaque origin at that URL (served with `Content-Security-Policy: sandbox`). */
+  /** The document has an opaque origin (served with `Content-Security-Policy: sandbox`, say). */
   opaque?: boolean;
 }
 
-/** How a navigation was started, as each engine reports it. */
-export interface RequestCause {
-  /** Android's `WebResourceRequest.hasGesture()` (patched); true unless said. */
-  hasGesture?: boolean;
-  /** iOS's `WKNavigationAction.navigationType`; 'click' unless said. */
-  navigationType?: 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+export interface RequestOptions {
+  isTopFrame?: boolean;
+  /** The user's gesture started it (a tap on a link). */
+  gesture?: boolean;
 }
 
 export class MockEngine {
@@ -110,18 +111,18 @@ export class MockEngine {
   }
 
   /** The browser asks whether to follow a navigation; returns the component's synchronous answer. */
-  request(url: string, isTopFrame = true, cause: RequestCause = {}): boolean {
+  request(url: string, { isTopFrame = true, gesture = false }: RequestOptions = {}): boolean {
     const event: Record<string, unknown> = { ...this.base(url), lockIdentifier: 1 };
     if (this.kind === 'ios') {
       Object.assign(event, {
         isTopFrame,
         mainDocumentURL: isTopFrame ? url : this.mainUrl,
-        navigationType: cause.navigationType ?? 'click',
+        navigationType: gesture ? 'click' : 'other',
         hasTargetFrame: true,
       });
-    } else if (this.kind === 'android') {
-      event.isTopFrame = isTopFrame;
-      event.hasGesture = cause.hasGesture ?? true;
+    } else {
+      // The stock Android event's navigationType is always 'other'.
+      Object.assign(event, { navigationType: 'other', isTopFrame, hasGesture: gesture });
     }
     return this.props().onShouldStartLoadWithRequest(event);
   }
@@ -204,7 +205,7 @@ export class MockEngine {
     const origin = frame.opaque === true ? 'null' : new URL(frame.url).origin;
     let event: Record<string, unknown>;
     if (this.kind === 'android') {
-      event = { ...this.base(origin), data, isMainFrame: frame.isMainFrame, frameOrigin: origin };
+      event = { ...this.base(origin), data, frameOrigin: origin, isMainFrame: frame.isMainFrame };
     } else if (this.kind === 'android-legacy') {
       // The fallback bridge reports WebView.getUrl(), the main frame's URL, for every frame.
       event = { ...this.base(this.mainUrl), data };

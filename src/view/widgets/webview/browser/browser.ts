@@ -100,6 +100,8 @@ export interface BrowserEvents {
 /** What an adapter component is given. It keeps one browser for as long as `browserKey` stays the same. */
 export interface BrowserViewProps {
   readonly browserKey: string;
+  /** The web application's home page; its origin is the web application origin. */
+  readonly homeUrl: string;
   readonly settings: BrowserSettings;
   readonly initialRequest: BrowserRequest;
   readonly events: BrowserEvents;

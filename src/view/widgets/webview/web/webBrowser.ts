@@ -7,10 +7,13 @@ import {
   type BrowserRequest,
 } from '../browser/browser';
 import { parseBrowserUrl, sameOrigin, type BrowserUrl } from '../browser/browserUrl';
-import { parsePageMessage, replyMessage, ScriptHandlerTable } from '../channel/bridgeProtocol';
+import { replyMessage, ScriptHandlerTable } from '../channel/bridgeProtocol';
+import { answerCall, readPageMessage } from '../channel/pageChannel';
+import { PAGE_SCRIPT } from '../channel/pageScript';
+import { frameSender } from '../channel/trust';
+import { PageLaunches } from '../launchPolicy';
 import { FailedLoad, type FailureKind } from '../notice/failedLoad';
 import { isWebScheme } from '../navigationPolicy';
-import { PAGE_SCRIPT } from '../channel/pageScript';
 import type { BrowserSettings } from '../settings';
 
 const toUrl = (text: string | null): BrowserUrl | null =>
@@ -37,6 +40,7 @@ export interface WebBrowserOptions {
   onFailedLoad?: (kind: FailureKind | null) => void;
   /** Whether a URL of the app's origin answers; by default a request that skips the cache. */
   reachable?: (url: string) => Promise<boolean>;
+  now?: () => number;
 }
 
 const fetchAnswers = (url: string) =>
@@ -59,6 +63,8 @@ export class WebBrowser {
   private requested: string | null = null;
   readonly failedLoad: FailedLoad;
   private readonly reachable: (url: string) => Promise<boolean>;
+  private readonly launches = new PageLaunches();
+  private readonly now: () => number;
   private readonly onWindowMessage = (event: MessageEvent) => this.message(event);
 
   constructor(
@@ -68,6 +74,7 @@ export class WebBrowser {
   ) {
     this.failedLoad = new FailedLoad(options.onFailedLoad);
     this.reachable = options.reachable ?? fetchAnswers;
+    this.now = options.now ?? Date.now;
     this.controller = {
       getTitle: async () => (this.alive ? (this.sameOriginDocument()?.title ?? null) : null),
       getUrl: async () => (this.alive ? toUrl(this.currentUrl()) : null),
@@ -150,6 +157,7 @@ export class WebBrowser {
 
   frameLoaded(): void {
     if (!this.alive) return;
+    this.launches.pageLoad();
     const document = this.sameOriginDocument();
     if (document !== null) {
       this.showedOwnPage = true;
@@ -170,7 +178,8 @@ export class WebBrowser {
         this.loaded();
         return;
       }
-      this.failedLoad.failed(requested, 'offline');
+      // Only a URL of the app's origin is probed, so only such a load is told as failed.
+      this.failedLoad.failed(requested, 'offline', true);
       this.events.onReceivedError(
         this.controller,
         { url: requested },
@@ -202,7 +211,15 @@ export class WebBrowser {
     frameWindow.eval(PAGE_SCRIPT);
     // There is one browser and no second window: new windows load here, through the same decision.
     frameWindow.open = ((url?: string | URL) => {
-      if (url !== undefined) this.navigate(new URL(String(url), frameWindow.location.href).href);
+      if (url !== undefined) {
+        // A script's window.open carries a gesture while the user's activation lasts.
+        const activation = (frameWindow.navigator as { userActivation?: { isActive?: unknown } })
+          .userActivation;
+        this.navigate(
+          new URL(String(url), frameWindow.location.href).href,
+          activation?.isActive === true,
+        );
+      }
       return null;
     }) as typeof frameWindow.open;
     document.addEventListener(
@@ -216,18 +233,26 @@ export class WebBrowser {
         const url = parseBrowserUrl(anchor.href);
         if (!isWebScheme(url.scheme) || anchor.target === '_blank') {
           event.preventDefault();
-          this.navigate(anchor.href);
+          this.navigate(anchor.href, event.isTrusted);
         }
       },
       true,
     );
   }
 
-  /** A navigation the frame would not ask about by itself, answered by the navigation decision. */
-  navigate(href: string): void {
+  /**
+   * A navigation the frame would not ask about by itself, answered by the navigation decision. The
+   * preview sees only the frame's own page ask (its links and window.open), which is its main frame.
+   */
+  navigate(href: string, gesture = false): void {
     const url = parseBrowserUrl(href);
     if (isWebScheme(url.scheme)) {
       this.controller.loadRequest({ url: href });
+      return;
+    }
+    const launch = this.launches.ask({ frame: 'main', gesture, url: href, at: this.now() });
+    if (!launch.launch) {
+      LogUtil.d('外部链接未打开：' + launch.reason + ' ' + href);
       return;
     }
     void this.events
@@ -240,38 +265,26 @@ export class WebBrowser {
   private message(event: MessageEvent): void {
     const source = this.frameWindow();
     if (source === null || event.source !== source) return;
-    const message = parsePageMessage(event.data);
-    if ('error' in message) {
-      LogUtil.d('网页消息已丢弃：' + message.error);
-      // A call whose id could be read is answered, so the page's Promise settles.
-      if (message.id !== undefined && event.origin !== 'null') {
-        source.postMessage(
-          replyMessage({ id: message.id, error: 'bad call: ' + message.error }, event.origin),
-          event.origin,
-        );
+    // The frame's page as far as the preview can read it: a page it cannot read is believed in
+    // nothing, and what it reports is ignored.
+    const step = readPageMessage(event.data, frameSender(event.origin), toUrl(this.currentUrl()));
+    if (step.kind === 'ignored') {
+      LogUtil.d('网页消息已丢弃：' + step.reason);
+      return;
+    }
+    if (step.kind === 'report') {
+      // The title is read from the frame's document, so a report only says when to look.
+      if (step.reason === 'title') this.events.onTitleChanged?.(this.controller);
+      if (step.reason === 'history') {
+        this.events.onUpdateVisitedHistory(this.controller, toUrl(this.currentUrl()), null);
       }
       return;
     }
-    if (message.kind === 'state') {
-      // The sender is the frame's own window (checked above), and the title is read from its
-      // document, so a report only says when to look.
-      if (message.reason === 'title') this.events.onTitleChanged?.(this.controller);
-      if (message.reason === 'history') {
-        this.events.onUpdateVisitedHistory(
-          this.controller,
-          toUrl(this.currentUrl() ?? message.url),
-          null,
-        );
-      }
-      return;
-    }
-    // The browser vouches for event.origin: it is the sending page's real origin.
-    const sender = toUrl(event.origin);
-    void this.handlers
-      .call(message.id, message.name, message.args, { url: sender })
-      .then((reply) => {
-        if (!this.alive || sender === null || sender.origin === null) return;
-        source.postMessage(replyMessage(reply, event.origin), event.origin);
-      });
+    // Only a page the preview can read gets here, so the sender's origin is known; a document of
+    // opaque origin (sandboxed) is unreadable and its calls were ignored above.
+    if (step.caller.url === null) return;
+    void answerCall(step, this.handlers).then((reply) => {
+      if (this.alive) source.postMessage(replyMessage(reply, step.replyOrigin), step.replyOrigin);
+    });
   }
 }
