@@ -14,6 +14,7 @@ import { frameSender } from '../channel/trust';
 import { PageLaunches } from '../launchPolicy';
 import { FailedLoad, type FailureKind } from '../notice/failedLoad';
 import { isWebScheme } from '../navigationPolicy';
+import type { LeavesApp } from '../otherOrigins';
 import type { BrowserSettings } from '../settings';
 
 const toUrl = (text: string | null): BrowserUrl | null =>
@@ -40,6 +41,8 @@ export interface WebBrowserOptions {
   onFailedLoad?: (kind: FailureKind | null) => void;
   /** Whether a URL of the app's origin answers; by default a request that skips the cache. */
   reachable?: (url: string) => Promise<boolean>;
+  /** Takes a navigation out of the frame (ORVANTA_OTHER_ORIGINS); true when it did. */
+  leaves?: LeavesApp;
   now?: () => number;
 }
 
@@ -63,6 +66,7 @@ export class WebBrowser {
   private requested: string | null = null;
   readonly failedLoad: FailedLoad;
   private readonly reachable: (url: string) => Promise<boolean>;
+  private readonly leaves: LeavesApp;
   private readonly launches = new PageLaunches();
   private readonly now: () => number;
   private readonly onWindowMessage = (event: MessageEvent) => this.message(event);
@@ -74,6 +78,7 @@ export class WebBrowser {
   ) {
     this.failedLoad = new FailedLoad(options.onFailedLoad);
     this.reachable = options.reachable ?? fetchAnswers;
+    this.leaves = options.leaves ?? (() => false);
     this.now = options.now ?? Date.now;
     this.controller = {
       getTitle: async () => (this.alive ? (this.sameOriginDocument()?.title ?? null) : null),
@@ -229,8 +234,13 @@ export class WebBrowser {
           'a[href]',
         ) as HTMLAnchorElement | null;
         if (anchor === null || event.defaultPrevented) return;
-        this.requested = anchor.href;
         const url = parseBrowserUrl(anchor.href);
+        // Links in the frame's own page only: a frame inside it has a document of its own.
+        if (this.leaves(url, true)) {
+          event.preventDefault();
+          return;
+        }
+        this.requested = anchor.href;
         if (!isWebScheme(url.scheme) || anchor.target === '_blank') {
           event.preventDefault();
           this.navigate(anchor.href, event.isTrusted);
@@ -246,6 +256,7 @@ export class WebBrowser {
    */
   navigate(href: string, gesture = false): void {
     const url = parseBrowserUrl(href);
+    if (this.leaves(url, true)) return;
     if (isWebScheme(url.scheme)) {
       this.controller.loadRequest({ url: href });
       return;
