@@ -421,7 +421,9 @@ async function main() {
   const silentFrame = page.frames().find((f) => f !== page.mainFrame());
   const polled = await titleLatencies(page, silentFrame, 20, 500);
   await browser.close();
-  for (const app of apps.values()) await app.server.close();
+  // A connection the browser left open would hold a server's close, and the bench's end, for good.
+  const closing = Promise.all([...apps.values()].map((app) => app.server.close()));
+  await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 5000))]);
 
   const webDist = apps.get(appKey(VARIANTS[0], PAGES[0])).dist;
   const sizes = BUNDLES
@@ -519,4 +521,6 @@ main()
   })
   .finally(() => {
     for (const dir of temporary) rmSync(dir, { recursive: true, force: true });
+    // The figures are out; nothing left open (a server, a browser pipe) may keep the run alive.
+    process.exit();
   });
