@@ -1,4 +1,4 @@
-// Shared by the browser tests, the screenshots and the bench: finding Chromium, starting the demo
+// Shared by the browser tests, the screenshots and the bench: finding Chromium, starting the preview's
 // server on free ports, and building the web app.
 const { mkdtempSync } = require('node:fs');
 const net = require('node:net');
@@ -59,8 +59,8 @@ function buildWebApp() {
 }
 
 async function startServer(options) {
-  const { startDemoServer } = await import(path.join(root, 'demo/server.mjs'));
-  return startDemoServer({ port: await freePortPair(), ...options });
+  const { startPreviewServer } = await import(path.join(root, 'preview/server.mjs'));
+  return startPreviewServer({ port: await freePortPair(), ...options });
 }
 
 module.exports = { buildWebApp, findChromium, launchBrowser, root, startServer };
