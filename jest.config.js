@@ -4,6 +4,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.{ts,tsx}',
     '<rootDir>/plugins/**/*.test.js',
     '<rootDir>/scripts/**/*.test.js',
+    '<rootDir>/preview/**/*.test.js',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
