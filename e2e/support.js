@@ -63,4 +63,48 @@ async function startServer(options) {
   return startPreviewServer({ port: await freePortPair(), ...options });
 }
 
-module.exports = { buildWebApp, findChromium, launchBrowser, root, startServer };
+/**
+ * The preview's server as a process of its own on a fixed pair of ports, which a test can stop
+ * (every request then fails, as when the connection drops) and start again.
+ */
+async function previewProcess(args) {
+  const { spawn } = require('node:child_process');
+  const port = await freePortPair();
+  let child = null;
+  const start = () =>
+    new Promise((resolve, reject) => {
+      child = spawn(process.execPath, ['preview/server.mjs', '--port', String(port), ...args], {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      const timer = setTimeout(() => reject(new Error('preview did not start:\n' + output)), 15000);
+      const read = (chunk) => {
+        output += chunk;
+        if (output.includes('Press Ctrl+C')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
+      child.once('exit', () => reject(new Error('preview exited:\n' + output)));
+    });
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child === null || child.exitCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill();
+    });
+  await start();
+  return { origin: `http://127.0.0.1:${port}`, start, stop };
+}
+
+module.exports = {
+  buildWebApp,
+  findChromium,
+  launchBrowser,
+  previewProcess,
+  root,
+  startServer,
+};
