@@ -140,20 +140,22 @@ describe('a reply in flight when the main frame moves to a hostile page', () => 
 
 describe('frames of another origin inside an app page', () => {
   const PARTNER = 'https://partner.example';
+  /**
+   * A page with `body`, and the loads its frames are sent on (jsdom does not navigate frames, so
+   * each frame's window records the replacements it is asked for).
+   */
   const pageWith = (body: string) => {
     const dom = new JSDOM(`<!doctype html><html><head></head><body>${body}</body></html>`, {
       url: APP + '/h5user/pages/goods/detail',
       runScripts: 'outside-only',
     });
-    return dom.window as unknown as PageWindow;
-  };
-  /** Records each time a frame's src is set, which starts its navigation again. */
-  const watchLoads = (page: PageWindow) => {
+    const page = dom.window as unknown as PageWindow;
     const loads: string[] = [];
-    new page.MutationObserver((records) =>
-      records.forEach((r) => loads.push((r.target as Element).id)),
-    ).observe(page.document, { subtree: true, attributes: true, attributeFilter: ['src'] });
-    return loads;
+    page.document.querySelectorAll('iframe').forEach((frame) => {
+      const location = { replace: (url: string) => loads.push(`${frame.id} ${url}`) };
+      Object.defineProperty(frame, 'contentWindow', { get: () => ({ location }) });
+    });
+    return { page, loads };
   };
   const allowOf = (page: PageWindow, id: string) =>
     page.document.getElementById(id)!.getAttribute('allow');
@@ -166,17 +168,20 @@ describe('frames of another origin inside an app page', () => {
     ["camera\t'src'; payment", 'payment'],
     ['fullscreen; autoplay', 'fullscreen; autoplay'],
   ])('narrows allow="%s" of a frame already in the page to "%s"', async (allow, narrowed) => {
-    const page = pageWith(`<iframe id="f" src="${PARTNER}/widget" allow="${allow}"></iframe>`);
-    const loads = watchLoads(page);
+    const { page, loads } = pageWith(
+      `<iframe id="f" src="${PARTNER}/widget" allow="${allow}"></iframe>`,
+    );
     page.eval(PAGE_SCRIPT);
     await settle();
     expect(allowOf(page, 'f')).toBe(narrowed);
-    // Loaded again under the narrowed attribute, only when it changed.
-    expect(loads).toEqual(narrowed === allow ? [] : ['f']);
+    // Loaded again under the narrowed attribute, only when it changed, by a replacement (setting
+    // src again would add an entry to the tab's history).
+    expect(loads).toEqual(narrowed === allow ? [] : [`f ${PARTNER}/widget`]);
+    expect(page.document.getElementById('f')!.getAttribute('src')).toBe(`${PARTNER}/widget`);
   });
 
   it('narrows frames added later and an allow attribute set later, and leaves its own frames alone', async () => {
-    const page = pageWith(
+    const { page } = pageWith(
       '<iframe id="own" src="/h5user/pages/map" allow="camera; geolocation"></iframe>' +
         '<iframe id="inline" srcdoc="<p>x</p>" allow="camera"></iframe>',
     );

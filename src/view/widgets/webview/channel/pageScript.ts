@@ -116,7 +116,11 @@ export const PAGE_SCRIPT = `(function () {
     var narrowed = kept.join('; ');
     if (narrowed === allow) { return; }
     frame.setAttribute('allow', narrowed);
-    if (frame.isConnected) { frame.setAttribute('src', source); }
+    // Replaced rather than set again, which would add an entry to the tab's history.
+    if (frame.isConnected && frame.contentWindow) {
+      try { frame.contentWindow.location.replace(new URL(source, location.href).href); }
+      catch (e) { frame.setAttribute('src', source); }
+    }
   }
   function narrowFrames(root) {
     if (root.nodeName === 'IFRAME') { narrowFrame(root); }
