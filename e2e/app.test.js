@@ -14,6 +14,16 @@ function recorder() {
     window.__launched.push(String(url));
     return null;
   };
+  // The launcher hands URLs over through hidden frames.
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeName === 'IFRAME' && node.hasAttribute('data-orvanta-launch')) {
+          window.__launched.push(node.getAttribute('src'));
+        }
+      }
+    }
+  }).observe(document, { subtree: true, childList: true });
   window.__screens = [];
   const record = () => {
     const has = (id) => document.querySelector(`[data-testid="${id}"]`) !== null;
@@ -74,12 +84,13 @@ async function openApp({ delayHomeMs = 0 } = {}) {
 
 const titleOf = (page) => page.getByTestId('title-bar-title').textContent({ timeout: 8000 });
 const backShown = (page) => page.getByTestId('title-bar-back').count();
-const webFrame = (page) => page.frameLocator('iframe');
-const frameUrl = (page) =>
+const APP_FRAME = 'iframe[title="web application"]';
+const webFrame = (page) => page.frameLocator(APP_FRAME);
+const appFrame = (page) =>
   page
     .frames()
-    .find((frame) => frame !== page.mainFrame())
-    ?.url();
+    .find((frame) => frame.parentFrame() === page.mainFrame() && /^http/.test(frame.url()));
+const frameUrl = (page) => appFrame(page)?.url();
 
 describe('the app in a browser', () => {
   let session;
@@ -325,10 +336,7 @@ describe('the web team’s own site in the preview (--site)', () => {
     await webFrame(page).locator('#about').click();
     await waitFor(() => titleOf(page), 'About us');
     expect(frameUrl(page)).toBe(SITE + '/h5user/pages/about');
-    const token = await page
-      .frames()
-      .find((frame) => frame !== page.mainFrame())
-      .evaluate(() => window.OrvantaBridge.callHandler('getToken'));
+    const token = await appFrame(page).evaluate(() => window.OrvantaBridge.callHandler('getToken'));
     expect(token).toBe(TOKEN);
     const css = await page.request.get(SITE + '/h5user/static/site.css');
     expect(css.headers()['content-type']).toBe('text/css; charset=utf-8');

@@ -47,9 +47,13 @@ function freePort() {
 let xvfb = null;
 async function display() {
   if (xvfb !== null) return xvfb.display;
-  const child = spawn(onPath('Xvfb'), ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-  });
+  const child = spawn(
+    onPath('Xvfb'),
+    ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+    {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    },
+  );
   const number = await within(
     10000,
     'Xvfb start',
@@ -165,7 +169,11 @@ const webkit = {
             })
             .build(),
         );
-        await driver.manage().window().setRect(PHONE).catch(() => undefined);
+        await driver
+          .manage()
+          .window()
+          .setRect(PHONE)
+          .catch(() => undefined);
         const enter = async (frames) => {
           await driver.switchTo().defaultContent();
           for (const selector of frames) {
@@ -178,14 +186,17 @@ const webkit = {
           async evaluate(frames, fn, arg) {
             await enter(frames);
             try {
-              return await driver.executeAsyncScript(
-                `const done = arguments[arguments.length - 1];
+              return await driver
+                .executeAsyncScript(
+                  `const done = arguments[arguments.length - 1];
                  Promise.resolve((${fn})(arguments[0])).then(done, (e) => done({ __error: String(e && e.message || e) }));`,
-                arg,
-              ).then((value) => {
-                if (value && typeof value === 'object' && '__error' in value) throw new Error(value.__error);
-                return value;
-              });
+                  arg,
+                )
+                .then((value) => {
+                  if (value && typeof value === 'object' && '__error' in value)
+                    throw new Error(value.__error);
+                  return value;
+                });
             } finally {
               await driver.switchTo().defaultContent();
             }

@@ -162,16 +162,21 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
     expect(await title(s)).toBe('Home');
   });
 
-  test('stays in the app when back is tapped after the first page replaced itself with another origin', async () => {
+  test('steps back only within the frame after its first page replaced itself with another origin', async () => {
     await s.goto(PARTNER + '/partner/index');
     await s.goto(REPLACE + '/');
-    const partner = REPLACE.replace(/\d+$/, (port) => String(Number(port) + 1));
-    await waitFor(() => frameUrl(s), partner + '/partner/index');
-    await waitFor(() => backShown(s), true);
+    const signIn = REPLACE.replace(/\d+$/, (port) => String(Number(port) + 1)) + '/partner/index';
+    await waitFor(() => frameUrl(s), signIn);
+    // Back from the sign-in page's return reaches the sign-in page, the frame's first entry, and
+    // goes no further, although the tab holds two pages before it.
+    await s.click(FRAME, '#back-home');
+    await waitFor(() => title(s), 'Signed in');
     await tap(s, 'title-bar-back');
+    await waitFor(() => frameUrl(s), signIn);
+    if (await backShown(s)) await tap(s, 'title-bar-back');
     await pause(800);
     expect((await screen(s)).url).toBe(REPLACE + '/');
-    expect(await frameUrl(s)).toBe(partner + '/partner/index');
+    expect(await frameUrl(s)).toBe(signIn);
   });
 
   test.each([

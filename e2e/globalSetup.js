@@ -39,9 +39,11 @@ function makeReplacingSite() {
   mkdirSync(path.join(site, 'h5user/pages/home'), { recursive: true });
   writeFileSync(
     path.join(site, 'h5user/pages/home/index.html'),
-    '<!doctype html><title>Signing in</title><script>' +
+    // The first visit goes to the sign-in page; the partner page's link brings the frame back.
+    '<!doctype html><title>Signed in</title><script>' +
+      "if (!sessionStorage.getItem('signedIn')) { sessionStorage.setItem('signedIn', '1'); " +
       "location.replace(location.protocol + '//' + location.hostname + ':' + " +
-      "(Number(location.port) + 1) + '/partner/index');</script>",
+      "(Number(location.port) + 1) + '/partner/index'); }</script>",
   );
   return site;
 }

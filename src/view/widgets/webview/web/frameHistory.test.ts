@@ -64,7 +64,12 @@ describe('the frame’s own history', () => {
     ['in-page routes', 1, [pushState, pushState], 2],
     ['a page, back, another page (the entry ahead dropped)', 1, [page, backOnce, page], 1],
     ['three pages, back twice, a new page', 0, [page, page, page, backOnce, backOnce, page], 2],
-    ['another origin, back, another origin again', 1, [foreignPage, foreignBackOnce, foreignPage], 1],
+    [
+      'another origin, back, another origin again',
+      1,
+      [foreignPage, foreignBackOnce, foreignPage],
+      1,
+    ],
     ['a page replaced by another origin after a page', 1, [page, foreignReplace], 1],
   ])('%s', (_, before, steps, expected) => {
     const tab = new Tab(before);

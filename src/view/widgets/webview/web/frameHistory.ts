@@ -40,8 +40,7 @@ export class FrameHistory {
       this.steppingBack = false;
       return;
     }
-    const traversal =
-      kind === 'traversal' || (kind === 'unknown' && this.steppingBack);
+    const traversal = kind === 'traversal' || (kind === 'unknown' && this.steppingBack);
     this.steppingBack = false;
     if (traversal || kind === 'reload') return;
     // The length stayed: a replacement, or a new entry that dropped the one entry ahead.

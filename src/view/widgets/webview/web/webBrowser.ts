@@ -85,6 +85,7 @@ export class WebBrowser {
   /** Counts the frame's loads, so a probe's answer is taken only while no load has come since. */
   private loads = 0;
   private watch: ReturnType<typeof setTimeout> | null = null;
+  private earlyProbe: { url: string; answer: Promise<ProbeResult> } | null = null;
   private readonly onWindowMessage = (event: MessageEvent) => this.message(event);
 
   constructor(
@@ -171,6 +172,7 @@ export class WebBrowser {
     this.history.loaded(document === null ? 'unknown' : loadKind(this.frameWindow()));
     if (document !== null) {
       this.requested = null;
+      this.earlyProbe = null;
       // The spinner and the load stop follow the frame's load, whatever becomes of the page
       // script (a page's Content-Security-Policy may refuse it).
       try {
@@ -192,13 +194,15 @@ export class WebBrowser {
       return;
     }
     const loads = this.loads;
-    void this.probe(requested).then((answer) => {
+    // The probe sent when the navigation started saw the connection as the frame's request did;
+    // one sent now may find it back already while the frame shows the engine's error page.
+    const early = this.earlyProbe?.url === requested ? this.earlyProbe.answer : null;
+    this.earlyProbe = null;
+    void (early ?? this.probe(requested)).then((answer) => {
       // A later load has its own say.
       if (!this.alive || this.loads !== loads) return;
-      // A page of the app's origin the frame cannot read, although it answers now, is the
-      // engine's error page for a load that failed before the connection came back.
-      if (answer === 'elsewhere') this.loaded();
-      else this.failed(requested);
+      if (answer === 'down') this.failed(requested);
+      else this.loaded();
     });
   }
 
@@ -212,6 +216,7 @@ export class WebBrowser {
     const requested = this.requested;
     if (requested === null || !sameOrigin(requested, this.host.location.origin)) return;
     if (round >= LOAD_WATCH_ROUNDS) return;
+    if (round === 0) this.earlyProbe = { url: requested, answer: this.probe(requested) };
     const loads = this.loads;
     this.watch = setTimeout(() => {
       this.watch = null;
@@ -351,8 +356,7 @@ const SCRIPT_MARK = 'data-orvanta-page-script';
 function loadKind(frameWindow: Window | null): LoadKind {
   try {
     const entry = frameWindow?.performance.getEntriesByType?.('navigation')[0] as
-      | { type?: string }
-      | undefined;
+      { type?: string } | undefined;
     if (entry?.type === 'back_forward') return 'traversal';
     if (entry?.type === 'reload') return 'reload';
     return entry?.type === 'navigate' ? 'navigation' : 'unknown';
