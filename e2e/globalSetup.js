@@ -111,6 +111,12 @@ function chooseEngines() {
     if (process.env.CI === 'true') throw new Error(`Browser engines missing in CI: ${list}`);
     console.log(`\nBrowser tests skipped in: ${list}`);
   }
+  // npm test repeats this after its count (scripts/test.mjs).
+  mkdirSync(path.join(__dirname, '../.test-results'), { recursive: true });
+  writeFileSync(
+    path.join(__dirname, '../.test-results/engines.json'),
+    JSON.stringify({ run: run.map((e) => e.name), skipped }),
+  );
   console.log(`Browser tests run in: ${run.map((engine) => engine.name).join(', ')}`);
   return run.map((engine) => engine.name);
 }
