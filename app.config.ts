@@ -4,17 +4,24 @@ import type { ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('./plugins/appSettings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { appLinkPathPrefix } = require('./src/homeUrlCheck');
 
-const settings = readSettings(process.env, {
-  root: __dirname,
-  development: process.env.NODE_ENV !== 'production',
-});
+const settings = readSettings(process.env, { root: __dirname });
 
 // Links to the web application's pages open in the app: Android App Links (verified through the
 // site's /.well-known/assetlinks.json) and iOS Universal Links (its apple-app-site-association),
-// for the home URL's host and the web application's part of it (its first path segment).
+// for the home URL's host and port and the web application's part of it (its first path segment).
+// The app checks each link by the same prefix (src/navigation/deepLink.ts).
 const home = new URL(settings.homeUrl);
-const appPaths = `/${home.pathname.split('/')[1] ?? ''}/`.replace('//', '/');
+const appLinkData = {
+  scheme: 'https',
+  host: home.hostname,
+  // Android matches any port when the filter names none, and none but the named one otherwise;
+  // URL leaves the default port out, so only a home URL on another port gets one.
+  ...(home.port === '' ? {} : { port: home.port }),
+  pathPrefix: appLinkPathPrefix(settings.homeUrl),
+};
 
 const config: ExpoConfig = {
   name: settings.name,
@@ -28,7 +35,10 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: true,
     bundleIdentifier: settings.iosBundleId,
-    associatedDomains: [`applinks:${home.host}`],
+    // Associated domains name a host without a port, and Apple verifies them on the default port:
+    // a home URL on another port gets no Universal Links (the app scheme still works), rather
+    // than links to the default port that the app would then refuse.
+    ...(home.port === '' ? { associatedDomains: [`applinks:${home.hostname}`] } : {}),
   },
   android: {
     package: settings.androidPackage,
@@ -36,7 +46,7 @@ const config: ExpoConfig = {
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host: home.hostname, pathPrefix: appPaths }],
+        data: [appLinkData],
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],
@@ -61,10 +71,22 @@ const config: ExpoConfig = {
         backgroundColor: '#FFFFFF',
       },
     ],
-    ['./plugins/withOrvantaNative', { homeUrl: settings.homeUrl, appSchemes: settings.appSchemes }],
+    [
+      './plugins/withOrvantaNative',
+      {
+        homeUrl: settings.homeUrl,
+        allowHttp: settings.allowHttp,
+        appSchemes: settings.appSchemes,
+      },
+    ],
   ],
-  // Read by the app at run time (src/config.ts): the home URL from the same setting.
-  extra: { homeUrl: settings.homeUrl, homeUrlSet: settings.homeUrlSet },
+  // Read by the app at run time (src/config.ts): the home URL from the same setting, checked again
+  // by the same rule.
+  extra: {
+    homeUrl: settings.homeUrl,
+    homeUrlSet: settings.homeUrlSet,
+    allowHttp: settings.allowHttp,
+  },
 };
 
 export default config;

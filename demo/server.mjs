@@ -63,6 +63,10 @@ export async function demoHandlers({ appOrigin, partnerOrigin, responder }) {
 
   async function app(req, res) {
     const path = req.path;
+    // An upload-style page: a sandboxed document (opaque origin) at an address of the app's origin.
+    if (path === '/h5user/pages/sandboxed/index') {
+      res.setHeader('content-security-policy', 'sandbox allow-scripts');
+    }
     if (path.startsWith('/h5user/pages/') && extname(path) === '') {
       const file = inside(pagesDir, path + '.html');
       const html = file && (await fileOrNull(file));

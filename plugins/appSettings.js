@@ -1,10 +1,11 @@
 // A company's settings for its build of the app, read from the environment by app.config.ts, each
 // with today's value as its default. A wrong value stops `expo prebuild`, `expo export`,
-// `expo config` and EAS builds with a message that names the setting.
+// `expo config`, `expo start` and EAS builds with a message that names the setting. Nothing here
+// depends on NODE_ENV, which Expo CLI resets to development while it evaluates the config.
 const { existsSync } = require('node:fs');
 const path = require('node:path');
 
-const { checkHomeUrl, DEFAULT_HOME_URL } = require('../src/homeUrlCheck');
+const { ALLOW_HTTP_SETTING, checkHomeUrl, DEFAULT_HOME_URL } = require('../src/homeUrlCheck');
 
 const SETTINGS = {
   ORVANTA_APP_NAME: 'Orvanta',
@@ -25,9 +26,9 @@ const SCHEME = /^[a-z][a-z0-9+.-]*$/;
 
 /**
  * @param {Record<string, string | undefined>} env
- * @param {{ root: string, development: boolean }} options
+ * @param {{ root: string }} options
  */
-function readSettings(env, { root, development }) {
+function readSettings(env, { root }) {
   const value = (name) => {
     const text = env[name];
     return text === undefined || text.trim() === '' ? SETTINGS[name] : text.trim();
@@ -57,9 +58,18 @@ function readSettings(env, { root, development }) {
     return list;
   };
 
+  // "1" opts in; unset, empty or "0" does not; any other text is a mistake worth stopping for
+  // ("true" or "yes" must not silently mean either).
+  const optIn = (name) => {
+    const text = (env[name] ?? '').trim();
+    if (text !== '' && text !== '0' && text !== '1') fail(name, 'must be 1 or unset');
+    return text === '1';
+  };
+
   const name = value('ORVANTA_APP_NAME');
   if (name.length > 30) fail('ORVANTA_APP_NAME', 'must be at most 30 characters');
-  const home = checkHomeUrl(value('EXPO_PUBLIC_HOME_URL'), { development });
+  const allowHttp = optIn(ALLOW_HTTP_SETTING);
+  const home = checkHomeUrl(value('EXPO_PUBLIC_HOME_URL'), { allowHttp });
   const scheme = matching('ORVANTA_SCHEME', SCHEME, 'a URL scheme');
   return {
     name,
@@ -75,6 +85,8 @@ function readSettings(env, { root, development }) {
     ),
     version: matching('ORVANTA_VERSION', VERSION, 'a version of three numbers (1.2.3)'),
     homeUrl: home.url,
+    // Whether an http home URL on a host other than a loopback one was allowed (ORVANTA_ALLOW_HTTP).
+    allowHttp,
     // Whether a home URL was given; without one the browser preview shows its own demo.
     homeUrlSet: (env.EXPO_PUBLIC_HOME_URL ?? '').trim() !== '',
     appSchemes: schemes('ORVANTA_APP_SCHEMES'),

@@ -2,8 +2,8 @@
 // application, the URL schemes Linking.canOpenURL may ask about, iOS's high refresh rate, and the
 // web application origin that the patched browser component grants permissions to.
 //
-// Options (app.config.ts): { "homeUrl": "...", "appSchemes": ["weixin", ...] }, both from the
-// company's settings (plugins/appSettings.js), which the JavaScript reads too.
+// Options (app.config.ts): { "homeUrl": "...", "allowHttp": false, "appSchemes": ["weixin", ...] },
+// all from the company's settings (plugins/appSettings.js), which the JavaScript reads too.
 const { AndroidConfig, withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
 const { checkHomeUrl } = require('../src/homeUrlCheck');
@@ -19,7 +19,27 @@ const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
 ];
 // Downloads go to the public Downloads folder; only Android 9 and older ask for this to write there.
+// Expo's template and expo-file-system's library manifest declare it up to Android 12 (32), so the
+// app's own entry replaces their maxSdkVersion.
 const LEGACY_STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const LEGACY_STORAGE_MAX_SDK = '28';
+// Permissions of Expo's template that the app does not use, kept out of the release manifest:
+// - READ_EXTERNAL_STORAGE: file inputs get content: URIs with a read grant of their own from the
+//   system picker (ACTION_GET_CONTENT), and camera captures go to the app's own external files
+//   folder through its FileProvider; neither needs the permission on Android 7 (the minimum) and
+//   later. (A third-party file manager built for Android 6 or older may still hand out file:
+//   paths, which the page then cannot read on Android 7 to 9; the system picker does not.)
+//   expo-file-system's library manifest declares it too, so a removal marker drops both.
+// - VIBRATE: nothing in the app vibrates (a page's navigator.vibrate then does nothing).
+// - SYSTEM_ALERT_WINDOW ("display over other apps"): only React Native's development tools draw
+//   over other apps; the debug manifests (the template's src/debug and React Native's debug
+//   library) declare it for debug builds, so it is dropped from the main manifest without a
+//   removal marker, which would also take it from those.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+const DEBUG_ONLY_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW'];
 const USAGE = {
   NSCameraUsageDescription:
     'The web app uses the camera when you ask it to, for example to scan a code.',
@@ -34,14 +54,11 @@ const SCHEME = /^[a-z][a-z0-9+.-]*$/;
 
 /**
  * scheme://host[:port] of the home URL, the one origin that gets device permissions, with the host
- * in the ASCII form engines report. A release build (NODE_ENV=production, as `expo export` and
- * release builds run) refuses http.
+ * in the ASCII form engines report. http is refused on any host but a loopback one unless the
+ * company opted in (ORVANTA_ALLOW_HTTP=1, handed on by app.config.ts as `allowHttp`).
  */
-function appOrigin(homeUrl, setting = 'EXPO_PUBLIC_HOME_URL') {
-  const checked = checkHomeUrl(homeUrl, {
-    development: process.env.NODE_ENV !== 'production',
-    setting,
-  });
+function appOrigin(homeUrl, { allowHttp = false, setting = 'EXPO_PUBLIC_HOME_URL' } = {}) {
+  const checked = checkHomeUrl(homeUrl, { allowHttp, setting });
   checked.warnings.forEach((warning) => console.warn(warning));
   return checked.origin;
 }
@@ -56,19 +73,29 @@ function querySchemes(appSchemes = []) {
 
 function resolveOptions(options = {}) {
   if (!options.homeUrl) throw new Error('withOrvantaNative needs the homeUrl option');
-  return { origin: appOrigin(options.homeUrl), schemes: querySchemes(options.appSchemes) };
+  return {
+    origin: appOrigin(options.homeUrl, { allowHttp: options.allowHttp === true }),
+    schemes: querySchemes(options.appSchemes),
+  };
 }
 
 /** AndroidManifest: permissions, <queries> for each scheme (Android 11+), and the app origin. */
 function applyAndroidManifest(manifest, { origin, schemes }) {
+  AndroidConfig.Manifest.ensureToolsAvailable(manifest);
   AndroidConfig.Permissions.ensurePermissions(manifest, ANDROID_PERMISSIONS);
   const root = manifest.manifest;
-  root['uses-permission'] = root['uses-permission'] ?? [];
-  if (!root['uses-permission'].some((p) => p.$['android:name'] === LEGACY_STORAGE_PERMISSION)) {
-    root['uses-permission'].push({
-      $: { 'android:name': LEGACY_STORAGE_PERMISSION, 'android:maxSdkVersion': '28' },
-    });
-  }
+  const managed = [LEGACY_STORAGE_PERMISSION, ...BLOCKED_PERMISSIONS, ...DEBUG_ONLY_PERMISSIONS];
+  root['uses-permission'] = [
+    ...(root['uses-permission'] ?? []).filter((p) => !managed.includes(p.$?.['android:name'])),
+    {
+      $: {
+        'android:name': LEGACY_STORAGE_PERMISSION,
+        'android:maxSdkVersion': LEGACY_STORAGE_MAX_SDK,
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    },
+    ...BLOCKED_PERMISSIONS.map((name) => ({ $: { 'android:name': name, 'tools:node': 'remove' } })),
+  ];
   root.queries = root.queries ?? [{}];
   const queries = root.queries[0];
   queries.intent = queries.intent ?? [];
@@ -121,3 +148,5 @@ module.exports.applyAndroidManifest = applyAndroidManifest;
 module.exports.applyInfoPlist = applyInfoPlist;
 module.exports.ORIGIN_META_DATA = ORIGIN_META_DATA;
 module.exports.ORIGIN_PLIST_KEY = ORIGIN_PLIST_KEY;
+module.exports.BLOCKED_PERMISSIONS = BLOCKED_PERMISSIONS;
+module.exports.DEBUG_ONLY_PERMISSIONS = DEBUG_ONLY_PERMISSIONS;

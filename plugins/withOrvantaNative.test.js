@@ -6,14 +6,32 @@ const withOrvantaNative = require('./withOrvantaNative');
 const { resolveOptions } = withOrvantaNative;
 
 // What app.config.ts hands the plugin with no settings in the environment.
-const defaults = readSettings({}, { root: path.resolve(__dirname, '..'), development: false });
+const defaults = readSettings({}, { root: path.resolve(__dirname, '..') });
 const pluginOptions = { homeUrl: defaults.homeUrl, appSchemes: defaults.appSchemes };
 
-function fixtureManifest() {
+const permission = (name, attributes = {}) => ({
+  $: { 'android:name': `android.permission.${name}`, ...attributes },
+});
+// The optional permissions of Expo's template manifest, as prebuild reads them.
+const TEMPLATE_PERMISSIONS = [
+  permission('INTERNET'),
+  permission('SYSTEM_ALERT_WINDOW'),
+  permission('VIBRATE'),
+  permission('READ_EXTERNAL_STORAGE', {
+    'android:maxSdkVersion': '32',
+    'tools:replace': 'android:maxSdkVersion',
+  }),
+  permission('WRITE_EXTERNAL_STORAGE', {
+    'android:maxSdkVersion': '32',
+    'tools:replace': 'android:maxSdkVersion',
+  }),
+];
+
+function fixtureManifest(permissions = [permission('INTERNET')]) {
   return {
     manifest: {
       $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
-      'uses-permission': [{ $: { 'android:name': 'android.permission.INTERNET' } }],
+      'uses-permission': permissions,
       queries: [
         {
           intent: [
@@ -88,6 +106,38 @@ describe('withOrvantaNative', () => {
     ]);
   });
 
+  it.each([
+    ["Expo's template permissions", TEMPLATE_PERMISSIONS],
+    ['none of them', [permission('INTERNET')]],
+  ])(
+    'leaves the release manifest only the storage permission the app uses, from %s',
+    async (_case, permissions) => {
+      const { manifest } = await runMods(pluginOptions, {
+        manifest: fixtureManifest(permissions.map((p) => ({ $: { ...p.$ } }))),
+      });
+      const byName = (name) =>
+        manifest.manifest['uses-permission'].filter(
+          (p) => p.$['android:name'] === `android.permission.${name}`,
+        );
+      // Written over the template's (and expo-file-system's) maxSdkVersion 32.
+      expect(byName('WRITE_EXTERNAL_STORAGE')).toEqual([
+        permission('WRITE_EXTERNAL_STORAGE', {
+          'android:maxSdkVersion': '28',
+          'tools:replace': 'android:maxSdkVersion',
+        }),
+      ]);
+      // Removed from what libraries declare too.
+      expect(byName('READ_EXTERNAL_STORAGE')).toEqual([
+        permission('READ_EXTERNAL_STORAGE', { 'tools:node': 'remove' }),
+      ]);
+      expect(byName('VIBRATE')).toEqual([permission('VIBRATE', { 'tools:node': 'remove' })]);
+      // Gone without a marker, so the debug manifests still give it to development builds.
+      expect(byName('SYSTEM_ALERT_WINDOW')).toEqual([]);
+      expect(byName('INTERNET')).toEqual([permission('INTERNET')]);
+      expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+    },
+  );
+
   it('writes usage texts, queried schemes, the refresh key and the app origin into Info.plist', async () => {
     const { plist } = await runMods(
       { ...pluginOptions, homeUrl: 'https://Shop.Example.com:8443/h5user/pages/home/index' },
@@ -126,6 +176,34 @@ describe('withOrvantaNative', () => {
     delete process.env.EXPO_PUBLIC_HOME_URL;
     expect(() => withOrvantaNative({ name: 'x', slug: 'x' }, options)).toThrow(message);
   });
+
+  it.each([
+    ['production', undefined, 'refused'],
+    ['development', undefined, 'refused'],
+    [undefined, undefined, 'refused'],
+    ['production', false, 'refused'],
+    ['production', true, 'allowed'],
+    ['development', true, 'allowed'],
+  ])(
+    'takes an http home URL on the LAN with NODE_ENV=%s and allowHttp=%s: %s',
+    (nodeEnv, allowHttp, outcome) => {
+      const saved = process.env.NODE_ENV;
+      if (nodeEnv === undefined) delete process.env.NODE_ENV;
+      else process.env.NODE_ENV = nodeEnv;
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const options = { ...pluginOptions, homeUrl: 'http://192.168.1.20:8080/h5', allowHttp };
+        if (outcome === 'refused') {
+          expect(() => resolveOptions(options)).toThrow('EXPO_PUBLIC_HOME_URL must be https');
+        } else {
+          expect(resolveOptions(options).origin).toBe('http://192.168.1.20:8080');
+        }
+      } finally {
+        process.env.NODE_ENV = saved;
+        jest.restoreAllMocks();
+      }
+    },
+  );
 
   it('writes an IDN host in the ASCII form engines report', () => {
     const options = { ...pluginOptions, homeUrl: 'https://Bücher.example/h5user/pages/home/index' };

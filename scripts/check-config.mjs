@@ -1,7 +1,7 @@
 // CI's check of the app config: `expo config --type public` with each EAS build profile's settings
 // shows every setting from app.config.ts, and a wrong setting stops it with a message naming it.
-// (`expo config` always evaluates the config as a development build; the release rule for http is
-// enforced by `expo export` and checked by the unit tests.)
+// (`expo config` evaluates the config with NODE_ENV=development whatever the caller set; no setting
+// depends on it, so an http home URL off the loopback host stops it as it stops prebuild.)
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -33,10 +33,7 @@ const check = (ok, what) => {
 
 for (const name of ['development', 'preview', 'production']) {
   const env = profileEnv(name);
-  const { ok, config, output } = expoConfig({
-    ...env,
-    NODE_ENV: name === 'development' ? 'development' : 'production',
-  });
+  const { ok, config, output } = expoConfig(env);
   check(ok, `expo config with the ${name} profile's settings${ok ? '' : ':\n' + output}`);
   if (!ok) continue;
   check(
@@ -53,6 +50,12 @@ for (const [setting, value, env] of [
   ['ORVANTA_ANDROID_PACKAGE', 'shop', {}],
   ['ORVANTA_ICON', './assets/missing.png', {}],
   ['EXPO_PUBLIC_HOME_URL', 'ftp://shop.example/h5user/pages/home/index', {}],
+  [
+    'EXPO_PUBLIC_HOME_URL',
+    'http://shop.example/h5user/pages/home/index',
+    { NODE_ENV: 'production' },
+  ],
+  ['ORVANTA_ALLOW_HTTP', 'yes', {}],
 ]) {
   const { ok, output } = expoConfig({ [setting]: value, ...env });
   check(!ok && output.includes(setting), `a wrong ${setting} stops expo config, naming it`);

@@ -1,7 +1,10 @@
 #!/usr/bin/env bash
 # Runs `expo prebuild` in a temporary copy of the project, with a sample company's settings, and
-# checks that the generated native projects carry them and the app's native configuration. The
-# generated folders are thrown away; they are never committed.
+# checks that the generated native projects carry them and the app's native configuration; then
+# that a home URL on another port reaches the App Links filter, and that an http home URL off the
+# loopback host stops a release prebuild (Expo CLI resets NODE_ENV while it reads the config, so the
+# rule must not depend on it) unless ORVANTA_ALLOW_HTTP=1. The generated folders are thrown away;
+# they are never committed.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 work="$(mktemp -d)"
@@ -13,20 +16,58 @@ ln -s "$root/node_modules" "$work/node_modules"
 export ORVANTA_APP_NAME="Shop" ORVANTA_ANDROID_PACKAGE="com.shop.app" ORVANTA_IOS_BUNDLE_ID="com.shop.ios" \
   ORVANTA_VERSION="2.3.4" ORVANTA_APP_SCHEMES="weixin,line" \
   EXPO_PUBLIC_HOME_URL="https://m.shop.example/h5user/pages/home/index"
-(cd "$work" && EXPO_OFFLINE=1 CI=1 npx expo prebuild --no-install --platform all >"$work/prebuild.log" 2>&1) || {
-  cat "$work/prebuild.log"
-  exit 1
+unset ORVANTA_ALLOW_HTTP
+
+# prebuild PLATFORM [VAR=value...]: a fresh prebuild into $work, its output in $work/prebuild.log.
+prebuild() {
+  local platform="$1"
+  shift
+  rm -rf "$work/android" "$work/ios"
+  (cd "$work" && env "$@" EXPO_OFFLINE=1 CI=1 npx expo prebuild --no-install --platform "$platform" >"$work/prebuild.log" 2>&1)
 }
 
 manifest="$work/android/app/src/main/AndroidManifest.xml"
-plist="$(find "$work/ios" -maxdepth 2 -name Info.plist | head -1)"
-missing=0
-expect() { # file, fixed text, what it is
-  if ! grep -qF -- "$2" "$1"; then
-    echo "missing in $(basename "$1"): $3"
-    missing=1
-  fi
+# The manifest's permissions and the main activity's <data> elements, one a line with their
+# attributes sorted ("uses-permission android:maxSdkVersion=28 android:name=..."), so that the
+# checks below compare whole elements whatever order the generator writes attributes in.
+elements="$work/manifest-elements.txt"
+list_elements() {
+  node -e '
+    const { AndroidConfig } = require("expo/config-plugins");
+    const line = (tag, element) =>
+      [tag, ...Object.entries(element.$ ?? {}).sort(([a], [b]) => (a < b ? -1 : 1)).map(([k, v]) => `${k}=${v}`)].join(" ");
+    AndroidConfig.Manifest.readAndroidManifestAsync(process.argv[1]).then((manifest) => {
+      for (const permission of manifest.manifest["uses-permission"] ?? []) console.log(line("uses-permission", permission));
+      for (const activity of manifest.manifest.application?.[0]?.activity ?? [])
+        for (const filter of activity["intent-filter"] ?? []) for (const data of filter.data ?? []) console.log(line("data", data));
+    });
+  ' "$manifest" >"$elements"
 }
+
+missing=0
+report() {
+  echo "$1"
+  missing=1
+}
+expect() { # file, fixed text, what it is
+  grep -qF -- "$2" "$1" || report "missing in $(basename "$1"): $3"
+}
+expect_element() { # the whole element line, what it is
+  grep -qxF -- "$1" "$elements" || report "missing in AndroidManifest.xml: $2 ($1)"
+}
+expect_only() { # permission, its one allowed element line, what it is
+  local lines
+  lines="$(grep -F "android:name=android.permission.$1" "$elements" || true)"
+  [ "$lines" = "$2" ] || report "AndroidManifest.xml: $3; found: ${lines:-nothing}"
+}
+
+# A release prebuild: NODE_ENV=production, as a local release build would set it.
+prebuild all NODE_ENV=production || {
+  cat "$work/prebuild.log"
+  exit 1
+}
+list_elements
+plist="$(find "$work/ios" -maxdepth 2 -name Info.plist | head -1)"
 for permission in CAMERA RECORD_AUDIO MODIFY_AUDIO_SETTINGS ACCESS_FINE_LOCATION; do
   expect "$manifest" "android.permission.$permission" "permission $permission"
 done
@@ -35,7 +76,16 @@ for scheme in tel mailto sms weixin line; do
   expect "$plist" "<string>$scheme</string>" "LSApplicationQueriesSchemes entry for $scheme"
 done
 expect "$manifest" 'android:name="com.orvanta.APP_ORIGIN" android:value="https://m.shop.example"' "the app origin meta-data"
-expect "$manifest" 'android:name="android.permission.WRITE_EXTERNAL_STORAGE"' "the storage permission for downloads on Android 9 and older"
+expect_only WRITE_EXTERNAL_STORAGE \
+  'uses-permission android:maxSdkVersion=28 android:name=android.permission.WRITE_EXTERNAL_STORAGE tools:replace=android:maxSdkVersion' \
+  "the storage permission for downloads, up to Android 9 only, over the template's and libraries' maxSdkVersion"
+for permission in READ_EXTERNAL_STORAGE VIBRATE; do
+  expect_only "$permission" "uses-permission android:name=android.permission.$permission tools:node=remove" \
+    "$permission must be removed (tools:node=remove), also from library manifests"
+done
+expect_only SYSTEM_ALERT_WINDOW "" "SYSTEM_ALERT_WINDOW must not be in the main manifest"
+expect "$work/android/app/src/debug/AndroidManifest.xml" 'android.permission.SYSTEM_ALERT_WINDOW' \
+  "SYSTEM_ALERT_WINDOW for development builds (the debug manifest)"
 for key in NSCameraUsageDescription NSMicrophoneUsageDescription NSLocationWhenInUseUsageDescription NSPhotoLibraryUsageDescription CADisableMinimumFrameDurationOnPhone OrvantaAppOrigin; do
   expect "$plist" "<key>$key</key>" "$key"
 done
@@ -45,9 +95,42 @@ expect "$work/android/app/build.gradle" 'versionName "2.3.4"' "the version"
 expect "$(find "$work/ios" -maxdepth 2 -name project.pbxproj | head -1)" 'PRODUCT_BUNDLE_IDENTIFIER = "com.shop.ios";' "the iOS bundle identifier"
 expect "$plist" "<string>Shop</string>" "the app name"
 expect "$manifest" 'android:autoVerify="true"' "the App Links intent filter"
-expect "$manifest" '<data android:scheme="https" android:host="m.shop.example" android:pathPrefix="/h5user/"/>' "the App Links host and paths"
+expect_element 'data android:host=m.shop.example android:pathPrefix=/h5user/ android:scheme=https' "the App Links host and paths, no port"
 expect "$manifest" '<data android:scheme="orvanta"/>' "the app's own scheme"
 entitlements="$(find "$work/ios" -maxdepth 2 -name '*.entitlements' | head -1)"
 expect "$entitlements" "<string>applinks:m.shop.example</string>" "the Universal Links domain"
+
+# A home URL on another port: the App Links filter names it (Android matches any port otherwise);
+# iOS gets no associated domain, which cannot name a port.
+prebuild all EXPO_PUBLIC_HOME_URL="https://m.shop.example:8443/shop/pages/home/index" || {
+  cat "$work/prebuild.log"
+  exit 1
+}
+list_elements
+expect_element 'data android:host=m.shop.example android:pathPrefix=/shop/ android:port=8443 android:scheme=https' "the App Links port and paths"
+expect "$manifest" 'android:name="com.orvanta.APP_ORIGIN" android:value="https://m.shop.example:8443"' "the app origin with its port"
+entitlements="$(find "$work/ios" -maxdepth 2 -name '*.entitlements' | head -1)"
+if [ -n "$entitlements" ] && grep -qF "applinks:" "$entitlements"; then
+  report "$(basename "$entitlements"): an associated domain for a home URL on another port"
+fi
+
+# http off the loopback host: refused with NODE_ENV=production and without it, allowed by the opt-in.
+lan="http://192.168.1.20:8080/h5user/pages/home/index"
+for node_env in production ""; do
+  if prebuild android NODE_ENV="$node_env" EXPO_PUBLIC_HOME_URL="$lan"; then
+    report "prebuild with NODE_ENV=${node_env:-(unset)} and an http home URL on the LAN did not stop"
+  elif ! grep -qF "EXPO_PUBLIC_HOME_URL must be https" "$work/prebuild.log"; then
+    cat "$work/prebuild.log"
+    report "prebuild with an http home URL stopped without naming the setting"
+  elif [ -e "$manifest" ]; then
+    report "prebuild with an http home URL stopped but wrote AndroidManifest.xml"
+  fi
+done
+prebuild android NODE_ENV=production EXPO_PUBLIC_HOME_URL="$lan" ORVANTA_ALLOW_HTTP=1 || {
+  cat "$work/prebuild.log"
+  report "prebuild with ORVANTA_ALLOW_HTTP=1 and an http home URL failed"
+}
+[ -e "$manifest" ] && expect "$manifest" 'android:value="http://192.168.1.20:8080"' "the http origin allowed by ORVANTA_ALLOW_HTTP=1"
+
 if [ "$missing" -ne 0 ]; then exit 1; fi
-echo "prebuild: AndroidManifest.xml and Info.plist carry the native configuration"
+echo "prebuild: AndroidManifest.xml and Info.plist carry the native configuration; a non-default port reaches App Links; http off loopback stops prebuild without ORVANTA_ALLOW_HTTP=1"

@@ -9,6 +9,7 @@ export { DEFAULT_HOME_URL, HOME_PATH };
 interface HomeUrlExtra {
   homeUrl?: string;
   homeUrlSet?: boolean;
+  allowHttp?: boolean;
 }
 
 const preview = Platform.OS === 'web' && typeof window !== 'undefined';
@@ -16,17 +17,17 @@ const preview = Platform.OS === 'web' && typeof window !== 'undefined';
 /**
  * The home URL from the app config (app.config.ts reads EXPO_PUBLIC_HOME_URL, as the config plugin
  * does). The browser preview shows the demo web application on its own origin unless a home URL
- * was set. A wrong value stops the app here with an error that names the setting (the build has
- * refused it already). The preview is never a shipped build, so it may use http.
+ * was set. A wrong value stops the app here with an error that names the setting, by the rule the
+ * build applied: http only on a loopback host or with ORVANTA_ALLOW_HTTP=1 (handed on as
+ * `allowHttp`). The preview's own origin is exempt: it is the server that served the app itself.
  */
 export function homeUrl(
   extra: HomeUrlExtra | undefined = Constants.expoConfig?.extra as HomeUrlExtra | undefined,
+  ownOrigin: string | null = preview ? window.location.origin : null,
 ): string {
-  const text =
-    preview && extra?.homeUrlSet !== true
-      ? window.location.origin + HOME_PATH
-      : (extra?.homeUrl ?? DEFAULT_HOME_URL);
-  const checked = checkHomeUrl(text, { development: __DEV__ || Platform.OS === 'web' });
+  const own = ownOrigin !== null && extra?.homeUrlSet !== true;
+  const text = own ? ownOrigin + HOME_PATH : (extra?.homeUrl ?? DEFAULT_HOME_URL);
+  const checked = checkHomeUrl(text, { allowHttp: own || extra?.allowHttp === true });
   if (__DEV__) checked.warnings.forEach((warning) => console.warn(warning));
   return checked.url;
 }

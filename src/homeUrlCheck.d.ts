@@ -8,9 +8,13 @@ export interface CheckedHomeUrl {
 
 export function checkHomeUrl(
   text: string | undefined,
-  options: { development: boolean; setting?: string },
+  options: { allowHttp: boolean; setting?: string },
 ): CheckedHomeUrl;
 
+/** The path prefix of links into the app: "/<first path segment>/" of the home URL, or "/". */
+export function appLinkPathPrefix(homeUrl: string): string;
+
 export const HOME_URL_SETTING: 'EXPO_PUBLIC_HOME_URL';
+export const ALLOW_HTTP_SETTING: 'ORVANTA_ALLOW_HTTP';
 export const HOME_PATH: string;
 export const DEFAULT_HOME_URL: string;

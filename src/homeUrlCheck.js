@@ -8,18 +8,24 @@ const HOME_PATH = '/h5user/pages/home/index';
 /** Orvanta's own home page: the setting's default. */
 const DEFAULT_HOME_URL = 'https://app.orvanta.example' + HOME_PATH;
 const DEFAULT_PORTS = { http: '80', https: '443' };
+/** The explicit opt-in to an http home URL on a host other than a loopback one. */
+const ALLOW_HTTP_SETTING = 'ORVANTA_ALLOW_HTTP';
 
 /**
  * Checks a home URL and returns it with its host in ASCII (punycode) form, as engines report
  * hosts, and its origin (scheme, host, port without the default). Throws an Error that names the
  * setting and the value when it is empty, not a URL, not http(s), or carries user info, and for
- * http outside development builds unless the host is a loopback one.
+ * http on any host but a loopback one unless `allowHttp` (ORVANTA_ALLOW_HTTP=1) is given.
+ *
+ * The http rule does not ask whether this is a release build: Expo CLI sets NODE_ENV to
+ * development while it evaluates the app config for `expo prebuild` and `expo config`, so a rule
+ * keyed on NODE_ENV would let a release prebuild through and stop the app at its start instead.
  *
  * @param {string | undefined} text
- * @param {{ development: boolean, setting?: string }} options
+ * @param {{ allowHttp: boolean, setting?: string }} options
  * @returns {{ url: string, origin: string, warnings: string[] }}
  */
-function checkHomeUrl(text, { development, setting = SETTING }) {
+function checkHomeUrl(text, { allowHttp, setting = SETTING }) {
   const fail = (why) => {
     throw new Error(`${setting} ${why}: ${JSON.stringify(text ?? '')}`);
   };
@@ -42,12 +48,15 @@ function checkHomeUrl(text, { development, setting = SETTING }) {
   const host = asciiHost(hostPort[1]);
   if (host === null) fail('is not a URL (its host is malformed)');
   const port = hostPort[2] === undefined ? '' : String(Number(hostPort[2]));
-  if (port !== '' && Number(port) > 65535) fail('is not a URL (its port is out of range)');
+  if (port !== '' && (Number(port) === 0 || Number(port) > 65535))
+    fail('is not a URL (its port is out of range)');
 
   const warnings = [];
   if (scheme === 'http') {
-    if (!development && !isLoopback(host)) {
-      fail('must be https in a release build (http sends the token in clear)');
+    if (!allowHttp && !isLoopback(host)) {
+      fail(
+        `must be https (http sends the token in clear; set ${ALLOW_HTTP_SETTING}=1 to use http with a development server)`,
+      );
     }
     warnings.push(`${setting} uses http: pages and the token cross the network in clear`);
   }
@@ -60,6 +69,21 @@ function checkHomeUrl(text, { development, setting = SETTING }) {
     origin: `${scheme}://${host}${originPort}`,
     warnings,
   };
+}
+
+/**
+ * The path prefix of links into the app (Android App Links, iOS Universal Links and the app
+ * scheme's `url=` alike): the home URL's first path segment as a folder, "/h5user/" for
+ * "https://host/h5user/pages/home/index". A home page with no folder ("https://host/",
+ * "https://host/index.html") gives "/", the whole host.
+ *
+ * @param {string} homeUrl a URL `checkHomeUrl` returned
+ * @returns {string}
+ */
+function appLinkPathPrefix(homeUrl) {
+  const path = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/s.exec(homeUrl)?.[1] ?? '';
+  const folder = /^\/([^/]+)\//.exec(path);
+  return folder === null ? '/' : `/${folder[1]}/`;
 }
 
 function isLoopback(host) {
@@ -140,4 +164,11 @@ function punycode(label) {
   return output;
 }
 
-module.exports = { checkHomeUrl, DEFAULT_HOME_URL, HOME_PATH, HOME_URL_SETTING: SETTING };
+module.exports = {
+  ALLOW_HTTP_SETTING,
+  appLinkPathPrefix,
+  checkHomeUrl,
+  DEFAULT_HOME_URL,
+  HOME_PATH,
+  HOME_URL_SETTING: SETTING,
+};

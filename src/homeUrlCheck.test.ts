@@ -1,9 +1,9 @@
 import { domainToASCII } from 'node:url';
 
-import { checkHomeUrl } from './homeUrlCheck';
+import { appLinkPathPrefix, checkHomeUrl } from './homeUrlCheck';
 
-const release = { development: false };
-const development = { development: true };
+const release = { allowHttp: false };
+const allowHttp = { allowHttp: true };
 
 describe('the home URL check', () => {
   it.each([
@@ -17,8 +17,12 @@ describe('the home URL check', () => {
     ['https://user:pw@app.orvanta.example/', 'must not contain user info'],
     ['https:///h5user', 'is not a URL'],
     ['https://app.orvanta.example:99999/', 'its port is out of range'],
+    ['https://app.orvanta.example:0/', 'its port is out of range'],
     ['https://bad_host!.example/', 'its host is malformed'],
-    ['http://app.orvanta.example/h5user', 'must be https in a release build'],
+    ['http://app.orvanta.example/h5user', 'must be https'],
+    ['http://192.168.1.20:8080/h5user', 'set ORVANTA_ALLOW_HTTP=1'],
+    ['http://127.0.0.1.example/h5user', 'must be https'],
+    ['http://localhost.example/h5user', 'must be https'],
   ])('refuses %j, naming the setting and the value', (text, why) => {
     let message = '';
     try {
@@ -49,17 +53,52 @@ describe('the home URL check', () => {
     );
   });
 
-  it.each(['http://127.0.0.1:8080/h5', 'http://localhost:8080/h5', 'http://[::1]:8080/h5'])(
-    'lets a release build use http on the loopback host %s, with a warning',
+  it.each([
+    'http://127.0.0.1:8080/h5',
+    'http://127.5.6.7/h5',
+    'http://localhost:8080/h5',
+    'http://shop.localhost/h5',
+    'http://[::1]:8080/h5',
+  ])(
+    'lets any build use http on the loopback host %s without the opt-in, with a warning',
     (text) => {
       expect(checkHomeUrl(text, release).warnings).toEqual([expect.stringContaining('uses http')]);
     },
   );
 
-  it('lets a development build use http anywhere, with a warning', () => {
-    const checked = checkHomeUrl('http://shop.example/h5', development);
+  it('lets http through anywhere with the opt-in, with a warning', () => {
+    const checked = checkHomeUrl('http://shop.example/h5', allowHttp);
     expect(checked.origin).toBe('http://shop.example');
     expect(checked.warnings).toHaveLength(1);
+  });
+
+  it('takes nothing from NODE_ENV, which Expo CLI resets while it reads the config', () => {
+    const env = process.env as Record<string, string | undefined>;
+    const saved = env.NODE_ENV;
+    try {
+      for (const value of ['production', 'development', undefined]) {
+        if (value === undefined) delete env.NODE_ENV;
+        else env.NODE_ENV = value;
+        expect(() => checkHomeUrl('http://shop.example/h5', release)).toThrow('must be https');
+        expect(checkHomeUrl('http://shop.example/h5', allowHttp).origin).toBe(
+          'http://shop.example',
+        );
+      }
+    } finally {
+      env.NODE_ENV = saved;
+    }
+  });
+
+  it.each([
+    ['https://app.orvanta.example/h5user/pages/home/index', '/h5user/'],
+    ['https://app.orvanta.example/h5user/', '/h5user/'],
+    ['https://app.orvanta.example:8443/shop/home?from=/x/y', '/shop/'],
+    ['https://app.orvanta.example/', '/'],
+    ['https://app.orvanta.example/index.html', '/'],
+    ['https://app.orvanta.example/h5user?next=/a/b', '/'],
+    ['https://app.orvanta.example/h5user#/a/b', '/'],
+  ])('gives the links into the app of %s the path prefix %s', (home, prefix) => {
+    expect(appLinkPathPrefix(home)).toBe(prefix);
   });
 
   it.each(['bücher.example', '例え.テスト', 'ÉCOLE.example', 'shop.中国', 'xn--bcher-kva.example'])(

@@ -118,4 +118,12 @@ describe('links into the app', () => {
     openLink('orvanta://open?url=' + encodeURIComponent('https://app.orvanta.example/h5user/x'));
     expect(deepLinks.take()).toBe('https://app.orvanta.example/h5user/x');
   });
+
+  it('logs only the beginning of an ignored over-long link', () => {
+    const logs = captureLogs();
+    const link = 'https://app.orvanta.example/h5user/x?q=' + 'y'.repeat(2 * 1024 * 1024);
+    openLink(link);
+    expect(deepLinks.take()).toBeNull();
+    expect(logs).toEqual([['debug', '链接已忽略：' + link.slice(0, 200) + '…']]);
+  });
 });

@@ -17,7 +17,6 @@ import { ScreenUtilInit } from './ScreenUtilInit';
 import { navigationTheme } from './theme';
 import { LogUtil } from './util/LogUtil';
 import { WebViewPage } from './view/webview_page';
-import { parseBrowserUrl } from './view/widgets/webview/browser/browserUrl';
 import { deepLinks, deepLinkTarget } from './navigation/deepLink';
 import { Welcome } from './view/welcome';
 
@@ -38,10 +37,14 @@ export function main(): void {
   registerRootComponent(Root);
 }
 
+const LOGGED_LINK_LENGTH = 200;
+
 /** A link into the app: a page of the web application opens in the web view; others are ignored. */
 export function openLink(link: string): void {
-  const target = deepLinkTarget(link, parseBrowserUrl(HOME_URL).origin ?? '', APP_SCHEME);
-  if (target === null) LogUtil.d('链接已忽略：' + link);
+  const target = deepLinkTarget(link, HOME_URL, APP_SCHEME);
+  // An ignored link may be any length (up to megabytes): the log line shows its beginning.
+  const shown = link.length > LOGGED_LINK_LENGTH ? link.slice(0, LOGGED_LINK_LENGTH) + '…' : link;
+  if (target === null) LogUtil.d('链接已忽略：' + shown);
   else deepLinks.receive(target);
 }
 

@@ -8,6 +8,7 @@ set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
 apple="$here/../../node_modules/react-native-webview/apple"
 cases="$1"
+media="$2"
 if ! command -v clang >/dev/null 2>&1 || ! command -v gnustep-config >/dev/null 2>&1; then
   echo "clang or GNUstep not found: the iOS half was not compiled (apt-get install clang gnustep-devel)"
   exit 0
@@ -16,9 +17,10 @@ fi
 objc_include="$(dirname "$(find /usr/lib/gcc -path '*/include/objc/objc.h' | head -1)")/.."
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
+# GNUstep's flags ask for dependency files, written to the working folder: compile from $out.
 # shellcheck disable=SC2046
-clang $(gnustep-config --objc-flags) -fobjc-runtime=gcc -isystem "$objc_include" -Werror \
+(cd "$out" && clang $(gnustep-config --objc-flags) -fobjc-runtime=gcc -isystem "$objc_include" -Werror \
   -Wno-unused-command-line-argument -I "$here/ios" -I "$apple" \
   "$apple/RNCOrvantaAppOrigin.m" "$here/ios/OriginCheck.m" \
-  -o "$out/origin-check" $(gnustep-config --base-libs)
-"$out/origin-check" "$cases"
+  -o "$out/origin-check" $(gnustep-config --base-libs))
+"$out/origin-check" "$cases" "$media"

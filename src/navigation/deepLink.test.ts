@@ -1,7 +1,15 @@
-import { DeepLinkInbox, deepLinkTarget } from './deepLink';
+import { DeepLinkInbox, deepLinkTarget, MAX_LINK_LENGTH } from './deepLink';
 
 const APP = 'https://app.orvanta.example';
+const HOME = APP + '/h5user/pages/home/index';
 const DETAIL = APP + '/h5user/pages/goods/detail?id=3#reviews';
+const encoded = encodeURIComponent;
+
+/** An App Link of the app origin, exactly `length` characters long. */
+function linkOfLength(length: number): string {
+  const start = APP + '/h5user/p?q=';
+  return start + 'x'.repeat(length - start.length);
+}
 
 describe('links into the app', () => {
   it.each([
@@ -49,7 +57,107 @@ describe('links into the app', () => {
     ['not a URL at all', 'not a link', null],
     ['nothing', '', null],
   ])('%s', (_case, link, expected) => {
-    expect(deepLinkTarget(link, APP, 'orvanta')).toBe(expected);
+    expect(deepLinkTarget(link, HOME, 'orvanta')).toBe(expected);
+  });
+
+  // The same rules for both forms: each link is tried as an App Link and inside the app scheme,
+  // URL-encoded and plain.
+  describe.each([
+    ['as an App Link', (page: string) => page],
+    ['as app scheme, encoded', (page: string) => `orvanta://open?url=${encoded(page)}`],
+    ['as app scheme, plain', (page: string) => `orvanta://open?url=${page}`],
+  ])('%s', (_form, asLink) => {
+    it.each([
+      ['user name and password', 'https://attacker:secret@app.orvanta.example/h5user/x', null],
+      ['a user name alone', 'https://attacker@app.orvanta.example/h5user/x', null],
+      ['an empty user info', 'https://@app.orvanta.example/h5user/x', null],
+      ['dot segments out of the prefix', APP + '/h5user/../admin/x', null],
+      ['escaped dot segments out of the prefix', APP + '/h5user/%2e%2E/admin', null],
+      ['half-escaped dot segments out of the prefix', APP + '/h5user/a/.%2e/../x', null],
+      ['a path outside the prefix', APP + '/admin/x', null],
+      ['the prefix without its slash', APP + '/h5user', null],
+      ['a longer first segment', APP + '/h5userX/y', null],
+      ['the bare origin', APP, null],
+      [
+        'dot segments within the prefix, resolved',
+        APP + '/h5user/pages/../goods/./detail?id=3#r',
+        APP + '/h5user/goods/detail?id=3#r',
+      ],
+      ['a trailing dot-dot, resolved to a folder', APP + '/h5user/a/..', APP + '/h5user/'],
+      [
+        'dots in the query, not the path',
+        APP + '/h5user/x?next=/../admin',
+        APP + '/h5user/x?next=/../admin',
+      ],
+      ['another port', 'https://app.orvanta.example:8443/h5user/x', null],
+    ])('%s', (_case, page, expected) => {
+      expect(deepLinkTarget(asLink(page), HOME, 'orvanta')).toBe(expected);
+    });
+  });
+
+  it.each([
+    ['an App Link of exactly the limit', linkOfLength(MAX_LINK_LENGTH), true],
+    ['an App Link one character over it', linkOfLength(MAX_LINK_LENGTH + 1), false],
+    ['a 2 MB App Link', linkOfLength(2 * 1024 * 1024), false],
+    [
+      'an app-scheme link over the limit',
+      'orvanta://open?url=' + encoded(linkOfLength(MAX_LINK_LENGTH)),
+      false,
+    ],
+  ])('caps the link length: %s', (_case, link, opens) => {
+    expect(deepLinkTarget(link, HOME, 'orvanta')).toBe(opens ? link : null);
+  });
+
+  it.each([
+    [
+      'an unencoded query, whole',
+      'orvanta://open?url=https://app.orvanta.example/h5user/a?a=1&b=2',
+      APP + '/h5user/a?a=1&b=2',
+    ],
+    [
+      'an unencoded query and fragment',
+      'orvanta://open?url=https://app.orvanta.example/h5user/a?a=1&b=2#top',
+      APP + '/h5user/a?a=1&b=2#top',
+    ],
+    [
+      'an unencoded URL after another parameter',
+      'orvanta://open?from=mail&url=https://app.orvanta.example/h5user/a?a=1&b=2',
+      APP + '/h5user/a?a=1&b=2',
+    ],
+    [
+      "an unencoded URL's own escapes, kept",
+      'orvanta://open?url=https://app.orvanta.example/h5user/a?q=x%26y%23z',
+      APP + '/h5user/a?q=x%26y%23z',
+    ],
+    [
+      'an encoded URL, decoded once and ended by the next parameter',
+      `orvanta://open?url=${encoded(APP + '/h5user/a?q=x%26y')}&b=2`,
+      APP + '/h5user/a?q=x%26y',
+    ],
+    [
+      'an unencoded URL of another origin',
+      'orvanta://open?url=https://evil.example/h5user/?a=1&b=2',
+      null,
+    ],
+    ['an unencoded javascript: URL', 'orvanta://open?url=javascript:alert(1)//&x=1', null],
+    ['a url parameter only in the fragment', 'orvanta://open?from=a#url=' + encoded(DETAIL), null],
+  ])('reads the url parameter: %s', (_case, link, expected) => {
+    expect(deepLinkTarget(link, HOME, 'orvanta')).toBe(expected);
+  });
+
+  it.each([
+    ['a home page at the root: the whole host', APP + '/', APP + '/admin/../x', APP + '/x'],
+    ['a home page file at the root: the whole host', APP + '/index.html', APP + '/y', APP + '/y'],
+    [
+      'a home URL on a port: that port',
+      APP + ':8443/h5user/',
+      APP + ':8443/h5user/x',
+      APP + ':8443/h5user/x',
+    ],
+    ['a home URL on a port: not the default one', APP + ':8443/h5user/', APP + '/h5user/x', null],
+    ['another first segment', APP + '/shop/pages/home', APP + '/h5user/x', null],
+  ])('takes the prefix and origin from the home URL: %s', (_case, home, link, expected) => {
+    expect(deepLinkTarget(link, home, 'orvanta')).toBe(expected);
   });
 });
 

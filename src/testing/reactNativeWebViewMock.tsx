@@ -4,7 +4,7 @@ import { View } from 'react-native';
 /** One rendered react-native-webview: its latest props and the methods its ref offers. */
 export interface MockWebView {
   props: Record<string, any>;
-  handle: { injectJavaScript: jest.Mock; goBack: jest.Mock };
+  handle: { injectJavaScript: jest.Mock; goBack: jest.Mock; reload: jest.Mock };
   mounted: boolean;
 }
 
@@ -26,7 +26,7 @@ export const WebView = forwardRef(function MockWebView(props: Record<string, any
   const record = useMemo<MockWebView>(() => {
     const created: MockWebView = {
       props,
-      handle: { injectJavaScript: jest.fn(), goBack: jest.fn() },
+      handle: { injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() },
       mounted: true,
     };
     webViews.push(created);
@@ -48,10 +48,16 @@ export default WebView;
  *   (Android's simulated finish before the error is removed by the app's patch);
  * - Android's `onLoadStart` comes from the visited-history callback, also for `pushState`; iOS's
  *   in-page history changes arrive as `onLoad`/`onLoadEnd` with a `navigationType`;
- * - a navigation request has `isTopFrame` on iOS, and on Android only with the app's patch;
- * - a message carries the sender's origin as `url` and `isMainFrame` on Android (patched listener),
- *   the main frame's URL alone on old Android WebViews, and the frame's request URL with the
- *   patched `frameOrigin` and `isMainFrame` on iOS.
+ * - a navigation request has `isTopFrame` and `navigationType` ('click' for a link the user
+ *   activated, else 'other' here) on iOS; on Android the app's patch adds `isTopFrame` and
+ *   `hasGesture` from the WebResourceRequest, which every WebView of the supported Android
+ *   versions hands over, old ones included;
+ * - a message carries the sender's origin as `url` with the patched `frameOrigin` and
+ *   `isMainFrame` on Android (the WebMessageListener), the main frame's URL alone on old Android
+ *   WebViews (no listener), and the frame's request URL with the patched `frameOrigin` and
+ *   `isMainFrame` on iOS; an opaque sender's `frameOrigin` is "null" on both (Android's
+ *   `sourceOrigin` is "null" too);
+ * - iOS reports `onFileDownload` for the main frame's downloads only (patched).
  */
 export type EngineKind = 'android' | 'android-legacy' | 'ios';
 
@@ -59,6 +65,14 @@ export interface SendingFrame {
   /** The frame's page URL. */
   url: string;
   isMainFrame: boolean;
+  /** The document has an opaque origin (served with `Content-Security-Policy: sandbox`, say). */
+  opaque?: boolean;
+}
+
+export interface RequestOptions {
+  isTopFrame?: boolean;
+  /** The user's gesture started it (a tap on a link). */
+  gesture?: boolean;
 }
 
 export class MockEngine {
@@ -97,17 +111,18 @@ export class MockEngine {
   }
 
   /** The browser asks whether to follow a navigation; returns the component's synchronous answer. */
-  request(url: string, isTopFrame = true): boolean {
+  request(url: string, { isTopFrame = true, gesture = false }: RequestOptions = {}): boolean {
     const event: Record<string, unknown> = { ...this.base(url), lockIdentifier: 1 };
     if (this.kind === 'ios') {
       Object.assign(event, {
         isTopFrame,
         mainDocumentURL: isTopFrame ? url : this.mainUrl,
-        navigationType: 'click',
+        navigationType: gesture ? 'click' : 'other',
         hasTargetFrame: true,
       });
-    } else if (this.kind === 'android') {
-      event.isTopFrame = isTopFrame;
+    } else {
+      // The stock Android event's navigationType is always 'other'.
+      Object.assign(event, { navigationType: 'other', isTopFrame, hasGesture: gesture });
     }
     return this.props().onShouldStartLoadWithRequest(event);
   }
@@ -160,11 +175,12 @@ export class MockEngine {
   }
 
   /**
-   * A response the page cannot show. iOS cancels it and reports `onFileDownload`; Android's own
-   * DownloadListener saves it, and JavaScript hears nothing.
+   * A response the page cannot show. iOS cancels it and reports `onFileDownload`, for the main
+   * frame only (a frame's download is cancelled unreported); Android's own DownloadListener saves
+   * it, and JavaScript hears nothing.
    */
-  download(url: string): void {
-    if (this.kind === 'ios') {
+  download(url: string, isMainFrame = true): void {
+    if (this.kind === 'ios' && isMainFrame) {
       this.props().onFileDownload?.(
         this.syntheticEvent({ ...this.base(this.mainUrl), downloadUrl: url }),
       );
@@ -186,10 +202,10 @@ export class MockEngine {
 
   /** Script in `frame` posts `data` through window.ReactNativeWebView.postMessage. */
   message(data: unknown, frame: SendingFrame = { url: this.mainUrl, isMainFrame: true }): void {
-    const origin = new URL(frame.url).origin;
+    const origin = frame.opaque === true ? 'null' : new URL(frame.url).origin;
     let event: Record<string, unknown>;
     if (this.kind === 'android') {
-      event = { ...this.base(origin), data, isMainFrame: frame.isMainFrame };
+      event = { ...this.base(origin), data, frameOrigin: origin, isMainFrame: frame.isMainFrame };
     } else if (this.kind === 'android-legacy') {
       // The fallback bridge reports WebView.getUrl(), the main frame's URL, for every frame.
       event = { ...this.base(this.mainUrl), data };

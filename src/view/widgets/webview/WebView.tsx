@@ -19,6 +19,7 @@ export function WebView({ url }: { url: string }) {
     <View style={styles.fill}>
       <BrowserView
         browserKey={view.webViewKey}
+        homeUrl={view.url}
         settings={view.settings}
         initialRequest={view.initialRequest}
         events={view}

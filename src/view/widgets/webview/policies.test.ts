@@ -1,6 +1,7 @@
 import { NavigationPolicies, PermissionActions } from './browser/browser';
 import { parseBrowserUrl } from './browser/browserUrl';
 import { decideNavigation } from './navigationPolicy';
+import originCases from './channel/originCases.json';
 import { answerPermission } from './permissionPolicy';
 import { createBrowserSettings } from './settings';
 import { frameAllow } from './web/webBrowser';
@@ -83,6 +84,34 @@ describe('answerPermission', () => {
   ])('a request from %s for %p is answered %p with %p', (origin, resources, action, granted) => {
     const answer = answerPermission({ origin: parseBrowserUrl(origin), resources }, APP);
     expect(answer).toEqual({ action, resources: granted });
+  });
+
+  // The same (top-level page, asking frame) pairs run in the iOS check (scripts/native-check).
+  it.each(originCases.media)(
+    'camera and microphone for frame $frame inside $top (app $app): granted $grant',
+    (c) => {
+      const answer = answerPermission(
+        {
+          origin: parseBrowserUrl(c.top),
+          frame: parseBrowserUrl(c.frame),
+          resources: ['camera', 'microphone'],
+        },
+        c.app,
+      );
+      expect(answer).toEqual(
+        c.grant
+          ? { action: PermissionActions.GRANT, resources: ['camera', 'microphone'] }
+          : { action: PermissionActions.DENY, resources: [] },
+      );
+    },
+  );
+
+  it('denies a request whose frame the engine reports without an origin', () => {
+    const answer = answerPermission(
+      { origin: parseBrowserUrl(APP), frame: null, resources: ['camera'] },
+      APP,
+    );
+    expect(answer.action).toBe(PermissionActions.DENY);
   });
 });
 

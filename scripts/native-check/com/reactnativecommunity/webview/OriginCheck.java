@@ -1,7 +1,9 @@
 package com.reactnativecommunity.webview;
 
 import android.net.Uri;
+import android.util.Log;
 import android.webkit.WebView;
+import androidx.webkit.ScriptHandler;
 import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
 import java.nio.charset.StandardCharsets;
@@ -12,7 +14,8 @@ import java.util.List;
 
 /**
  * Runs the patched component's Android origin rule over the table the TypeScript rule uses (one
- * "app, origin, same" line each, written from originCases.json), then its document-start install.
+ * "app, origin, same" line each, written from originCases.json), then its document-start install,
+ * the saved file names of downloads and which downloads start.
  */
 public final class OriginCheck {
   private static int failed = 0;
@@ -24,6 +27,15 @@ public final class OriginCheck {
       System.out.println("FAIL " + what);
       failed++;
     }
+  }
+
+  private static String escape(String text) {
+    if (text == null) return "null";
+    StringBuilder out = new StringBuilder();
+    for (char c : text.toCharArray()) {
+      out.append(c < 0x20 || c > 0x7e ? String.format("\\u%04X", (int) c) : String.valueOf(c));
+    }
+    return out.toString();
   }
 
   public static void main(String[] args) throws Exception {
@@ -41,6 +53,8 @@ public final class OriginCheck {
       {"https://app.orvanta.example:8443", "https://app.orvanta.example:8443"},
       {"http://127.0.0.1:8080", "http://127.0.0.1:8080"},
       {"ftp://app.orvanta.example", null},
+      {"https://app.orvanta.example:0", null},
+      {"https://app.orvanta.example:65536", null},
     };
     for (String[] r : rules) {
       String got = OrvantaAppOrigin.originRule(Uri.parse(r[0]));
@@ -62,6 +76,62 @@ public final class OriginCheck {
     expect(OrvantaDocumentStart.install(view, "s()", "https://app.orvanta.example") == null
         && WebViewCompat.lastScript == null,
         "an old WebView falls back to evaluating the script at page start");
+    WebViewFeature.supported = true;
+    WebViewCompat.refusal = new IllegalArgumentException("bad origin rule");
+    boolean threw = false;
+    ScriptHandler refused = null;
+    try {
+      refused = OrvantaDocumentStart.install(view, "s()", "https://app.orvanta.example");
+    } catch (IllegalArgumentException e) {
+      threw = true;
+    }
+    expect(!threw && refused == null && WebViewCompat.lastScript == null
+        && Log.lastWarning != null && Log.lastWarning.contains("https://app.orvanta.example"),
+        "a rule the engine refuses is logged and falls back to page start, without throwing");
+    WebViewCompat.refusal = null;
+
+    // Saved file names: no "." or ".." segments, no bidirectional controls.
+    String[][] names = {
+      {"order.csv", "order.csv"},
+      {"..", "download"},
+      {"../../files/evil.apk", "files_evil.apk"},
+      {"..\\..\\evil.apk", "evil.apk"},
+      {"a/./b.txt", "a_b.txt"},
+      {"invoice\u202Efdp.apk", "invoicefdp.apk"},
+      {"\u202A\u202B\u202C\u202D\u202Ex\u2066\u2067\u2068\u2069y\u200E\u200F\u061Cz.txt", "xyz.txt"},
+      {".\u202E.", "download"},
+      {"...txt", "...txt"},
+      {"report..pdf", "report..pdf"},
+      {"\u0645\u0644\u0641.pdf", "\u0645\u0644\u0641.pdf"},
+      {"", "download"},
+      {null, "download"},
+    };
+    for (String[] n : names) {
+      String got = OrvantaDownloads.fileName(n[0]);
+      expect(n[1].equals(got), "file name of " + escape(n[0]) + ": " + escape(got));
+    }
+
+    // Downloads start only for URLs the main frame asked for (its navigation and redirects).
+    OrvantaDownloads downloads = new OrvantaDownloads();
+    expect(!downloads.allows("https://app.orvanta.example/order.csv"), "nothing asked for, nothing allowed");
+    downloads.mainFrameRequest("https://app.orvanta.example/h5user/download/order.csv", false);
+    downloads.mainFrameRequest("https://cdn.example/order.csv?sig=1", true);
+    expect(downloads.allows("https://app.orvanta.example/h5user/download/order.csv")
+        && downloads.allows("https://cdn.example/order.csv?sig=1"),
+        "the main frame's navigation and its redirect may download");
+    expect(!downloads.allows("https://ads.example/invoice.apk"), "a URL only a frame asked for may not");
+    expect(!downloads.allows(null), "no URL, no download");
+    downloads.mainFrameRequest("javascript:void(0)", false);
+    downloads.mainFrameRequest("httpx://cdn.example/", false);
+    expect(downloads.allows("https://cdn.example/order.csv?sig=1") && !downloads.allows("javascript:void(0)"),
+        "a URL of another scheme neither counts nor ends the main frame's navigation");
+    downloads.mainFrameRequest("HTTPS://app.orvanta.example/h5user/pages/home/index", false);
+    expect(!downloads.allows("https://cdn.example/order.csv?sig=1"),
+        "a new main-frame navigation ends the last one's chain");
+    for (int i = 0; i < 40; i++) downloads.mainFrameRequest("https://r.example/" + i, true);
+    expect(downloads.allows("HTTPS://app.orvanta.example/h5user/pages/home/index")
+        && !downloads.allows("https://r.example/39"),
+        "a redirect chain is kept only up to the engine's redirect limit");
 
     System.out.println(failed == 0
         ? "android check: all " + checked + " cases hold"

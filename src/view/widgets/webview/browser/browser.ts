@@ -44,7 +44,10 @@ export type PermissionResource = 'camera' | 'microphone' | 'geolocation' | (stri
 export interface PermissionRequest {
   readonly origin: BrowserUrl;
   readonly resources: readonly PermissionResource[];
-  /** The requesting frame's URL, where the engine reports it; the policy does not read it. */
+  /**
+   * The asking frame's origin or URL where the engine names it apart from `origin` (then `origin` is
+   * the top-level page's); null when the frame has no origin (opaque). Left out when not reported.
+   */
   readonly frame?: BrowserUrl | null;
 }
 
@@ -97,6 +100,8 @@ export interface BrowserEvents {
 /** What an adapter component is given. It keeps one browser for as long as `browserKey` stays the same. */
 export interface BrowserViewProps {
   readonly browserKey: string;
+  /** The web application's home page; its origin is the web application origin. */
+  readonly homeUrl: string;
   readonly settings: BrowserSettings;
   readonly initialRequest: BrowserRequest;
   readonly events: BrowserEvents;

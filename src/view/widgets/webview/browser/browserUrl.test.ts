@@ -18,6 +18,7 @@ describe('parseBrowserUrl', () => {
     ['about:blank', 'about', 'blank', null],
     ['file:///sdcard/x.html', 'file', '/sdcard/x.html', null],
     ['weixin://dl/pay', 'weixin', '/pay', 'weixin://dl'],
+    ['https://app.orvanta.example:0/x', 'https', '/x', null],
   ])('%s has scheme %s, path %s and origin %s', (text, scheme, path, origin) => {
     const url = parseBrowserUrl(text);
     expect([url.scheme, url.path, url.origin, url.toString()]).toEqual([

@@ -54,7 +54,9 @@ export function parseBrowserUrl(text: string): BrowserUrl {
   const rawPath = hierarchical[2] ?? '';
   const path = rawPath === '' && special ? '/' : rawPath;
   const explicitPort = port === '' || port === DEFAULT_PORTS[scheme] ? '' : ':' + port;
-  const origin = host === '' ? null : `${scheme}://${host}${explicitPort}`;
+  // Port 0 names no server, and WebKit reports 0 for "the scheme's default": such a URL has no
+  // origin, as in the patched Android and iOS rules, so it can never pass for the app's.
+  const origin = host === '' || port === '0' ? null : `${scheme}://${host}${explicitPort}`;
   return { text, scheme, path, origin, toString: () => text };
 }
 

@@ -1,6 +1,7 @@
-// channel/: what crosses between a page and the app: the message protocol (this file), the page
-// script, the trust rule for senders and the origin case table shared with the native checks. It
-// imports only browser/; both adapters use it.
+// channel/: what crosses between a page and the app: the message protocol (this file), the one
+// step both adapters put a page message through (pageChannel.ts), the page script, the trust rule
+// for senders and the origin case table shared with the native checks. It imports only browser/
+// (and the log); both adapters use it.
 
 import type { ScriptCaller, ScriptHandler } from '../browser/browser';
 

@@ -12,11 +12,13 @@ import {
   resetWebViews,
   webViews,
   type EngineKind,
+  type SendingFrame,
 } from '../../../../testing/reactNativeWebViewMock';
 import { SPUtil } from '../../../../util/SPUtil';
 import { NativeBrowserView as BrowserView } from './NativeBrowserView';
 import { BRIDGE_MESSAGE_LIMIT } from '../channel/bridgeProtocol';
 import { CRASH_WINDOW_MS, MAX_RECOVERIES, NativeBrowser } from './nativeBrowser';
+import { REPEAT_WINDOW_MS } from '../launchPolicy';
 import { PAGE_SCRIPT } from '../channel/pageScript';
 import { WebViewState } from '../WebViewState';
 
@@ -38,11 +40,15 @@ function mount(kind: EngineKind = 'android', canOpen = true) {
   const reports: unknown[] = [];
   EventBus.bus.remove(E_WEB_FINISH);
   EventBus.bus.register(E_WEB_FINISH, (report) => reports.push(report));
-  const launcher = { canOpen: jest.fn(async () => canOpen), open: jest.fn(async () => true) };
+  const launcher = {
+    canOpen: jest.fn(async (_url: string) => canOpen),
+    open: jest.fn(async (_url: string) => true),
+  };
   const state = new WebViewState(HOME, { rebuild: () => undefined, launcher });
   const view = render(
     <BrowserView
       browserKey={state.webViewKey}
+      homeUrl={state.url}
       settings={state.settings}
       initialRequest={state.initialRequest}
       events={state}
@@ -179,7 +185,7 @@ describe('BrowserView on Android and iOS', () => {
   // Who may change what the app shows (title, URL, media mode, recovery URL) and who gets the token.
   // `believed` says whether a title report from that frame is taken; `token` what a getToken call
   // from it receives: the token, null, or no answer at all (the reply cannot reach it).
-  it.each<[EngineKind, string, { url: string; isMainFrame: boolean }, string, boolean, string]>([
+  it.each<[EngineKind, string, SendingFrame, string, boolean, string]>([
     ['android', 'main frame, app origin', { url: DETAIL, isMainFrame: true }, DETAIL, true, 'tok'],
     ['android', 'app-origin sub-frame', { url: DETAIL, isMainFrame: false }, HOME, false, 'none'],
     [
@@ -199,12 +205,28 @@ describe('BrowserView on Android and iOS', () => {
       'null',
     ],
     [
+      'android',
+      'sandboxed main frame at an app URL (opaque origin)',
+      { url: DETAIL, isMainFrame: true, opaque: true },
+      DETAIL,
+      false,
+      'null',
+    ],
+    [
       'android-legacy',
       'unknown frame on an app page',
       { url: EVIL + '/ad', isMainFrame: false },
       HOME,
       false,
-      'tok',
+      'null',
+    ],
+    [
+      'android-legacy',
+      'the main frame itself, app origin',
+      { url: HOME, isMainFrame: true },
+      HOME,
+      false,
+      'null',
     ],
     [
       'android-legacy',
@@ -231,6 +253,22 @@ describe('BrowserView on Android and iOS', () => {
       EVIL + '/',
       true,
       'null',
+    ],
+    [
+      'ios',
+      'sandboxed main frame at an app URL (opaque origin)',
+      { url: DETAIL, isMainFrame: true, opaque: true },
+      DETAIL,
+      false,
+      'null',
+    ],
+    [
+      'ios',
+      'sandboxed sub-frame at an app URL',
+      { url: DETAIL, isMainFrame: false, opaque: true },
+      HOME,
+      false,
+      'none',
     ],
   ])(
     '%s, %s: the app believes its report: %s, getToken answers: %s',
@@ -323,28 +361,136 @@ describe('BrowserView on Android and iOS', () => {
   it.each(KINDS)(
     '%s: loads a main-frame scheme the system cannot open once, without a loop',
     async (kind) => {
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
       const { launcher, engine, web } = mount(kind, false);
       const url = 'unknown-app://path';
       expect(engine.request(url)).toBe(false);
       await flush();
       expect(launcher.open).not.toHaveBeenCalled();
-      // Without the patch's isTopFrame Android cannot say which frame asked, so nothing is loaded.
-      const loaded =
-        kind === 'android-legacy' ? [] : [[`window.location.assign(${JSON.stringify(url)});true;`]];
-      expect(web().handle.injectJavaScript.mock.calls).toEqual(loaded);
-      if (kind === 'android-legacy') return;
+      expect(web().handle.injectJavaScript.mock.calls).toEqual([
+        [`window.location.assign(${JSON.stringify(url)});true;`],
+      ]);
+      // The load the decision started is let through once; a tap on the link later asks again.
       expect(engine.request(url)).toBe(true);
-      expect(engine.request(url)).toBe(false);
+      clock.mockReturnValue(1_000_000 + REPEAT_WINDOW_MS);
+      expect(engine.request(url, { gesture: true })).toBe(false);
+      await flush();
       expect(launcher.canOpen).toHaveBeenCalledTimes(2);
+      clock.mockRestore();
     },
   );
 
-  it.each(KINDS)('%s: never points the main frame at a sub-frame’s URL', async (kind) => {
-    const { launcher, engine, web } = mount(kind, false);
-    expect(engine.request('unknown-app://x', false)).toBe(false);
+  it.each(KINDS)(
+    '%s: never hands a sub-frame’s URL to the system or to the main frame',
+    async (kind) => {
+      const { launcher, engine, web } = mount(kind, true);
+      expect(engine.request('weixin://dl/x', { isTopFrame: false, gesture: true })).toBe(false);
+      await flush();
+      expect(launcher.canOpen).not.toHaveBeenCalled();
+      expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
+    },
+  );
+
+  // Who may open another app: the page on display (app origin or another) and whether the frame
+  // asking is its main frame, with and without a gesture. `first` is the first launch of the page
+  // load; `second` another one (another URL, later) in the same load.
+  it.each(
+    (['android', 'ios'] as const).flatMap((kind) =>
+      [DETAIL, EVIL + '/pay'].flatMap((page) =>
+        [true, false].flatMap((isTopFrame) =>
+          [true, false].map((gesture) => ({
+            kind,
+            page,
+            isTopFrame,
+            gesture,
+            first: isTopFrame,
+            second: isTopFrame && gesture,
+          })),
+        ),
+      ),
+    ),
+  )(
+    '$kind, page $page, main frame $isTopFrame, gesture $gesture: first launch $first, second $second',
+    async ({ kind, page, isTopFrame, gesture, first, second }) => {
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+      const { launcher, engine, drive } = mount(kind, true);
+      await drive((e) => e.pageLoads(page, 'Page'));
+      engine.request('weixin://one', { isTopFrame, gesture });
+      clock.mockReturnValue(1_000_000 + 10_000);
+      engine.request('alipays://two', { isTopFrame, gesture });
+      await flush();
+      const opened = launcher.open.mock.calls.map(([url]) => url);
+      expect(opened).toEqual([
+        ...(first ? ['weixin://one'] : []),
+        ...(second ? ['alipays://two'] : []),
+      ]);
+      clock.mockRestore();
+    },
+  );
+
+  it.each<EngineKind>(['android', 'ios'])(
+    '%s: a payment page of another origin that redirects to alipays:// opens it, after the app page used its own launch',
+    async (kind) => {
+      const { launcher, engine, drive } = mount(kind, true);
+      await drive((e) => e.pageLoads(DETAIL, 'Detail'));
+      // The app page opened WeChat by script, then sends the user to the payment page by script.
+      expect(engine.request('weixin://dl/business')).toBe(false);
+      expect(engine.request('https://pay.example/cashier?order=1')).toBe(true);
+      // The payment page's server redirects before anything of it is shown.
+      expect(engine.request('alipays://platformapi/startapp?saId=10000007')).toBe(false);
+      await flush();
+      expect(launcher.open.mock.calls).toEqual([
+        ['weixin://dl/business'],
+        ['alipays://platformapi/startapp?saId=10000007'],
+      ]);
+      // Its loop afterwards opens nothing more; a fragment change is no new page load.
+      await drive((e) => e.pageLoads('https://pay.example/cashier?order=1', 'Pay'));
+      engine.request('https://pay.example/cashier?order=1#again');
+      for (let i = 0; i < 4; i++) engine.request(`alipays://platformapi/startapp?n=${i}`);
+      await flush();
+      expect(launcher.open.mock.calls.map(([url]) => url)).toHaveLength(2);
+    },
+  );
+
+  it('gives a page its launch again after a step back, which Android asks nothing about', async () => {
+    const { launcher, engine, drive, state } = mount('android', true);
+    await drive((e) => e.pageLoads(DETAIL, 'Detail'));
+    engine.request('weixin://a');
+    engine.request('weixin://b');
+    state.backRequest('');
+    engine.request('weixin://c');
     await flush();
-    expect(launcher.canOpen).toHaveBeenCalledTimes(1);
-    expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
+    expect(launcher.open.mock.calls).toEqual([['weixin://a'], ['weixin://c']]);
+  });
+
+  it.each([
+    ['another origin’s path', EVIL + '/h5user/pages/home/index'],
+    ['a file: URL', 'file:///data/user/0/evil.html'],
+    ['a javascript: URL', 'javascript:alert(1)'],
+  ])(
+    'a believed report with %s changes the title only, never the URL, media mode or recovery URL',
+    async (_name, forged) => {
+      const { drive, web, state } = mount('ios');
+      await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
+      await flush();
+      expect(web().props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+      await drive((engine) => engine.message(stateMessage('history', 'Renamed', forged)));
+      await flush();
+      await expect(state.webViewController!.getTitle()).resolves.toBe('Renamed');
+      await expect(state.webViewController!.getUrl()).resolves.toMatchObject({ text: DETAIL });
+      expect(web().props.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
+      await drive((engine) => engine.crashes());
+      expect(web().props.source).toEqual({ uri: DETAIL });
+    },
+  );
+
+  it('takes a believed report’s URL of the page’s own origin for the path, not for recovery', async () => {
+    const { drive, web, state } = mount('android');
+    await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
+    await drive((engine) => engine.message(stateMessage('title', 'Cart', ORIGIN + '/cart')));
+    await expect(state.webViewController!.getUrl()).resolves.toMatchObject({ path: '/cart' });
+    await drive((engine) => engine.crashes());
+    expect(web().props.source).toEqual({ uri: DETAIL });
   });
 
   it('works again after React mounts it a second time', async () => {
@@ -352,7 +498,11 @@ describe('BrowserView on Android and iOS', () => {
     const controller = state.webViewController!;
     await drive((engine) => engine.pageLoads(HOME, 'Home'));
     // What React's development double mount does: the clean-up, then the effect again.
-    const browser = new NativeBrowser(state, { historyFromLoadStart: true });
+    const browser = new NativeBrowser(state, {
+      appOrigin: ORIGIN,
+      historyFromLoadStart: true,
+      retryByReload: true,
+    });
     browser.created();
     browser.tearDown();
     browser.created();
@@ -362,17 +512,21 @@ describe('BrowserView on Android and iOS', () => {
     await expect(browser.controller.getTitle()).resolves.toBe('Again');
   });
 
-  it.each(KINDS)('%s: the page receives the token exactly as stored', async (kind) => {
-    SPUtil.preferences = new Preferences(new Map([['TOKEN', 'to"k\u2028en令']]));
-    const { drive, web } = mount(kind);
-    await drive((engine) => engine.pageLoads(HOME, 'Home'));
-    const { page, sent, bridge } = appPage(HOME);
-    const answer = bridge.callHandler('getToken');
-    await drive((engine) => engine.message(sent[0]));
-    await flush();
-    deliverReplies(web(), page);
-    await expect(answer).resolves.toBe('to"k\u2028en令');
-  });
+  // Old Android WebViews cannot name the sender's document and get no token (the table above).
+  it.each<EngineKind>(['android', 'ios'])(
+    '%s: the page receives the token exactly as stored',
+    async (kind) => {
+      SPUtil.preferences = new Preferences(new Map([['TOKEN', 'to"k\u2028en令']]));
+      const { drive, web } = mount(kind);
+      await drive((engine) => engine.pageLoads(HOME, 'Home'));
+      const { page, sent, bridge } = appPage(HOME);
+      const answer = bridge.callHandler('getToken');
+      await drive((engine) => engine.message(sent[0]));
+      await flush();
+      deliverReplies(web(), page);
+      await expect(answer).resolves.toBe('to"k\u2028en令');
+    },
+  );
 
   it.each([
     ['a bad handler name', (id: string) => callMessage(id, 'no such name!')],
@@ -449,6 +603,32 @@ describe('downloads', () => {
     });
     share.mockRestore();
   });
+
+  it('opens one share sheet at a time: downloads while one is open are dropped', async () => {
+    const closes: (() => void)[] = [];
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockImplementation(
+        () =>
+          new Promise((resolve) =>
+            closes.push(() => resolve({ action: 'dismissedAction', activityType: undefined })),
+          ),
+      );
+    const { drive } = mount('ios');
+    await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
+    for (const name of ['a', 'b', 'c']) {
+      await drive((engine) => engine.download(`${ORIGIN}/files/${name}.pdf`));
+    }
+    expect(share.mock.calls).toEqual([[{ url: ORIGIN + '/files/a.pdf' }]]);
+    await act(async () => closes[0]!());
+    await flush();
+    await drive((engine) => engine.download(ORIGIN + '/files/d.pdf'));
+    expect(share.mock.calls.map(([content]) => content)).toEqual([
+      { url: ORIGIN + '/files/a.pdf' },
+      { url: ORIGIN + '/files/d.pdf' },
+    ]);
+    share.mockRestore();
+  });
 });
 
 describe('the failed-load notice', () => {
@@ -459,22 +639,64 @@ describe('the failed-load notice', () => {
     listener({ isConnected: connected } as Parameters<typeof listener>[0]);
   };
 
+  /** What a Retry in place asked of the engine: Android reloads its error page, iOS loads the URL. */
+  const retriedInPlace = (kind: EngineKind, view: ReturnType<typeof latestWebView>, url: string) =>
+    kind === 'ios'
+      ? view.handle.injectJavaScript.mock.calls.some(
+          ([script]) => script === `window.location.assign(${JSON.stringify(url)});true;`,
+        )
+      : view.handle.reload.mock.calls.length > 0;
+
   it.each(KINDS)(
-    '%s: covers the browser when a main-frame load fails, and Retry loads that URL again',
+    '%s: covers the browser when a main-frame load fails, and Retry loads that URL again in place',
     async (kind) => {
       const { drive, web, state } = mount(kind);
       await drive((engine) => engine.pageLoads(HOME, 'Home'));
       await drive((engine) => engine.loadFails(DETAIL));
       expect(screen.getByTestId('browser-notice')).toHaveTextContent(/Could not connect/);
+      expect(screen.getByTestId('browser-notice-action')).toHaveTextContent('Retry');
       // The browser stays under it: the back button still steps it back.
       state.backRequest('');
       expect(web().handle.goBack).toHaveBeenCalledTimes(1);
+      const failed = web();
       fireEvent.press(screen.getByTestId('browser-notice-action'));
-      expect(web().props.source).toEqual({ uri: DETAIL });
+      // The same browser, so the history before the failed page stays.
+      expect(web()).toBe(failed);
+      expect(webViews).toHaveLength(1);
+      expect(retriedInPlace(kind, failed, DETAIL)).toBe(true);
       await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
       expect(screen.queryByTestId('browser-notice')).toBeNull();
     },
   );
+
+  it.each(KINDS)(
+    '%s: a failed page of another origin is not tried again: the notice leads back to the last app page',
+    async (kind) => {
+      const { drive, web } = mount(kind);
+      await act(async () => reconnect(false));
+      await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
+      await drive((engine) => engine.pageLoads(EVIL + '/', 'Elsewhere'));
+      await drive((engine) => engine.loadFails(EVIL + '/unreachable'));
+      const failed = web();
+      const action = screen.getByTestId('browser-notice-action');
+      expect(action).toHaveTextContent('Back to the app');
+      // The connection's return loads nothing of the other origin.
+      await act(async () => reconnect(true));
+      expect(web()).toBe(failed);
+      expect(failed.handle.reload).not.toHaveBeenCalled();
+      expect(failed.handle.injectJavaScript).not.toHaveBeenCalled();
+      fireEvent.press(action);
+      expect(web()).not.toBe(failed);
+      expect(web().props.source).toEqual({ uri: DETAIL });
+    },
+  );
+
+  it('leads back to the home page when no page of the app was shown before the failure', async () => {
+    const { drive, web } = mount('android');
+    await drive((engine) => engine.loadFails(EVIL + '/'));
+    fireEvent.press(screen.getByTestId('browser-notice-action'));
+    expect(web().props.source).toEqual({ uri: HOME });
+  });
 
   it('tells a time-out and a TLS failure apart from a lost connection', async () => {
     const { drive } = mount('android');
@@ -492,26 +714,36 @@ describe('the failed-load notice', () => {
     expect(screen.queryByTestId('browser-notice')).toBeNull();
   });
 
-  it('loads the failed page again by itself, once, when the connection comes back', async () => {
-    const { drive, web } = mount('ios');
-    await act(async () => reconnect(false));
-    await drive((engine) => engine.loadFails(DETAIL));
-    const failed = web();
-    await act(async () => reconnect(true));
-    expect(web()).not.toBe(failed);
-    expect(web().props.source).toEqual({ uri: DETAIL });
-    const retried = web();
-    await drive((engine) => engine.loadFails(DETAIL));
-    await act(async () => reconnect(true));
-    expect(web()).toBe(retried);
-    expect(screen.getByTestId('browser-notice')).toBeTruthy();
-  });
+  it.each(KINDS)(
+    '%s: loads the failed app page again in place by itself, once, when the connection comes back',
+    async (kind) => {
+      const { drive, web } = mount(kind);
+      await act(async () => reconnect(false));
+      await drive((engine) => engine.loadFails(DETAIL));
+      const failed = web();
+      expect(retriedInPlace(kind, failed, DETAIL)).toBe(false);
+      await act(async () => reconnect(true));
+      expect(web()).toBe(failed);
+      expect(retriedInPlace(kind, failed, DETAIL)).toBe(true);
+      failed.handle.reload.mockClear();
+      failed.handle.injectJavaScript.mockClear();
+      await drive((engine) => engine.loadFails(DETAIL));
+      await act(async () => reconnect(true));
+      expect(retriedInPlace(kind, failed, DETAIL)).toBe(false);
+      expect(screen.getByTestId('browser-notice')).toBeTruthy();
+    },
+  );
 });
 
 describe('NativeBrowser crash bound', () => {
   it(`recovers ${MAX_RECOVERIES} times within the window, then gives up until the window passes`, () => {
     let now = 0;
-    const browser = new NativeBrowser({} as never, { historyFromLoadStart: true, now: () => now });
+    const browser = new NativeBrowser({} as never, {
+      appOrigin: ORIGIN,
+      historyFromLoadStart: true,
+      retryByReload: true,
+      now: () => now,
+    });
     const answers = Array.from({ length: MAX_RECOVERIES + 1 }, () => browser.processGone());
     expect(answers).toEqual([...Array(MAX_RECOVERIES).fill(true), false]);
     now += CRASH_WINDOW_MS;

@@ -8,6 +8,7 @@ import { WebView as RNWebView } from 'react-native-webview';
 
 import { shareUrl } from '../../../../platform/share';
 import type { BrowserViewProps } from '../browser/browser';
+import { parseBrowserUrl } from '../browser/browserUrl';
 import { BrowserNotice, CoveredOnFailure } from '../notice/BrowserNotice';
 import type { FailureKind } from '../notice/failedLoad';
 import { NativeBrowser, type MediaGrantMode } from './nativeBrowser';
@@ -18,6 +19,7 @@ import { useReconnect } from '../notice/useReconnect';
 /** The Android and iOS adapter over react-native-webview; the only module that imports it. */
 export function NativeBrowserView({
   browserKey,
+  homeUrl,
   settings,
   initialRequest,
   events,
@@ -26,14 +28,16 @@ export function NativeBrowserView({
   const [mediaGrant, setMediaGrant] = useState<MediaGrantMode>('deny');
   const [failure, setFailure] = useState<FailureKind | null>(null);
   // The browser is recreated (a new generation) at this URL after its page process died, or to
-  // load a failed page again.
+  // lead back to the web application from a failed page of another origin.
   const [recreate, setRecreate] = useState({ generation: 0, url: initialRequest.url });
   // Past the crash bound the browser is taken away until the user asks for the page again.
   const [stopped, setStopped] = useState(false);
   const [native] = useState(
     () =>
       new NativeBrowser(events, {
+        appOrigin: parseBrowserUrl(homeUrl).origin ?? '',
         historyFromLoadStart: Platform.OS === 'android',
+        retryByReload: Platform.OS === 'android',
         onMediaGrantMode: setMediaGrant,
         onFailedLoad: setFailure,
         share: shareUrl,
@@ -43,7 +47,8 @@ export function NativeBrowserView({
     (url: string) => setRecreate((last) => ({ generation: last.generation + 1, url })),
     [],
   );
-  useReconnect(native.failedLoad, recreateAt);
+  const retry = useCallback((url: string) => native.retry(url), [native]);
+  useReconnect(native.failedLoad, retry);
 
   useEffect(() => {
     native.created();
@@ -55,7 +60,7 @@ export function NativeBrowserView({
   const props = useMemo(() => nativeWebViewProps(settings), [settings]);
 
   const recover = () => {
-    if (native.processGone()) recreateAt(native.url ?? initialRequest.url);
+    if (native.processGone()) recreateAt(native.recoveryUrl ?? initialRequest.url);
     else setStopped(true);
   };
 
@@ -66,7 +71,7 @@ export function NativeBrowserView({
         onAction={() => {
           native.restart();
           setStopped(false);
-          recreateAt(native.url ?? initialRequest.url);
+          recreateAt(native.recoveryUrl ?? initialRequest.url);
         }}
       />
     );
@@ -104,7 +109,13 @@ export function NativeBrowserView({
     />
   );
   return (
-    <CoveredOnFailure kind={failure} failedUrl={native.failedLoad.url} retry={recreateAt}>
+    <CoveredOnFailure
+      kind={failure}
+      failedUrl={native.failedLoad.url}
+      ofApp={native.failedLoad.ofApp}
+      retry={retry}
+      returnToApp={() => recreateAt(native.lastAppUrl ?? homeUrl)}
+    >
       {browser}
     </CoveredOnFailure>
   );

@@ -7,21 +7,19 @@ import {
   type BrowserEvents,
   type BrowserRequest,
 } from '../browser/browser';
-import { parseBrowserUrl, type BrowserUrl } from '../browser/browserUrl';
-import {
-  parsePageMessage,
-  replyScript,
-  ScriptHandlerTable,
-  type Reply,
-} from '../channel/bridgeProtocol';
+import { parseBrowserUrl, sameOrigin, type BrowserUrl } from '../browser/browserUrl';
+import { replyScript, ScriptHandlerTable, type Reply } from '../channel/bridgeProtocol';
+import { answerCall, readPageMessage } from '../channel/pageChannel';
+import { nativeSender } from '../channel/trust';
+import { PageLaunches } from '../launchPolicy';
 import { FailedLoad, failureKind, type FailureKind } from '../notice/failedLoad';
 import { isWebScheme } from '../navigationPolicy';
-import { believesPageReport, nativeSender, replyOrigin } from '../channel/trust';
 
 /** What the adapter needs of the mounted react-native-webview instance. */
 export interface NativeWebViewHandle {
   injectJavaScript(script: string): void;
   goBack(): void;
+  reload(): void;
 }
 
 /** The parts of react-native-webview's native events that the adapter reads. */
@@ -38,15 +36,21 @@ export interface NativeErrorEvent extends NativePageEvent {
 export interface NativeMessageEvent {
   data?: unknown;
   url?: string;
-  /** iOS (patched): the sending frame's security origin. */
+  /** Android and iOS (patched): the sending document's origin, "null" when it is opaque. */
   frameOrigin?: string;
   /** Android and iOS (patched): whether the sender is the main frame; absent when unknown. */
   isMainFrame?: boolean;
 }
-/** Android's request carries `isTopFrame` only with the app's patch; iOS's always does. */
+/**
+ * A navigation request. Android's carries `isTopFrame` and `hasGesture` only with the app's patch
+ * (from WebResourceRequest); iOS's always has `isTopFrame` and WebKit's `navigationType`, where
+ * 'click' is a link the user activated.
+ */
 export interface NativeNavigationRequest {
   url: string;
   isTopFrame?: boolean;
+  hasGesture?: boolean;
+  navigationType?: string;
 }
 
 /** iOS decides camera and microphone by a mode set ahead of the request. */
@@ -60,6 +64,14 @@ const toUrl = (text: string | undefined | null): BrowserUrl | null =>
   typeof text === 'string' && text !== '' ? parseBrowserUrl(text) : null;
 
 export interface NativeBrowserOptions {
+  /** The web application origin ("scheme://host[:port]"). */
+  appOrigin: string;
+  /**
+   * How a failed page is tried again in place, keeping the history: Android's engine has committed
+   * its error page at the failed URL, so a reload asks for it again; WebKit keeps the page before
+   * the failure, so the failed URL is loaded from there.
+   */
+  retryByReload: boolean;
   /**
    * Android's `onLoadStart` is the engine's visited-history callback (new pages and `pushState`
    * alike), so there it is the visited-history event; iOS has a real load start, and its in-page
@@ -106,23 +118,32 @@ class DecidedUrls {
  */
 export class NativeBrowser {
   title: string | null = null;
-  /** The main frame's URL, from the engine or a believed report; a recreated browser opens it. */
+  /** The main frame's URL, from the engine or a believed report's URL of the same origin. */
   url: string | null = null;
+  /** The main frame's URL as the engine last reported it: a recreated browser opens it. */
+  recoveryUrl: string | null = null;
+  /** The latest page of the web application origin that the engine reported. */
+  lastAppUrl: string | null = null;
   readonly handlers = new ScriptHandlerTable();
   readonly controller: BrowserController;
   private alive = true;
   /** The main frame's URL as the engine itself last reported it; page reports are judged by it. */
   private engineUrl: BrowserUrl | null = null;
   private readonly decidedUrls = new DecidedUrls();
+  private readonly launches = new PageLaunches();
+  private sharing = false;
   private crashes: number[] = [];
   private announcedUrl: string | null = null;
 
   private webView: NativeWebViewHandle | null = null;
+  private lastInstance: NativeWebViewHandle | null = null;
 
   readonly failedLoad: FailedLoad;
   private readonly share: (url: string) => Promise<void>;
   private readonly onMediaGrantMode: (mode: MediaGrantMode) => void;
   private readonly historyFromLoadStart: boolean;
+  private readonly appOrigin: string;
+  private readonly retryByReload: boolean;
   private readonly now: () => number;
 
   constructor(
@@ -132,13 +153,18 @@ export class NativeBrowser {
     this.onMediaGrantMode = options.onMediaGrantMode ?? (() => undefined);
     this.failedLoad = new FailedLoad(options.onFailedLoad);
     this.historyFromLoadStart = options.historyFromLoadStart;
+    this.appOrigin = options.appOrigin;
+    this.retryByReload = options.retryByReload;
     this.share = options.share ?? (async () => undefined);
     this.now = options.now ?? Date.now;
     this.controller = {
       getTitle: async () => (this.alive ? this.title : null),
       getUrl: async () => (this.alive ? toUrl(this.url) : null),
       goBack: () => {
-        if (this.alive) this.webView?.goBack();
+        if (!this.alive) return;
+        // Android asks nothing before a history step, so the step itself starts a page load.
+        this.launches.pageLoad();
+        this.webView?.goBack();
       },
       loadRequest: (request: BrowserRequest) => {
         if (this.alive) {
@@ -153,6 +179,12 @@ export class NativeBrowser {
 
   /** The mounted react-native-webview instance, or null while there is none. */
   attach(webView: NativeWebViewHandle | null): void {
+    // A new instance (the first, or one recreated) loads its page without asking. React hands the
+    // same instance again, after a null, on every render.
+    if (webView !== null && webView !== this.lastInstance) {
+      this.lastInstance = webView;
+      this.launches.pageLoad();
+    }
     this.webView = webView;
   }
 
@@ -168,28 +200,32 @@ export class NativeBrowser {
 
   /** What the engine reported about the main frame. */
   private engineSaw(event: NativePageEvent): void {
-    if (typeof event.url === 'string' && event.url !== '')
+    if (typeof event.url === 'string' && event.url !== '') {
       this.engineUrl = parseBrowserUrl(event.url);
+      this.recoveryUrl = event.url;
+      if (sameOrigin(this.engineUrl, this.appOrigin)) this.lastAppUrl = event.url;
+      this.checkMediaGrant();
+    }
     this.seen(event);
   }
 
   private seen(event: NativePageEvent): void {
-    if (typeof event.url === 'string' && event.url !== '') {
-      this.url = event.url;
-      this.checkMediaGrant();
-    }
+    if (typeof event.url === 'string' && event.url !== '') this.url = event.url;
     if (typeof event.title === 'string') this.title = event.title;
   }
 
-  /** Camera and microphone go only to the web application's pages: the iOS mode follows the page. */
+  /**
+   * Camera and microphone go only to the web application's pages: the iOS mode follows the page
+   * the engine reports.
+   */
   private checkMediaGrant(): void {
-    const url = toUrl(this.url);
-    if (url === null || this.url === this.announcedUrl) return;
-    this.announcedUrl = this.url;
+    const url = this.engineUrl;
+    if (url === null || url.text === this.announcedUrl) return;
+    this.announcedUrl = url.text;
     void this.events
       .onPermissionRequest(this.controller, { origin: url, resources: ['camera', 'microphone'] })
       .then((answer) => {
-        if (this.url === url.text) {
+        if (this.engineUrl?.text === url.text) {
           this.onMediaGrantMode(
             answer.action === PermissionActions.GRANT ? 'grantIfSameHostElseDeny' : 'deny',
           );
@@ -222,7 +258,7 @@ export class NativeBrowser {
    */
   error(event: NativeErrorEvent): void {
     if (typeof event.url === 'string' && event.url !== '') {
-      this.failedLoad.failed(event.url, failureKind(event));
+      this.failedLoad.failed(event.url, failureKind(event), sameOrigin(event.url, this.appOrigin));
     }
     const type = [event.domain, event.code].filter((part) => part !== undefined).join(' ');
     this.events.onReceivedError(
@@ -239,9 +275,17 @@ export class NativeBrowser {
    */
   download(event: { downloadUrl?: string }): void {
     if (typeof event.downloadUrl !== 'string' || event.downloadUrl === '') return;
-    this.share(event.downloadUrl).catch((error: unknown) =>
-      LogUtil.e('下载分享失败：' + String(error)),
-    );
+    // One share sheet at a time: a page cannot stack sheets by starting downloads in a row.
+    if (this.sharing) {
+      LogUtil.d('下载未分享：a share sheet is open ' + event.downloadUrl);
+      return;
+    }
+    this.sharing = true;
+    this.share(event.downloadUrl)
+      .catch((error: unknown) => LogUtil.e('下载分享失败：' + String(error)))
+      .finally(() => {
+        this.sharing = false;
+      });
   }
 
   progress(fraction: number): void {
@@ -253,13 +297,28 @@ export class NativeBrowser {
     if (this.decidedUrls.take(request.url)) return true;
     const url = parseBrowserUrl(request.url);
     // The decision allows web schemes without side effects, so they need not wait for it.
-    if (isWebScheme(url.scheme)) return true;
+    if (isWebScheme(url.scheme)) {
+      if (request.isTopFrame === true && this.isAnotherDocument(request.url)) {
+        this.launches.pageLoad();
+      }
+      return true;
+    }
+    const launch = this.launches.ask({
+      frame:
+        request.isTopFrame === true ? 'main' : request.isTopFrame === false ? 'sub' : 'unknown',
+      gesture: request.hasGesture === true || request.navigationType === 'click',
+      url: request.url,
+      at: this.now(),
+    });
+    if (!launch.launch) {
+      LogUtil.d('外部链接未打开：' + launch.reason + ' ' + request.url);
+      return false;
+    }
     void this.events
       .shouldOverrideUrlLoading(this.controller, { request: { url } })
       .then((policy) => {
-        // Only the main frame can be pointed at a URL from here: a sub-frame's request, or one whose
-        // frame the engine does not name, is dropped rather than loaded over the app's page.
-        if (policy === NavigationPolicies.ALLOW && request.isTopFrame === true) {
+        // Only the main frame asks this far, so the URL the system could not open loads there.
+        if (policy === NavigationPolicies.ALLOW) {
           this.decidedUrls.add(request.url);
           this.controller.loadRequest({ url: request.url });
         }
@@ -267,42 +326,40 @@ export class NativeBrowser {
     return false;
   }
 
-  /** A message from script in some frame of the page; see trust.ts for what is believed. */
-  message(event: NativeMessageEvent): void {
-    const sender = nativeSender(event);
-    const message = parsePageMessage(event.data);
-    if ('error' in message) {
-      LogUtil.d('网页消息已丢弃：' + message.error);
-      // A call whose id could be read is answered, so the page's Promise settles.
-      if (message.id !== undefined) {
-        this.reply(replyOrigin(sender), { id: message.id, error: 'bad call: ' + message.error });
-      }
-      return;
-    }
-    if (message.kind === 'state') {
-      if (!believesPageReport(sender, this.engineUrl)) {
-        LogUtil.d('网页消息已丢弃：a page report not from the main frame of the page on display');
-        return;
-      }
-      this.seen({ url: message.url ?? undefined, title: message.title ?? undefined });
-      if (message.reason === 'history' && !this.historyFromLoadStart) {
-        this.events.onUpdateVisitedHistory(this.controller, toUrl(message.url), null);
-      }
-      if (message.reason === 'title') this.events.onTitleChanged?.(this.controller);
-      return;
-    }
-    const origin = replyOrigin(sender);
-    if (origin === null) {
-      LogUtil.d('网页消息已丢弃：a call from a frame that no reply can reach');
-      return;
-    }
-    void this.handlers
-      .call(message.id, message.name, message.args, { url: parseBrowserUrl(origin) })
-      .then((reply) => this.reply(origin, reply));
+  /** Whether the main frame is asked to load another document, not a fragment of the one it shows. */
+  private isAnotherDocument(url: string): boolean {
+    const documentOf = (text: string) => text.replace(/#.*$/s, '');
+    return this.engineUrl === null || documentOf(url) !== documentOf(this.engineUrl.text);
   }
 
-  private reply(origin: string | null, reply: Reply): void {
-    if (this.alive && origin !== null) this.webView?.injectJavaScript(replyScript(reply, origin));
+  /** A message from script in some frame of the page; pageChannel.ts decides what it comes to. */
+  message(event: NativeMessageEvent): void {
+    const step = readPageMessage(event.data, nativeSender(event), this.engineUrl);
+    if (step.kind === 'ignored') {
+      LogUtil.d('网页消息已丢弃：' + step.reason);
+      return;
+    }
+    if (step.kind === 'report') {
+      this.seen({ url: step.url?.text, title: step.title ?? undefined });
+      if (step.reason === 'history' && !this.historyFromLoadStart && step.url !== null) {
+        this.events.onUpdateVisitedHistory(this.controller, step.url, null);
+      }
+      if (step.reason === 'title') this.events.onTitleChanged?.(this.controller);
+      return;
+    }
+    void answerCall(step, this.handlers).then((reply) => this.reply(step.replyOrigin, reply));
+  }
+
+  private reply(origin: string, reply: Reply): void {
+    if (this.alive) this.webView?.injectJavaScript(replyScript(reply, origin));
+  }
+
+  /** Tries the failed page again in place, so the history before it stays. */
+  retry(url: string): void {
+    if (!this.alive) return;
+    this.launches.pageLoad();
+    if (this.retryByReload) this.webView?.reload();
+    else this.controller.loadRequest({ url });
   }
 
   /** Whether to recreate the browser after its page process died; false once the bound is reached. */

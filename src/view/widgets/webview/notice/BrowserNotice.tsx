@@ -8,8 +8,17 @@ import { noticeText, type NoticeKind } from './notices';
 const LAUNCHER_IMAGE = require('../../../../../assets/images/ic_launcher.png');
 
 /** The app's own screen over the browser's area: its image, one line, and one button. */
-export function BrowserNotice({ kind, onAction }: { kind: NoticeKind; onAction: () => void }) {
-  const text = noticeText(kind, deviceLanguage());
+export function BrowserNotice({
+  kind,
+  onAction,
+  returns = false,
+}: {
+  kind: NoticeKind;
+  onAction: () => void;
+  /** The action leads back to the web application rather than trying the page again. */
+  returns?: boolean;
+}) {
+  const text = noticeText(kind, deviceLanguage(), returns);
   return (
     <View testID="browser-notice" style={styles.page}>
       <Image source={LAUNCHER_IMAGE} style={styles.image} />
@@ -29,24 +38,33 @@ export function BrowserNotice({ kind, onAction }: { kind: NoticeKind; onAction: 
 /**
  * The browser with a failed load's notice over it, while `failedUrl` is set. The browser stays
  * (the back button still steps it back), and the tree has one shape either way, so showing the
- * notice does not remount the browser.
+ * notice does not remount the browser. A failed page of the web application is tried again
+ * (`retry`); one of another origin is not, and the notice leads back to the app (`returnToApp`).
  */
 export function CoveredOnFailure({
   kind,
   failedUrl,
+  ofApp,
   retry,
+  returnToApp,
   children,
 }: {
   kind: NoticeKind | null;
   failedUrl: string | null;
+  ofApp: boolean;
   retry: (url: string) => void;
+  returnToApp: () => void;
   children: ReactNode;
 }) {
   return (
     <View style={styles.fill}>
       {children}
       {kind !== null && failedUrl !== null ? (
-        <BrowserNotice kind={kind} onAction={() => retry(failedUrl)} />
+        <BrowserNotice
+          kind={kind}
+          returns={!ofApp}
+          onAction={() => (ofApp ? retry(failedUrl) : returnToApp())}
+        />
       ) : null}
     </View>
   );

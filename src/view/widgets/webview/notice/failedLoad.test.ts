@@ -18,20 +18,31 @@ describe('a failed load', () => {
     const load = new FailedLoad();
     expect(load.connectivity(true)).toBeNull();
     expect(load.connectivity(false)).toBeNull();
-    load.failed('https://app.example/a', 'offline');
+    load.failed('https://app.example/a', 'offline', true);
     expect(load.connectivity(false)).toBeNull();
     expect(load.connectivity(true)).toBe('https://app.example/a');
     expect(load.connectivity(false)).toBeNull();
     expect(load.connectivity(true)).toBeNull();
-    load.failed('https://app.example/b', 'offline');
+    load.failed('https://app.example/b', 'offline', true);
     expect(load.connectivity(false)).toBeNull();
     expect(load.connectivity(true)).toBe('https://app.example/b');
+  });
+
+  it('never loads a failed page of another origin again by itself', () => {
+    const load = new FailedLoad();
+    load.connectivity(false);
+    load.failed('https://elsewhere.example/a', 'offline', false);
+    expect(load.connectivity(true)).toBeNull();
+    expect(load.ofApp).toBe(false);
+    load.failed('https://app.example/a', 'offline', true);
+    load.connectivity(false);
+    expect(load.connectivity(true)).toBe('https://app.example/a');
   });
 
   it('asks nothing once the page has loaded', () => {
     const load = new FailedLoad();
     load.connectivity(false);
-    load.failed('https://app.example/a', 'timeout');
+    load.failed('https://app.example/a', 'timeout', true);
     load.loaded();
     expect(load.url).toBeNull();
     expect(load.connectivity(true)).toBeNull();
@@ -41,8 +52,8 @@ describe('a failed load', () => {
     const heard: (string | null)[] = [];
     const load = new FailedLoad((kind) => heard.push(kind));
     load.loaded();
-    load.failed('https://app.example/a', 'timeout');
-    load.failed('https://app.example/a', 'offline');
+    load.failed('https://app.example/a', 'timeout', true);
+    load.failed('https://app.example/a', 'offline', true);
     load.loaded();
     load.loaded();
     expect(heard).toEqual(['timeout', 'offline', null]);

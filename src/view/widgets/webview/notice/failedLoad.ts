@@ -25,19 +25,24 @@ export function failureKind(error: {
 /**
  * A main-frame load that failed, and when to load it again: at the user's request, or once by
  * itself when the connection comes back (a change from offline to online while it is failed).
- * `onChange` hears each failure's kind, and null when a page loads after one.
+ * A page of another origin is never loaded again by the app: its notice leads back to the web
+ * application instead, and the connection's return does nothing. `onChange` hears each failure's
+ * kind, and null when a page loads after one.
  */
 export class FailedLoad {
   url: string | null = null;
   kind: FailureKind = 'offline';
+  /** Whether the failed URL is of the web application origin. */
+  ofApp = true;
   private retriedByItself = false;
   private connected: boolean | null = null;
 
   constructor(private readonly onChange: (kind: FailureKind | null) => void = () => undefined) {}
 
-  failed(url: string, kind: FailureKind): void {
+  failed(url: string, kind: FailureKind, ofApp: boolean): void {
     this.url = url;
     this.kind = kind;
+    this.ofApp = ofApp;
     this.retriedByItself = false;
     this.onChange(kind);
   }
@@ -52,7 +57,7 @@ export class FailedLoad {
   connectivity(connected: boolean): string | null {
     const cameBack = connected && this.connected === false;
     this.connected = connected;
-    if (!cameBack || this.url === null || this.retriedByItself) return null;
+    if (!cameBack || this.url === null || !this.ofApp || this.retriedByItself) return null;
     this.retriedByItself = true;
     return this.url;
   }

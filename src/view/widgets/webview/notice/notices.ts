@@ -27,7 +27,15 @@ const TEXTS: Record<NoticeKind, { zh: NoticeText; en: NoticeText }> = {
   },
 };
 
-/** The notice in the device language: Chinese for any "zh" tag, English otherwise. */
-export function noticeText(kind: NoticeKind, language: string): NoticeText {
-  return /^zh(?:[-_]|$)/i.test(language) ? TEXTS[kind].zh : TEXTS[kind].en;
+/** The action of a failed page of another origin: back to the web application, not a retry there. */
+const RETURN_ACTION = { zh: '返回应用', en: 'Back to the app' };
+
+/**
+ * The notice in the device language: Chinese for any "zh" tag, English otherwise. `returns` gives
+ * the action that leads back to the web application in place of the notice's own.
+ */
+export function noticeText(kind: NoticeKind, language: string, returns = false): NoticeText {
+  const chinese = /^zh(?:[-_]|$)/i.test(language);
+  const text = chinese ? TEXTS[kind].zh : TEXTS[kind].en;
+  return returns ? { ...text, action: chinese ? RETURN_ACTION.zh : RETURN_ACTION.en } : text;
 }

@@ -11,10 +11,17 @@ import { useReconnect } from '../notice/useReconnect';
 import { frameAllow, WebBrowser } from './webBrowser';
 
 /** The browser preview's adapter: an iframe over the web application's pages. */
-export function WebBrowserView({ browserKey, settings, initialRequest, events }: BrowserViewProps) {
+export function WebBrowserView({
+  browserKey,
+  homeUrl,
+  settings,
+  initialRequest,
+  events,
+}: BrowserViewProps) {
   const [failure, setFailure] = useState<FailureKind | null>(null);
   const [browser] = useState(() => new WebBrowser(events, window, { onFailedLoad: setFailure }));
   const allow = useMemo(() => frameAllow(settings), [settings]);
+  // In place: the frame's history before the failed page stays.
   const reload = useCallback((url: string) => browser.controller.loadRequest({ url }), [browser]);
   useReconnect(browser.failedLoad, reload);
 
@@ -24,7 +31,13 @@ export function WebBrowserView({ browserKey, settings, initialRequest, events }:
   }, [browser]);
 
   return (
-    <CoveredOnFailure kind={failure} failedUrl={browser.failedLoad.url} retry={reload}>
+    <CoveredOnFailure
+      kind={failure}
+      failedUrl={browser.failedLoad.url}
+      ofApp={browser.failedLoad.ofApp}
+      retry={reload}
+      returnToApp={() => reload(homeUrl)}
+    >
       <iframe
         key={browserKey}
         ref={(frame) => browser.attach(frame)}

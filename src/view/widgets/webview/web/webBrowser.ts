@@ -7,10 +7,13 @@ import {
   type BrowserRequest,
 } from '../browser/browser';
 import { parseBrowserUrl, sameOrigin, type BrowserUrl } from '../browser/browserUrl';
-import { parsePageMessage, replyMessage, ScriptHandlerTable } from '../channel/bridgeProtocol';
+import { replyMessage, ScriptHandlerTable } from '../channel/bridgeProtocol';
+import { answerCall, readPageMessage } from '../channel/pageChannel';
+import { PAGE_SCRIPT, PAGE_SCRIPT_PATH } from '../channel/pageScript';
+import { frameSender } from '../channel/trust';
+import { PageLaunches } from '../launchPolicy';
 import { FailedLoad, type FailureKind } from '../notice/failedLoad';
 import { isWebScheme } from '../navigationPolicy';
-import { PAGE_SCRIPT, PAGE_SCRIPT_PATH } from '../channel/pageScript';
 import { FrameHistory, type LoadKind } from './frameHistory';
 import type { BrowserSettings } from '../settings';
 
@@ -47,6 +50,8 @@ export interface WebBrowserOptions {
   probe?: (url: string) => Promise<ProbeResult>;
   /** How long a navigation of the app's origin may go without a load before it is probed. */
   loadWatchMs?: number;
+  /** The clock the launch rule reads. */
+  now?: () => number;
 }
 
 const fetchProbe = (url: string): Promise<ProbeResult> =>
@@ -86,6 +91,8 @@ export class WebBrowser {
   private loads = 0;
   private watch: ReturnType<typeof setTimeout> | null = null;
   private earlyProbe: { url: string; answer: Promise<ProbeResult> } | null = null;
+  private readonly launches = new PageLaunches();
+  private readonly now: () => number;
   private readonly onWindowMessage = (event: MessageEvent) => this.message(event);
 
   constructor(
@@ -96,6 +103,7 @@ export class WebBrowser {
     this.failedLoad = new FailedLoad(options.onFailedLoad);
     this.probe = options.probe ?? fetchProbe;
     this.loadWatchMs = options.loadWatchMs ?? LOAD_WATCH_MS;
+    this.now = options.now ?? Date.now;
     this.history = new FrameHistory(() => this.host.history.length);
     this.controller = {
       getTitle: async () => (this.alive ? (this.sameOriginDocument()?.title ?? null) : null),
@@ -166,6 +174,7 @@ export class WebBrowser {
 
   frameLoaded(): void {
     if (!this.alive) return;
+    this.launches.pageLoad();
     this.loads += 1;
     this.stopWatch();
     const document = this.sameOriginDocument();
@@ -235,7 +244,8 @@ export class WebBrowser {
 
   private failed(url: string): void {
     this.stopWatch();
-    this.failedLoad.failed(url, 'offline');
+    // Only a URL of the app's origin is watched and probed, so only such a load is told as failed.
+    this.failedLoad.failed(url, 'offline', true);
     this.events.onReceivedError(
       this.controller,
       { url },
@@ -270,7 +280,15 @@ export class WebBrowser {
     installPageScript(frameWindow, document);
     // There is one browser and no second window: new windows load here, through the same decision.
     frameWindow.open = ((url?: string | URL) => {
-      if (url !== undefined) this.navigate(new URL(String(url), frameWindow.location.href).href);
+      if (url !== undefined) {
+        // A script's window.open carries a gesture while the user's activation lasts.
+        const activation = (frameWindow.navigator as { userActivation?: { isActive?: unknown } })
+          .userActivation;
+        this.navigate(
+          new URL(String(url), frameWindow.location.href).href,
+          activation?.isActive === true,
+        );
+      }
       return null;
     }) as typeof frameWindow.open;
     document.addEventListener(
@@ -284,7 +302,7 @@ export class WebBrowser {
         const url = parseBrowserUrl(anchor.href);
         if (!isWebScheme(url.scheme) || anchor.target === '_blank') {
           event.preventDefault();
-          this.navigate(anchor.href);
+          this.navigate(anchor.href, event.isTrusted);
           return;
         }
         // Once the page's own handlers have run: a link a page routes itself loads nothing.
@@ -297,11 +315,19 @@ export class WebBrowser {
     frameWindow.addEventListener('popstate', () => this.history.traversed());
   }
 
-  /** A navigation the frame would not ask about by itself, answered by the navigation decision. */
-  navigate(href: string): void {
+  /**
+   * A navigation the frame would not ask about by itself, answered by the navigation decision. The
+   * preview sees only the frame's own page ask (its links and window.open), which is its main frame.
+   */
+  navigate(href: string, gesture = false): void {
     const url = parseBrowserUrl(href);
     if (isWebScheme(url.scheme)) {
       this.controller.loadRequest({ url: href });
+      return;
+    }
+    const launch = this.launches.ask({ frame: 'main', gesture, url: href, at: this.now() });
+    if (!launch.launch) {
+      LogUtil.d('外部链接未打开：' + launch.reason + ' ' + href);
       return;
     }
     void this.events
@@ -314,39 +340,27 @@ export class WebBrowser {
   private message(event: MessageEvent): void {
     const source = this.frameWindow();
     if (source === null || event.source !== source) return;
-    const message = parsePageMessage(event.data);
-    if ('error' in message) {
-      LogUtil.d('网页消息已丢弃：' + message.error);
-      // A call whose id could be read is answered, so the page's Promise settles.
-      if (message.id !== undefined && event.origin !== 'null') {
-        source.postMessage(
-          replyMessage({ id: message.id, error: 'bad call: ' + message.error }, event.origin),
-          event.origin,
-        );
+    // The frame's page as far as the preview can read it: a page it cannot read is believed in
+    // nothing, and what it reports is ignored.
+    const step = readPageMessage(event.data, frameSender(event.origin), toUrl(this.currentUrl()));
+    if (step.kind === 'ignored') {
+      LogUtil.d('网页消息已丢弃：' + step.reason);
+      return;
+    }
+    if (step.kind === 'report') {
+      // The title is read from the frame's document, so a report only says when to look.
+      if (step.reason === 'title') this.events.onTitleChanged?.(this.controller);
+      if (step.reason === 'history') {
+        this.events.onUpdateVisitedHistory(this.controller, toUrl(this.currentUrl()), null);
       }
       return;
     }
-    if (message.kind === 'state') {
-      // The sender is the frame's own window (checked above), and the title is read from its
-      // document, so a report only says when to look.
-      if (message.reason === 'title') this.events.onTitleChanged?.(this.controller);
-      if (message.reason === 'history') {
-        this.events.onUpdateVisitedHistory(
-          this.controller,
-          toUrl(this.currentUrl() ?? message.url),
-          null,
-        );
-      }
-      return;
-    }
-    // The browser vouches for event.origin: it is the sending page's real origin.
-    const sender = toUrl(event.origin);
-    void this.handlers
-      .call(message.id, message.name, message.args, { url: sender })
-      .then((reply) => {
-        if (!this.alive || sender === null || sender.origin === null) return;
-        source.postMessage(replyMessage(reply, event.origin), event.origin);
-      });
+    // Only a page the preview can read gets here, so the sender's origin is known; a document of
+    // opaque origin (sandboxed) is unreadable and its calls were ignored above.
+    if (step.caller.url === null) return;
+    void answerCall(step, this.handlers).then((reply) => {
+      if (this.alive) source.postMessage(replyMessage(reply, step.replyOrigin), step.replyOrigin);
+    });
   }
 }
 

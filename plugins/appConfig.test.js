@@ -1,0 +1,79 @@
+// app.config.ts as Expo CLI evaluates it: the settings from the environment turned into the links
+// into the app and the values handed to the plugin and to the app.
+const SETTINGS = ['EXPO_PUBLIC_HOME_URL', 'ORVANTA_ALLOW_HTTP'];
+
+function appConfig(env) {
+  const saved = Object.fromEntries(SETTINGS.map((name) => [name, process.env[name]]));
+  Object.assign(process.env, env);
+  try {
+    let config;
+    jest.isolateModules(() => {
+      config = require('../app.config').default;
+    });
+    return config;
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+describe('app.config.ts', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'the default port',
+      'https://m.shop.example/h5user/pages/home/index',
+      { scheme: 'https', host: 'm.shop.example', pathPrefix: '/h5user/' },
+      ['applinks:m.shop.example'],
+    ],
+    [
+      'the default port written out',
+      'https://m.shop.example:443/shop/home',
+      { scheme: 'https', host: 'm.shop.example', pathPrefix: '/shop/' },
+      ['applinks:m.shop.example'],
+    ],
+    [
+      'another port',
+      'https://m.shop.example:8443/h5user/pages/home/index',
+      { scheme: 'https', host: 'm.shop.example', port: '8443', pathPrefix: '/h5user/' },
+      undefined,
+    ],
+    [
+      'a home page at the root',
+      'https://m.shop.example/index.html',
+      { scheme: 'https', host: 'm.shop.example', pathPrefix: '/' },
+      ['applinks:m.shop.example'],
+    ],
+  ])('App Links and Universal Links for a home URL on %s', (_case, home, data, domains) => {
+    const config = appConfig({ EXPO_PUBLIC_HOME_URL: home });
+    expect(config.android.intentFilters).toEqual([
+      expect.objectContaining({ autoVerify: true, data: [data] }),
+    ]);
+    expect(config.ios.associatedDomains).toEqual(domains);
+  });
+
+  it.each([
+    ['', false],
+    ['1', true],
+  ])('hands ORVANTA_ALLOW_HTTP=%j to the plugin and the app as %s', (optIn, allowHttp) => {
+    const config = appConfig({
+      EXPO_PUBLIC_HOME_URL: 'https://m.shop.example/h5user/',
+      ORVANTA_ALLOW_HTTP: optIn,
+    });
+    expect(config.extra.allowHttp).toBe(allowHttp);
+    const plugin = config.plugins.find((p) => Array.isArray(p) && p[0].includes('withOrvanta'));
+    expect(plugin[1].allowHttp).toBe(allowHttp);
+  });
+
+  it('refuses an http home URL on the LAN without the opt-in', () => {
+    expect(() => appConfig({ EXPO_PUBLIC_HOME_URL: 'http://192.168.1.20/h5user/' })).toThrow(
+      'EXPO_PUBLIC_HOME_URL must be https',
+    );
+  });
+});

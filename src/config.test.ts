@@ -1,0 +1,39 @@
+import { DEFAULT_HOME_URL, HOME_PATH, homeUrl } from './config';
+
+const LAN = 'http://192.168.1.20:8080/h5user/pages/home/index';
+
+describe("the home URL at the app's start", () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['http on the LAN without the opt-in', { homeUrl: LAN, homeUrlSet: true }, null, null],
+    [
+      'http on the LAN with the opt-in',
+      { homeUrl: LAN, homeUrlSet: true, allowHttp: true },
+      null,
+      LAN,
+    ],
+    ['no app config', undefined, null, DEFAULT_HOME_URL],
+    [
+      "the preview's own origin on the LAN (it served the app)",
+      { homeUrl: DEFAULT_HOME_URL, homeUrlSet: false },
+      'http://192.168.1.20:8080',
+      'http://192.168.1.20:8080' + HOME_PATH,
+    ],
+    [
+      'the preview with a home URL set: the same rule as the build',
+      { homeUrl: LAN, homeUrlSet: true },
+      'http://127.0.0.1:8080',
+      null,
+    ],
+  ])('%s', (_case, extra, ownOrigin, expected) => {
+    if (expected === null) {
+      expect(() => homeUrl(extra, ownOrigin)).toThrow('EXPO_PUBLIC_HOME_URL must be https');
+    } else {
+      expect(homeUrl(extra, ownOrigin)).toBe(expected);
+    }
+  });
+});
