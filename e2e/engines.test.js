@@ -263,7 +263,8 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
       await server.start();
       await tap(s, 'browser-notice-action');
       await waitFor(() => title(s), 'Goods detail', 15000);
-      expect((await screen(s)).notice).toBe(false);
+      // The notice goes with the page's load event, which waits for the page's partner frame.
+      await waitFor(async () => (await screen(s)).notice, false);
     } finally {
       await server.stop();
     }
