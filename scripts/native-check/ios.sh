@@ -1,26 +1,47 @@
 #!/usr/bin/env bash
-# The iOS half of the native check: the patch's origin code (RNCOrvantaAppOrigin.m) is compiled with
-# clang against GNUstep's Foundation and stand-in WebKit classes, with warnings as errors, and run
-# over the shared table of cases. Debian's GNUstep runs on GCC's Objective-C runtime, so ARC is not
-# checked (the file does no memory management of its own), and the rest of the patched
-# RNCWebViewImpl.m, which needs React's and Apple's headers, is not compiled here.
+# The iOS half of the native check, with clang against GNUstep's Foundation and stand-in WebKit
+# declarations (ios/WebKit/WebKit.h), warnings as errors:
+#  1. the patched methods of RNCWebViewImpl.m (the script-message handler, the media-capture
+#     decision, the download decision) taken out by their selectors into a unit of their own
+#     (ios/extract-methods.mjs) inside a stand-in of the class, and the patch's RNCOrvantaAppOrigin.m,
+#     with -Wall -Wextra -Werror -fsyntax-only; clang's messages name the lines of RNCWebViewImpl.m;
+#  2. RNCOrvantaAppOrigin.m compiled and run over the shared table of cases ($1) and its
+#     camera/microphone pairs ($2).
+# Debian's GNUstep runs on GCC's Objective-C runtime, so ARC is not checked, and the rest of
+# RNCWebViewImpl.m, which needs React's and UIKit's headers, is not compiled here.
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
-apple="$here/../../node_modules/react-native-webview/apple"
+apple="${NATIVE_CHECK_WEBVIEW:-$here/../../node_modules/react-native-webview}/apple"
 cases="$1"
 media="$2"
 if ! command -v clang >/dev/null 2>&1 || ! command -v gnustep-config >/dev/null 2>&1; then
-  echo "clang or GNUstep not found: the iOS half was not compiled (apt-get install clang gnustep-devel)"
-  exit 0
+  echo "native check: clang or GNUstep not found (apt-get install clang gnustep-devel)"
+  exit 1
 fi
 [ -f "$apple/RNCOrvantaAppOrigin.m" ] || { echo "RNCOrvantaAppOrigin.m is missing: is the react-native-webview patch applied?"; exit 1; }
 objc_include="$(dirname "$(find /usr/lib/gcc -path '*/include/objc/objc.h' | head -1)")/.."
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
-# GNUstep's flags ask for dependency files, written to the working folder: compile from $out.
+# GCC's runtime has no blocks header; ios/runtime declares the two functions GNUstep's headers name.
 # shellcheck disable=SC2046
-(cd "$out" && clang $(gnustep-config --objc-flags) -fobjc-runtime=gcc -isystem "$objc_include" -Werror \
-  -Wno-unused-command-line-argument -I "$here/ios" -I "$apple" \
-  "$apple/RNCOrvantaAppOrigin.m" "$here/ios/OriginCheck.m" \
-  -o "$out/origin-check" $(gnustep-config --base-libs))
+flags=($(gnustep-config --objc-flags) -fobjc-runtime=gcc -fblocks -isystem "$here/ios/runtime"
+  -isystem "$objc_include" -Wno-unused-command-line-argument -I "$here/ios" -I "$apple")
+
+node "$here/ios/extract-methods.mjs" "$apple" "$out/RNCWebViewImplMethods.m" \
+  'userContentController:didReceiveScriptMessage:' \
+  'webView:requestMediaCapturePermissionForOrigin:initiatedByFrame:type:decisionHandler:' \
+  'webView:decidePolicyForNavigationResponse:decisionHandler:'
+# GNUstep's flags ask for dependency files, written to the working folder: compile from $out.
+cd "$out"
+for unit in "$out/RNCWebViewImplMethods.m" "$apple/RNCOrvantaAppOrigin.m"; do
+  clang "${flags[@]}" -Wall -Wextra -Werror -fsyntax-only "$unit" || {
+    echo "native check: $(basename "$unit") does not compile"
+    exit 1
+  }
+done
+echo "ios check: the patched RNCWebViewImpl.m methods and RNCOrvantaAppOrigin.m compile with -Wall -Wextra -Werror"
+
+# shellcheck disable=SC2046
+clang "${flags[@]}" -Werror "$apple/RNCOrvantaAppOrigin.m" "$here/ios/OriginCheck.m" \
+  -o "$out/origin-check" $(gnustep-config --base-libs)
 "$out/origin-check" "$cases" "$media"

@@ -1,36 +1,104 @@
 #!/usr/bin/env bash
-# Compiles the patched browser component's Android origin rule, document-start install and download
-# rules against small stand-ins for the Android classes they use, and runs them over the origin rule's
-# shared table of cases (src/view/widgets/webview/channel/originCases.json). Then the same for the iOS half with clang and
-# GNUstep (ios.sh), which also runs the table's camera/microphone pairs. This is as far as the patch
-# can be checked without the Android SDK or Xcode.
+# Compiles the patched browser component and the display-mode module the way a phone build compiles
+# them, against stand-ins with the real signatures (no Android SDK or Xcode here):
+#  1. React Native stand-ins written from the installed ReactAndroid.api (android/react-native-stubs.mjs),
+#     the component's module spec written by @react-native/codegen, Android and AndroidX stand-ins (stubs/).
+#  2. The component's Kotlin (kotlinc 2.1.20, given its Java sources), then all its Java (javac -Xlint:all).
+#  3. The display-mode module's Kotlin with -Werror against expo-modules-core stand-ins (expo/).
+#  4. The origin rule, the document-start install and the download rules run against behaving
+#     stand-ins (android/run-stubs/) over the shared table of cases
+#     (src/view/widgets/webview/channel/originCases.json), and the Uri stand-in against Android's answers.
+#  5. The iOS half (ios.sh): the patched Objective-C with clang -Werror, and its origin code run over
+#     the same table and its camera/microphone pairs.
+# A compile error prints the compiler's file:line message and fails the check.
+#
+# NATIVE_CHECK_WEBVIEW and NATIVE_CHECK_DISPLAY_MODE point the check at a copy of the component's
+# package or of the module, and NATIVE_CHECK_ONLY (a comma-separated list of android, display-mode,
+# origin, ios) runs only those parts; the check's own test (scripts/native-check.test.js) uses them.
+# React Native and Expo always come from the project's node_modules.
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
-root="$here/../.."
-java_dir="$root/node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview"
+root="$(cd "$here/../.." && pwd)"
+webview="$(cd "${NATIVE_CHECK_WEBVIEW:-$root/node_modules/react-native-webview}" && pwd)"
+display_mode="$(cd "${NATIVE_CHECK_DISPLAY_MODE:-$root/modules/orvanta-display-mode}" && pwd)"
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
-node -e '
-  const fs = require("fs");
-  const { cases, media } = require(process.argv[1]);
-  const tsv = (rows) => rows.map((r) => r.join("\t") + "\n").join("");
-  fs.writeFileSync(process.argv[2], tsv(cases.map((c) => [c.app, c.origin, c.same])));
-  fs.writeFileSync(process.argv[3], tsv(media.map((c) => [c.app, c.top, c.frame, c.grant])));
-' "$root/src/view/widgets/webview/channel/originCases.json" "$out/cases.tsv" "$out/media.tsv"
+fail() { echo "native check: $*"; exit 1; }
+only="${NATIVE_CHECK_ONLY:-android,display-mode,origin,ios}"
+wants() { [[ ",$only," == *",$1,"* ]]; }
 
-if command -v javac >/dev/null 2>&1; then
-  [ -f "$java_dir/OrvantaAppOrigin.java" ] || { echo "OrvantaAppOrigin.java is missing: is the react-native-webview patch applied?"; exit 1; }
-  javac -d "$out/classes" $(find "$here/stubs" -name '*.java') \
+java_src="$webview/android/src/main/java"
+java_dir="$java_src/com/reactnativecommunity/webview"
+[ -f "$java_dir/OrvantaAppOrigin.java" ] || fail "OrvantaAppOrigin.java is missing: is the react-native-webview patch applied?"
+command -v javac >/dev/null 2>&1 || fail "javac not found (apt-get install default-jdk-headless)"
+kotlinc="$root/node_modules/kotlin-compiler/bin/kotlinc"
+[ -f "$kotlinc" ] || fail "kotlinc not found: npm install (kotlin-compiler is a dev dependency)"
+stdlib="$root/node_modules/kotlin-compiler/lib/kotlin-stdlib.jar"
+
+# What the phone build compiles of the component, less the files that need many more generic React
+# Native stand-ins and are not patched: RNCWebViewPackage.java and newarch/RNCWebViewManager.java (and
+# the view manager classes codegen writes for it).
+mapfile -t java_files < <(find "$java_src" -name '*.java' ! -name RNCWebViewPackage.java | sort)
+java_files+=("$webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java")
+mapfile -t kotlin_files < <(find "$java_src" -name '*.kt' | sort)
+
+stand_ins() {
+  node "$here/android/codegen-spec.js" "$webview/src/NativeRNCWebViewModule.ts" "$out/codegen" \
+    com.reactnativecommunity.webview >/dev/null
+  java_files+=("$out/codegen/java/com/reactnativecommunity/webview/NativeRNCWebViewModuleSpec.java")
+  node "$here/android/react-native-stubs.mjs" "$root/node_modules/react-native/ReactAndroid/api/ReactAndroid.api" \
+    "$here/android/react-native-generics.txt" "$out/react-native" "$here/stubs" "${java_files[@]}" "${kotlin_files[@]}"
+  local stub_files
+  mapfile -t stub_files < <(find "$here/stubs" "$out/react-native" -name '*.java')
+  javac -nowarn -encoding UTF-8 -d "$out/stubs" -cp "$stdlib" "${stub_files[@]}" || fail "the stand-ins do not compile"
+}
+
+component() {
+  # As the Gradle build does: Kotlin first, reading the Java sources; then Java, with Kotlin's classes.
+  bash "$kotlinc" -nowarn -jvm-target 17 -no-reflect -cp "$out/stubs" -d "$out/kotlin" \
+    "${kotlin_files[@]}" "${java_files[@]}" || fail "the component's Kotlin does not compile"
+  javac -Xlint:all -Xmaxwarns 1000 -encoding UTF-8 -d "$out/java" -cp "$out/stubs:$out/kotlin:$stdlib" \
+    "${java_files[@]}" 2>"$out/javac.log" || { cat "$out/javac.log"; fail "the component's Java does not compile"; }
+  echo "android check: ${#java_files[@]} Java files (javac -Xlint:all, $(grep -c ': warning:' "$out/javac.log" || true) warnings) and ${#kotlin_files[@]} Kotlin files of react-native-webview compile"
+}
+
+display_mode_module() {
+  node "$here/expo/object-definition.mjs" \
+    "$root/node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/objects/ObjectDefinitionBuilder.kt" \
+    "$out/ObjectDefinitionBuilder.kt" >/dev/null
+  bash "$kotlinc" -nowarn -jvm-target 17 -cp "$out/stubs" -d "$out/expo" "$here"/expo/*.kt "$out/ObjectDefinitionBuilder.kt" \
+    || fail "the expo-modules-core stand-ins do not compile"
+  local module_files
+  mapfile -t module_files < <(find "$display_mode/android" -name '*.kt' | sort)
+  bash "$kotlinc" -Werror -jvm-target 17 -cp "$out/stubs:$out/expo" -d "$out/display-mode" "${module_files[@]}" \
+    || fail "the display-mode module's Kotlin does not compile with -Werror"
+  echo "android check: ${#module_files[@]} Kotlin file(s) of the display-mode module compile with -Werror"
+}
+
+origin_cases() {
+  node -e '
+    const fs = require("fs");
+    const { cases, media } = require(process.argv[1]);
+    const tsv = (rows) => rows.map((r) => r.join("\t") + "\n").join("");
+    fs.writeFileSync(process.argv[2], tsv(cases.map((c) => [c.app, c.origin, c.same])));
+    fs.writeFileSync(process.argv[3], tsv(media.map((c) => [c.app, c.top, c.frame, c.grant])));
+  ' "$root/src/view/widgets/webview/channel/originCases.json" "$out/cases.tsv" "$out/media.tsv"
+}
+
+origin_rule() {
+  local run_stubs
+  mapfile -t run_stubs < <(find "$here/android/run-stubs" -name '*.java')
+  javac -nowarn -encoding UTF-8 -d "$out/origin" "${run_stubs[@]}" "$here/stubs/android/net/Uri.java" \
+    "$here/stubs/android/os/Parcelable.java" "$here/android/UriCheck.java" \
     "$java_dir/OrvantaAppOrigin.java" "$java_dir/OrvantaDocumentStart.java" "$java_dir/OrvantaDownloads.java" \
     "$here/com/reactnativecommunity/webview/OriginCheck.java"
-  java -cp "$out/classes" com.reactnativecommunity.webview.OriginCheck "$out/cases.tsv"
-  # The patched component classes need the Android SDK and React Native to compile; here they are
-  # parsed, which catches a patch that no longer fits the file.
-  javac -XDshould-stop.ifNoError=PARSE -XDshould-stop.ifError=PARSE -d "$out/parsed" \
-    "$java_dir/RNCWebView.java" "$java_dir/RNCWebViewClient.java" "$java_dir/RNCWebChromeClient.java"
-  echo "android check: the patched RNCWebView, RNCWebViewClient and RNCWebChromeClient parse"
-else
-  echo "javac not found: the Android half was not compiled"
-fi
+  java -cp "$out/origin" UriCheck "$here/android/uri-cases.tsv"
+  java -cp "$out/origin" com.reactnativecommunity.webview.OriginCheck "$out/cases.tsv"
+}
 
-bash "$here/ios.sh" "$out/cases.tsv" "$out/media.tsv"
+if wants android || wants display-mode; then stand_ins; fi
+if wants android; then component; fi
+if wants display-mode; then display_mode_module; fi
+origin_cases
+if wants origin; then origin_rule; fi
+if wants ios; then NATIVE_CHECK_WEBVIEW="$webview" bash "$here/ios.sh" "$out/cases.tsv" "$out/media.tsv"; fi

@@ -1,6 +1,23 @@
+// Signatures: Android's published API (API 36), written from memory.
 package android.content;
 
+import android.content.pm.ApplicationInfo;
+import android.content.pm.PackageManager;
+import java.io.File;
+
 public abstract class Context {
-  public abstract android.content.pm.PackageManager getPackageManager();
+  public static final String DOWNLOAD_SERVICE = "download";
+  public static final String WINDOW_SERVICE = "window";
+  public Context() {}
+  public abstract PackageManager getPackageManager();
   public abstract String getPackageName();
+  public abstract ApplicationInfo getApplicationInfo();
+  public abstract Context getApplicationContext();
+  public abstract Object getSystemService(String name);
+  public abstract File getExternalFilesDir(String type);
+  public abstract File getCacheDir();
+  public abstract void startActivity(Intent intent);
+  public abstract int checkSelfPermission(String permission);
+  public final String getString(int resId) { throw null; }
+  public android.view.Display getDisplay() { throw null; }
 }

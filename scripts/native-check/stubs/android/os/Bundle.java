@@ -1,7 +1,8 @@
+// Signatures: Android's published API (API 36), written from memory.
 package android.os;
 
-public class Bundle {
-  private final java.util.Map<String, String> values = new java.util.HashMap<>();
-  public String getString(String key) { return values.get(key); }
-  public void putString(String key, String value) { values.put(key, value); }
+public final class Bundle {
+  public Bundle() {}
+  public String getString(String key) { throw null; }
+  public void putString(String key, String value) { throw null; }
 }

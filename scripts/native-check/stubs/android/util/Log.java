@@ -1,13 +1,13 @@
+// Signatures: Android's published API (API 36), written from memory.
 package android.util;
 
-/** Stand-in that records the last warning. */
 public final class Log {
-  public static String lastWarning;
-
   private Log() {}
-
-  public static int w(String tag, String msg, Throwable tr) {
-    lastWarning = tag + ": " + msg;
-    return 0;
-  }
+  public static int d(String tag, String msg) { throw null; }
+  public static int i(String tag, String msg) { throw null; }
+  public static int w(String tag, String msg) { throw null; }
+  public static int w(String tag, String msg, Throwable tr) { throw null; }
+  public static int w(String tag, Throwable tr) { throw null; }
+  public static int e(String tag, String msg) { throw null; }
+  public static int e(String tag, String msg, Throwable tr) { throw null; }
 }

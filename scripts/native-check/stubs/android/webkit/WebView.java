@@ -1,4 +1,42 @@
+// Signatures: Android's published API for android.webkit (API 36 reference, developer.android.com), from memory.
 package android.webkit;
 
-/** Stand-in: only the type is needed. */
-public class WebView {}
+import android.content.Context;
+import java.util.Map;
+
+public class WebView extends android.widget.AbsoluteLayout {
+  public WebView(Context context) { super(context); }
+  public static void setWebContentsDebuggingEnabled(boolean enabled) { throw null; }
+  public WebSettings getSettings() { throw null; }
+  public void loadUrl(String url) { throw null; }
+  public void loadUrl(String url, Map<String, String> additionalHttpHeaders) { throw null; }
+  public void loadDataWithBaseURL(String baseUrl, String data, String mimeType, String encoding, String historyUrl) { throw null; }
+  public void postUrl(String url, byte[] postData) { throw null; }
+  public void evaluateJavascript(String script, ValueCallback<String> resultCallback) { throw null; }
+  public void addJavascriptInterface(Object object, String name) { throw null; }
+  public String getUrl() { throw null; }
+  public String getTitle() { throw null; }
+  public int getProgress() { throw null; }
+  public boolean canGoBack() { throw null; }
+  public boolean canGoForward() { throw null; }
+  public void goBack() { throw null; }
+  public void goForward() { throw null; }
+  public void reload() { throw null; }
+  public void stopLoading() { throw null; }
+  public void clearFormData() { throw null; }
+  public void clearCache(boolean includeDiskFiles) { throw null; }
+  public void clearHistory() { throw null; }
+  public void destroy() { throw null; }
+  public void setWebViewClient(WebViewClient client) { throw null; }
+  public WebViewClient getWebViewClient() { throw null; }
+  public void setWebChromeClient(WebChromeClient client) { throw null; }
+  public WebChromeClient getWebChromeClient() { throw null; }
+  public void setDownloadListener(DownloadListener listener) { throw null; }
+  public void setInitialScale(int scaleInPercent) { throw null; }
+
+  public class WebViewTransport {
+    public WebViewTransport() {}
+    public synchronized void setWebView(WebView webview) { throw null; }
+    public synchronized WebView getWebView() { throw null; }
+  }
+}

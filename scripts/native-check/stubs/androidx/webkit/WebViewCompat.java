@@ -1,22 +1,20 @@
+// Signatures: androidx.webkit 1.14's published API (api/1.14.0.txt), from memory; WebMessageListener.onPostMessage checked against the reference (developer.android.com).
 package androidx.webkit;
 
+import android.net.Uri;
 import android.webkit.WebView;
+import androidx.annotation.NonNull;
 import java.util.Set;
 
-/** Stand-in that records the last document-start script and its origin rules, or refuses them. */
-public final class WebViewCompat {
-  public static String lastScript;
-  public static Set<String> lastRules;
-  /** Thrown by addDocumentStartJavaScript when set, as the engine does for a rule it refuses. */
-  public static IllegalArgumentException refusal;
-
+public class WebViewCompat {
   private WebViewCompat() {}
+  public static void addWebMessageListener(@NonNull WebView webView, @NonNull String jsObjectName, @NonNull Set<String> allowedOriginRules, @NonNull WebViewCompat.WebMessageListener listener) { throw null; }
+  public static void removeWebMessageListener(@NonNull WebView webView, @NonNull String jsObjectName) { throw null; }
+  // 1.16 (the display-mode module's version).
+  public static void startUpWebView(@NonNull android.content.Context context, @NonNull WebViewStartUpConfig config, @NonNull WebViewOutcomeReceiver<WebViewStartUpResult, WebViewStartupException> callback) { throw null; }
+  public static @NonNull ScriptHandler addDocumentStartJavaScript(@NonNull WebView webView, @NonNull String script, @NonNull Set<String> allowedOriginRules) { throw null; }
 
-  public static ScriptHandler addDocumentStartJavaScript(
-      WebView webView, String script, Set<String> allowedOriginRules) {
-    if (refusal != null) throw refusal;
-    lastScript = script;
-    lastRules = allowedOriginRules;
-    return () -> {};
+  public interface WebMessageListener {
+    void onPostMessage(@NonNull WebView view, @NonNull WebMessageCompat message, @NonNull Uri sourceOrigin, boolean isMainFrame, @NonNull JavaScriptReplyProxy replyProxy);
   }
 }

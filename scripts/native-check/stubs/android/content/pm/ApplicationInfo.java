@@ -1,5 +1,10 @@
+// Signatures: Android's published API (API 36), written from memory.
 package android.content.pm;
 
+import android.os.Bundle;
+
 public class ApplicationInfo {
-  public android.os.Bundle metaData;
+  public static final int FLAG_DEBUGGABLE = 2;
+  public int flags;
+  public Bundle metaData;
 }

@@ -1,7 +1,17 @@
+// Signatures: Android's published API (API 36), written from memory.
 package android.content.pm;
 
 public abstract class PackageManager {
   public static final int GET_META_DATA = 128;
-  public static class NameNotFoundException extends Exception {}
-  public abstract ApplicationInfo getApplicationInfo(String packageName, int flags) throws NameNotFoundException;
+  public static final int GET_PERMISSIONS = 4096;
+  public static final int PERMISSION_GRANTED = 0;
+  public static final int PERMISSION_DENIED = -1;
+  public PackageManager() {}
+  public abstract ApplicationInfo getApplicationInfo(String packageName, int flags) throws PackageManager.NameNotFoundException;
+  public abstract PackageInfo getPackageInfo(String packageName, int flags) throws PackageManager.NameNotFoundException;
+
+  public static class NameNotFoundException extends android.util.AndroidException {
+    public NameNotFoundException() {}
+    public NameNotFoundException(String name) {}
+  }
 }

@@ -1,0 +1,182 @@
+/**
+ * @jest-environment node
+ */
+// The native check must fail on a fault in the code it compiles: each case breaks one line of a copy
+// of the patched sources (react-native-webview as installed, the display-mode module) and runs the
+// part of scripts/native-check/run.sh that compiles that file. The compiler's message has to name the
+// broken file, and the broken line where the fault is on it, so a case cannot pass by failing for
+// another reason.
+const { execFile } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const root = path.join(__dirname, '..');
+const webview = path.join(root, 'node_modules/react-native-webview');
+const displayMode = path.join(root, 'modules/orvanta-display-mode');
+const java = 'android/src/main/java/com/reactnativecommunity/webview';
+
+const breaks = [
+  {
+    what: 'a member WebResourceRequest does not have',
+    part: 'android',
+    file: `${java}/RNCWebViewClient.java`,
+    from: 'request.isForMainFrame()',
+    to: 'request.isMainFrame()',
+    message: /error: cannot find symbol/,
+  },
+  {
+    what: 'a List where the origin rules are a Set<String>',
+    part: 'android',
+    file: `${java}/OrvantaDocumentStart.java`,
+    from: 'Collections.singleton(originRule)',
+    to: 'Collections.singletonList(originRule)',
+    // javac names the first line of the statement, the call above the argument.
+    message:
+      /OrvantaDocumentStart\.java:\d+: error: incompatible types: .* List<T> conforms to Set<String>/,
+    onLine: false,
+  },
+  {
+    what: 'a missing import',
+    part: 'android',
+    file: `${java}/RNCWebChromeClient.java`,
+    from: 'import android.webkit.PermissionRequest;\n',
+    to: '',
+    message: /RNCWebChromeClient\.java:\d+: error: cannot find symbol/,
+    onLine: false,
+  },
+  {
+    what: 'a WebSettings property the Kotlin sets that does not exist',
+    part: 'android',
+    file: `${java}/RNCWebViewManagerImpl.kt`,
+    from: 'settings.domStorageEnabled = true',
+    to: 'settings.domStorageEnable = true',
+    message: /error: unresolved reference/,
+  },
+  {
+    what: 'a Java parameter type the Kotlin caller does not pass',
+    part: 'android',
+    file: `${java}/RNCWebView.java`,
+    from: 'public void setMessagingEnabled(boolean enabled)',
+    to: 'public void setMessagingEnabled(String enabled)',
+    message: /RNCWebViewManagerImpl\.kt:\d+:\d+: error: argument type mismatch/,
+    onLine: false,
+  },
+  {
+    what: 'a Display.Mode member that does not exist',
+    part: 'display-mode',
+    module: true,
+    file: 'android/src/main/java/com/orvanta/displaymode/OrvantaDisplayModeModule.kt',
+    from: 'mode.physicalWidth',
+    to: 'mode.physicalWidht',
+    message: /error: unresolved reference/,
+  },
+  {
+    what: 'a deprecation warning in the display-mode module (-Werror)',
+    part: 'display-mode',
+    module: true,
+    file: 'android/src/main/java/com/orvanta/displaymode/OrvantaDisplayModeModule.kt',
+    from: '@Suppress("DEPRECATION")\n',
+    to: '',
+    message: /warning: 'val defaultDisplay: Display!' is deprecated/,
+  },
+  {
+    what: 'a script message where the sender fields want its frame (wrong pointer type)',
+    part: 'ios',
+    file: 'apple/RNCWebViewImpl.m',
+    from: 'RNCOrvantaSenderFields(message.frameInfo)',
+    to: 'RNCOrvantaSenderFields(message)',
+    message: /error: incompatible pointer types/,
+  },
+  {
+    what: 'a WKFrameInfo member that does not exist in the media-capture decision',
+    part: 'ios',
+    file: 'apple/RNCWebViewImpl.m',
+    from: 'RNCOrvantaIsAppMediaCapture(origin, frame)',
+    to: 'RNCOrvantaIsAppMediaCapture(origin, frame.securityOrigins)',
+    message: /error: property 'securityOrigins' not found/,
+  },
+  {
+    what: 'a WKNavigationResponse member misspelt in the download decision',
+    part: 'ios',
+    file: 'apple/RNCWebViewImpl.m',
+    from: 'navigationResponse.canShowMIMEType',
+    to: 'navigationResponse.canShowMimeType',
+    message: /error: property 'canShowMimeType' not found/,
+  },
+];
+
+function have(command) {
+  return (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .some((dir) => fs.existsSync(path.join(dir, command)));
+}
+
+// CI installs the compilers (.ci/run); elsewhere the check's test needs them too, or says it skipped.
+const compilers = have('javac') && have('clang') && have('gnustep-config');
+const maybe = compilers || process.env.CI ? describe : describe.skip;
+if (!compilers && !process.env.CI)
+  console.warn('native check test skipped: javac, clang or GNUstep missing');
+
+function copySources(dir) {
+  fs.cpSync(path.join(webview, 'android'), path.join(dir, 'webview/android'), { recursive: true });
+  fs.cpSync(path.join(webview, 'apple'), path.join(dir, 'webview/apple'), { recursive: true });
+  fs.mkdirSync(path.join(dir, 'webview/src'));
+  fs.copyFileSync(
+    path.join(webview, 'src/NativeRNCWebViewModule.ts'),
+    path.join(dir, 'webview/src/NativeRNCWebViewModule.ts'),
+  );
+  fs.cpSync(path.join(displayMode, 'android'), path.join(dir, 'display-mode/android'), {
+    recursive: true,
+  });
+}
+
+function runCheck(dir, part) {
+  return new Promise((resolve) => {
+    execFile(
+      'bash',
+      [path.join(root, 'scripts/native-check/run.sh')],
+      {
+        env: {
+          ...process.env,
+          NATIVE_CHECK_WEBVIEW: path.join(dir, 'webview'),
+          NATIVE_CHECK_DISPLAY_MODE: path.join(dir, 'display-mode'),
+          NATIVE_CHECK_ONLY: part,
+        },
+        maxBuffer: 16 * 1024 * 1024,
+      },
+      (error, stdout, stderr) =>
+        resolve({ status: error ? (error.code ?? 1) : 0, output: stdout + stderr }),
+    );
+  });
+}
+
+maybe('the native check fails on a broken copy of the sources', () => {
+  const dirs = [];
+  afterAll(() => {
+    for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.concurrent.each(breaks)(
+    '$what ($part)',
+    async ({ part, module, file, from, to, message, onLine = true }) => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'native-check-'));
+      dirs.push(dir);
+      copySources(dir);
+      const target = path.join(dir, module ? 'display-mode' : 'webview', file);
+      const text = fs.readFileSync(target, 'utf8');
+      const at = text.indexOf(from);
+      // The sources moved on: the case needs a new line to break, not a pass.
+      expect(at).toBeGreaterThanOrEqual(0);
+      fs.writeFileSync(target, text.slice(0, at) + to + text.slice(at + from.length));
+      const line = text.slice(0, at).split('\n').length;
+
+      const { status, output } = await runCheck(dir, part);
+
+      expect(status).not.toBe(0);
+      expect(output).toMatch(message);
+      if (onLine) expect(output).toContain(`${path.basename(file)}:${line}:`);
+    },
+    180000,
+  );
+});

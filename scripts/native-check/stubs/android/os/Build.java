@@ -1,0 +1,22 @@
+// Signatures: Android's published API (API 36), written from memory.
+package android.os;
+
+public class Build {
+  public static class VERSION {
+    // Not a compile-time constant on a phone either: it is read from the system at start.
+    public static final int SDK_INT = Integer.getInteger("android.sdk", 36);
+  }
+
+  public static class VERSION_CODES {
+    public static final int LOLLIPOP = 21;
+    public static final int M = 23;
+    public static final int N = 24;
+    public static final int O = 26;
+    public static final int O_MR1 = 27;
+    public static final int P = 28;
+    public static final int Q = 29;
+    public static final int R = 30;
+    public static final int S = 31;
+    public static final int TIRAMISU = 33;
+  }
+}

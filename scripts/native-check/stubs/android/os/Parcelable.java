@@ -1,0 +1,5 @@
+// Signatures: Android's published API (API 36), written from memory.
+package android.os;
+
+public interface Parcelable {
+}

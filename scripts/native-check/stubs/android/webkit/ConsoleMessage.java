@@ -1,0 +1,6 @@
+// Signatures: Android's published API for android.webkit (API 36 reference, developer.android.com), from memory.
+package android.webkit;
+
+public class ConsoleMessage {
+  public String message() { throw null; }
+}

@@ -1,0 +1,9 @@
+// Signatures: Android's published API (API 36), written from memory.
+package android.widget;
+
+import android.content.Context;
+
+@Deprecated
+public class AbsoluteLayout extends android.view.ViewGroup {
+  public AbsoluteLayout(Context context) { super(context); }
+}
