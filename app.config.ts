@@ -81,11 +81,12 @@ const config: ExpoConfig = {
     ],
   ],
   // Read by the app at run time (src/config.ts): the home URL from the same setting, checked again
-  // by the same rule.
+  // by the same rule, and where links to other origins open.
   extra: {
     homeUrl: settings.homeUrl,
     homeUrlSet: settings.homeUrlSet,
     allowHttp: settings.allowHttp,
+    otherOrigins: settings.otherOrigins,
   },
 };
 

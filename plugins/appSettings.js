@@ -17,7 +17,11 @@ const SETTINGS = {
   ORVANTA_SCHEME: 'orvanta',
   ORVANTA_ICON: './assets/images/ic_launcher.png',
   ORVANTA_SPLASH_IMAGE: './assets/images/ic_launcher.png',
+  ORVANTA_OTHER_ORIGINS: 'stay',
 };
+
+/** Where the main frame's links to http(s) pages of another origin open. */
+const OTHER_ORIGINS = ['stay', 'browser-tab'];
 
 const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const IOS_BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
@@ -39,6 +43,11 @@ function readSettings(env, { root }) {
   const matching = (name, pattern, what) => {
     const text = value(name);
     if (!pattern.test(text)) fail(name, `must be ${what}`);
+    return text;
+  };
+  const oneOf = (name, choices) => {
+    const text = value(name).toLowerCase();
+    if (!choices.includes(text)) fail(name, `must be one of ${choices.join(', ')}`);
     return text;
   };
   const image = (name) => {
@@ -93,6 +102,7 @@ function readSettings(env, { root }) {
     scheme,
     icon: image('ORVANTA_ICON'),
     splashImage: image('ORVANTA_SPLASH_IMAGE'),
+    otherOrigins: oneOf('ORVANTA_OTHER_ORIGINS', OTHER_ORIGINS),
   };
 }
 

@@ -19,6 +19,7 @@ describe('the app settings', () => {
       scheme: 'orvanta',
       icon: './assets/images/ic_launcher.png',
       splashImage: './assets/images/ic_launcher.png',
+      otherOrigins: 'stay',
     });
   });
 
@@ -33,6 +34,7 @@ describe('the app settings', () => {
         ORVANTA_APP_SCHEMES: 'Weixin, line',
         ORVANTA_SCHEME: 'shop',
         ORVANTA_ICON: './assets/images/ic_launcher.png',
+        ORVANTA_OTHER_ORIGINS: 'Browser-Tab',
       }),
     ).toMatchObject({
       name: 'Shop',
@@ -43,6 +45,7 @@ describe('the app settings', () => {
       homeUrlSet: true,
       appSchemes: ['weixin', 'line'],
       scheme: 'shop',
+      otherOrigins: 'browser-tab',
     });
   });
 
@@ -56,6 +59,7 @@ describe('the app settings', () => {
     ['ORVANTA_ICON', './assets/images/missing.png', 'must name a PNG file of the project'],
     ['ORVANTA_SPLASH_IMAGE', './README.md', 'must name a PNG file of the project'],
     ['ORVANTA_APP_NAME', 'x'.repeat(31), 'must be at most 30 characters'],
+    ['ORVANTA_OTHER_ORIGINS', 'system-browser', 'must be one of stay, browser-tab'],
     ['EXPO_PUBLIC_HOME_URL', 'not a url', 'is not a URL'],
     ['EXPO_PUBLIC_HOME_URL', 'http://shop.example/h5', 'must be https'],
     ['ORVANTA_ALLOW_HTTP', 'true', 'must be 1 or unset'],

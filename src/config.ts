@@ -10,6 +10,7 @@ interface HomeUrlExtra {
   homeUrl?: string;
   homeUrlSet?: boolean;
   allowHttp?: boolean;
+  otherOrigins?: unknown;
 }
 
 const preview = Platform.OS === 'web' && typeof window !== 'undefined';
@@ -36,3 +37,15 @@ export const HOME_URL: string = homeUrl();
 
 /** The app's own URL scheme, for links into the app (app.config.ts, ORVANTA_SCHEME). */
 export const APP_SCHEME: string = Constants.expoConfig?.scheme?.toString() || 'orvanta';
+
+/** Where the main frame's links to http(s) pages of another origin open (ORVANTA_OTHER_ORIGINS). */
+export type OtherOrigins = 'stay' | 'browser-tab';
+
+/** The setting from the app config; anything but `browser-tab` is today's rule, `stay`. */
+export function otherOrigins(
+  extra: HomeUrlExtra | undefined = Constants.expoConfig?.extra as HomeUrlExtra | undefined,
+): OtherOrigins {
+  return extra?.otherOrigins === 'browser-tab' ? 'browser-tab' : 'stay';
+}
+
+export const OTHER_ORIGINS: OtherOrigins = otherOrigins();

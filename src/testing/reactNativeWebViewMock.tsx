@@ -58,6 +58,8 @@ export default WebView;
  *   `isMainFrame` on iOS; an opaque sender's `frameOrigin` is "null" on both (Android's
  *   `sourceOrigin` is "null" too);
  * - iOS reports `onFileDownload` for the main frame's downloads only (patched).
+ * - every Android message event carries `title`, the engine's `WebView.getTitle()` (the main
+ *   frame's title as it is when the event is sent, whichever frame posted the message).
  */
 export type EngineKind = 'android' | 'android-legacy' | 'ios';
 
@@ -185,6 +187,14 @@ export class MockEngine {
         this.syntheticEvent({ ...this.base(this.mainUrl), downloadUrl: url }),
       );
     }
+  }
+
+  /**
+   * Script in the main frame sets `document.title`. Neither engine sends an event for it (Android
+   * has no `onReceivedTitle` event); the engine's title, which later events carry, is the new one.
+   */
+  titleChanges(title: string): void {
+    this.title = title;
   }
 
   /** The page changes its URL in place (pushState). */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureLogs } from '../testing/logCapture';
 import {
@@ -86,5 +87,22 @@ describe('WebViewPage on a phone', () => {
     }
     expect(webViews).toHaveLength(1);
     expect(latestWebView().props.source).toBe(source);
+  });
+
+  it('keeps the browser above the home indicator and leaves the keyboard to WKWebView', async () => {
+    const insets = { top: 59, right: 0, bottom: 34, left: 0 };
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 393, height: 852 }, insets }}>
+        <WebViewPage />
+      </SafeAreaProvider>,
+    );
+    const bottom = () =>
+      StyleSheet.flatten(screen.getByTestId('browser-area').props.style).paddingBottom;
+    expect(bottom()).toBe(34);
+    // WKWebView scrolls its own content for the keyboard; a second inset would lift it twice.
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 336 } });
+    });
+    expect(bottom()).toBe(34);
   });
 });

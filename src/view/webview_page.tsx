@@ -1,6 +1,9 @@
 import { useEffect, useReducer, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { watchKeyboard } from '../platform/keyboard';
+import { browserPadding, keyboardReach } from './browserArea';
 import { TitleBar } from './TitleBar';
 import { WebViewPageState } from './webviewPageState';
 import { WebView } from './widgets/webview/WebView';
@@ -10,12 +13,16 @@ export function WebViewPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The state object lives as long as the screen, across every rebuild.
   const [page] = useState(() => new WebViewPageState(rebuild));
+  const insets = useSafeAreaInsets();
+  const [keyboard, setKeyboard] = useState(0);
 
   useEffect(() => {
     page.initState();
     const back = BackHandler.addEventListener('hardwareBackPress', () => page.systemBack());
+    const stopKeyboard = watchKeyboard(setKeyboard);
     return () => {
       back.remove();
+      stopKeyboard();
       page.dispose();
     };
   }, [page]);
@@ -23,11 +30,18 @@ export function WebViewPage() {
   return (
     <View style={styles.page}>
       <TitleBar title={page.title} onBack={page.showBack ? () => page.backTapped() : undefined} />
-      <WebView url={page.url} />
+      <View
+        testID="browser-area"
+        style={[styles.browser, browserPadding(insets, keyboardReach(keyboard, insets.bottom))]}
+      >
+        <WebView url={page.url} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The system bars' areas around the browser show this background.
   page: { flex: 1, backgroundColor: '#F2F2F2' },
+  browser: { flex: 1 },
 });

@@ -18,6 +18,7 @@ import { SPUtil } from '../../../../util/SPUtil';
 import { NativeBrowserView as BrowserView } from './NativeBrowserView';
 import { BRIDGE_MESSAGE_LIMIT } from '../channel/bridgeProtocol';
 import { CRASH_WINDOW_MS, MAX_RECOVERIES, NativeBrowser } from './nativeBrowser';
+import { DOWNLOAD_SCRIPT } from '../channel/downloadScript';
 import { REPEAT_WINDOW_MS } from '../launchPolicy';
 import { PAGE_SCRIPT } from '../channel/pageScript';
 import { WebViewState } from '../WebViewState';
@@ -96,7 +97,7 @@ describe('BrowserView on Android and iOS', () => {
     expect(props).toMatchObject({
       source: { uri: HOME },
       originWhitelist: ['*'],
-      injectedJavaScriptBeforeContentLoaded: PAGE_SCRIPT,
+      injectedJavaScriptBeforeContentLoaded: PAGE_SCRIPT + DOWNLOAD_SCRIPT,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       javaScriptEnabled: true,
       javaScriptCanOpenWindowsAutomatically: false,
@@ -589,14 +590,15 @@ describe('BrowserView on Android and iOS', () => {
 describe('downloads', () => {
   beforeEach(() => resetWebViews());
 
-  it('hands an iOS download to the share sheet and leaves the page where it is', async () => {
+  it('hands an iOS download of another origin to the share sheet and leaves the page where it is', async () => {
     const share = jest
       .spyOn(Share, 'share')
       .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     const { drive, state, web } = mount('ios');
     await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
-    await drive((engine) => engine.download(ORIGIN + '/files/report.pdf'));
-    expect(share).toHaveBeenCalledWith({ url: ORIGIN + '/files/report.pdf' });
+    // A file of the web application is fetched by the page instead (download/downloads.test.tsx).
+    await drive((engine) => engine.download(EVIL + '/files/report.pdf'));
+    expect(share).toHaveBeenCalledWith({ url: EVIL + '/files/report.pdf' });
     expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
     await expect(state.webViewController!.getUrl()).resolves.toMatchObject({
       path: '/h5user/pages/goods/detail',
@@ -615,17 +617,18 @@ describe('downloads', () => {
           ),
       );
     const { drive } = mount('ios');
+    // Files of another origin go to the sheet as links (the app's own are read by the page).
     await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
     for (const name of ['a', 'b', 'c']) {
-      await drive((engine) => engine.download(`${ORIGIN}/files/${name}.pdf`));
+      await drive((engine) => engine.download(`${EVIL}/files/${name}.pdf`));
     }
-    expect(share.mock.calls).toEqual([[{ url: ORIGIN + '/files/a.pdf' }]]);
+    expect(share.mock.calls).toEqual([[{ url: EVIL + '/files/a.pdf' }]]);
     await act(async () => closes[0]!());
     await flush();
-    await drive((engine) => engine.download(ORIGIN + '/files/d.pdf'));
+    await drive((engine) => engine.download(EVIL + '/files/d.pdf'));
     expect(share.mock.calls.map(([content]) => content)).toEqual([
-      { url: ORIGIN + '/files/a.pdf' },
-      { url: ORIGIN + '/files/d.pdf' },
+      { url: EVIL + '/files/a.pdf' },
+      { url: EVIL + '/files/d.pdf' },
     ]);
     share.mockRestore();
   });

@@ -6,11 +6,18 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView as RNWebView } from 'react-native-webview';
 
+import { OTHER_ORIGINS } from '../../../../config';
+import { openBrowserTab } from '../../../../platform/browserTab';
+import { fileSaver } from '../../../../platform/fileSaver';
 import { shareUrl } from '../../../../platform/share';
 import type { BrowserViewProps } from '../browser/browser';
 import { parseBrowserUrl } from '../browser/browserUrl';
 import { BrowserNotice, CoveredOnFailure } from '../notice/BrowserNotice';
 import type { FailureKind } from '../notice/failedLoad';
+import { DOWNLOAD_SCRIPT } from '../channel/downloadScript';
+import { DownloadBanner } from '../download/DownloadBanner';
+import { PageDownloads, type DownloadStatus } from '../download/pageDownloads';
+import { browserTabRule } from '../otherOrigins';
 import { NativeBrowser, type MediaGrantMode } from './nativeBrowser';
 import { nativeWebViewProps } from './nativeProps';
 import { PAGE_SCRIPT } from '../channel/pageScript';
@@ -32,17 +39,21 @@ export function NativeBrowserView({
   const [recreate, setRecreate] = useState({ generation: 0, url: initialRequest.url });
   // Past the crash bound the browser is taken away until the user asks for the page again.
   const [stopped, setStopped] = useState(false);
-  const [native] = useState(
-    () =>
-      new NativeBrowser(events, {
-        appOrigin: parseBrowserUrl(homeUrl).origin ?? '',
-        historyFromLoadStart: Platform.OS === 'android',
-        retryByReload: Platform.OS === 'android',
-        onMediaGrantMode: setMediaGrant,
-        onFailedLoad: setFailure,
-        share: shareUrl,
-      }),
-  );
+  const [download, setDownload] = useState<DownloadStatus | null>(null);
+  const [native] = useState(() => {
+    const appOrigin = parseBrowserUrl(homeUrl).origin ?? '';
+    return new NativeBrowser(events, {
+      appOrigin,
+      historyFromLoadStart: Platform.OS === 'android',
+      retryByReload: Platform.OS === 'android',
+      titleFromMessages: Platform.OS === 'android',
+      onMediaGrantMode: setMediaGrant,
+      onFailedLoad: setFailure,
+      share: shareUrl,
+      downloads: new PageDownloads(appOrigin, fileSaver, setDownload),
+      leaves: browserTabRule(OTHER_ORIGINS, appOrigin, openBrowserTab),
+    });
+  });
   const recreateAt = useCallback(
     (url: string) => setRecreate((last) => ({ generation: last.generation + 1, url })),
     [],
@@ -87,7 +98,7 @@ export function NativeBrowserView({
       // Every URL reaches onShouldStartLoadWithRequest; otherwise the component opens non-web URLs
       // itself without asking.
       originWhitelist={['*']}
-      injectedJavaScriptBeforeContentLoaded={PAGE_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={PAGE_SCRIPT + DOWNLOAD_SCRIPT}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       mediaCapturePermissionGrantType={mediaGrant}
       // iOS's edge swipe steps the browser back, with the engine's own animation, only where the
@@ -117,6 +128,7 @@ export function NativeBrowserView({
       returnToApp={() => recreateAt(native.lastAppUrl ?? homeUrl)}
     >
       {browser}
+      <DownloadBanner status={download} />
     </CoveredOnFailure>
   );
 }

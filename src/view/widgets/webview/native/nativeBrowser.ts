@@ -12,6 +12,9 @@ import { replyScript, ScriptHandlerTable, type Reply } from '../channel/bridgePr
 import { answerCall, readPageMessage } from '../channel/pageChannel';
 import { nativeSender } from '../channel/trust';
 import { PageLaunches } from '../launchPolicy';
+import { parseDownloadMessage } from '../channel/downloadProtocol';
+import type { PageDownloads } from '../download/pageDownloads';
+import type { LeavesApp } from '../otherOrigins';
 import { FailedLoad, failureKind, type FailureKind } from '../notice/failedLoad';
 import { isWebScheme } from '../navigationPolicy';
 
@@ -36,6 +39,8 @@ export interface NativeErrorEvent extends NativePageEvent {
 export interface NativeMessageEvent {
   data?: unknown;
   url?: string;
+  /** Android: `WebView.getTitle()`, the main frame's title, whichever frame sent the message. */
+  title?: string;
   /** Android and iOS (patched): the sending document's origin, "null" when it is opaque. */
   frameOrigin?: string;
   /** Android and iOS (patched): whether the sender is the main frame; absent when unknown. */
@@ -84,6 +89,15 @@ export interface NativeBrowserOptions {
   onFailedLoad?: (kind: FailureKind | null) => void;
   /** Hands a download the engine will not show to the system (iOS: the share sheet). */
   share?: (url: string) => Promise<void>;
+  /** Files the page script hands over (downloads the engine cannot complete). */
+  downloads?: PageDownloads;
+  /** Takes a navigation out of the browser (ORVANTA_OTHER_ORIGINS); true when it did. */
+  leaves?: LeavesApp;
+  /**
+   * Android: a message event's `title` is the engine's own report of the main frame's title, so a
+   * title changed by script shows without a believed page report (old WebViews have none).
+   */
+  titleFromMessages?: boolean;
   now?: () => number;
 }
 
@@ -129,6 +143,8 @@ export class NativeBrowser {
   private alive = true;
   /** The main frame's URL as the engine itself last reported it; page reports are judged by it. */
   private engineUrl: BrowserUrl | null = null;
+  /** The main frame's title as the engine itself last reported it. */
+  private engineTitle: string | null = null;
   private readonly decidedUrls = new DecidedUrls();
   private readonly launches = new PageLaunches();
   private sharing = false;
@@ -140,6 +156,9 @@ export class NativeBrowser {
 
   readonly failedLoad: FailedLoad;
   private readonly share: (url: string) => Promise<void>;
+  private readonly downloads: PageDownloads | null;
+  private readonly leaves: LeavesApp;
+  private readonly titleFromMessages: boolean;
   private readonly onMediaGrantMode: (mode: MediaGrantMode) => void;
   private readonly historyFromLoadStart: boolean;
   private readonly appOrigin: string;
@@ -156,6 +175,9 @@ export class NativeBrowser {
     this.appOrigin = options.appOrigin;
     this.retryByReload = options.retryByReload;
     this.share = options.share ?? (async () => undefined);
+    this.downloads = options.downloads ?? null;
+    this.leaves = options.leaves ?? (() => false);
+    this.titleFromMessages = options.titleFromMessages ?? false;
     this.now = options.now ?? Date.now;
     this.controller = {
       getTitle: async () => (this.alive ? this.title : null),
@@ -206,6 +228,7 @@ export class NativeBrowser {
       if (sameOrigin(this.engineUrl, this.appOrigin)) this.lastAppUrl = event.url;
       this.checkMediaGrant();
     }
+    if (typeof event.title === 'string') this.engineTitle = event.title;
     this.seen(event);
   }
 
@@ -270,11 +293,21 @@ export class NativeBrowser {
 
   /**
    * iOS's `onFileDownload`: a response the engine cannot show, or an attachment. The engine has
-   * cancelled it, so the page stays; the file goes to the system's share sheet. (Android's engine
-   * saves downloads to Downloads itself, with a notification.)
+   * cancelled it, so the page stays. A file of the web application is fetched by the page script
+   * and handed over (see PageDownloads); any other goes to the system's share sheet as a link.
+   * (Android's engine gives ordinary downloads to the system's download manager.)
    */
   download(event: { downloadUrl?: string }): void {
     if (typeof event.downloadUrl !== 'string' || event.downloadUrl === '') return;
+    // A file of the web application is read by the page itself, with its session (PageDownloads).
+    const request = this.downloads?.requestScript(
+      parseBrowserUrl(event.downloadUrl),
+      this.engineUrl,
+    );
+    if (request != null) {
+      if (this.alive) this.webView?.injectJavaScript(request);
+      return;
+    }
     // One share sheet at a time: a page cannot stack sheets by starting downloads in a row.
     if (this.sharing) {
       LogUtil.d('下载未分享：a share sheet is open ' + event.downloadUrl);
@@ -298,6 +331,8 @@ export class NativeBrowser {
     const url = parseBrowserUrl(request.url);
     // The decision allows web schemes without side effects, so they need not wait for it.
     if (isWebScheme(url.scheme)) {
+      // Taken out to a browser tab: the frame stays where it was, so no page load starts.
+      if (this.leaves(url, request.isTopFrame)) return false;
       if (request.isTopFrame === true && this.isAnotherDocument(request.url)) {
         this.launches.pageLoad();
       }
@@ -334,6 +369,24 @@ export class NativeBrowser {
 
   /** A message from script in some frame of the page; pageChannel.ts decides what it comes to. */
   message(event: NativeMessageEvent): void {
+    // Only a change in the engine's own title counts: an unchanged one may be older than a believed
+    // page report that came in between.
+    if (
+      this.titleFromMessages &&
+      typeof event.title === 'string' &&
+      event.title !== this.engineTitle
+    ) {
+      this.engineTitle = event.title;
+      if (event.title !== this.title) {
+        this.title = event.title;
+        this.events.onTitleChanged?.(this.controller);
+      }
+    }
+    const download = parseDownloadMessage(event.data);
+    if (download !== null) {
+      this.downloads?.receive(nativeSender(event), download);
+      return;
+    }
     const step = readPageMessage(event.data, nativeSender(event), this.engineUrl);
     if (step.kind === 'ignored') {
       LogUtil.d('网页消息已丢弃：' + step.reason);

@@ -4,7 +4,11 @@
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { OTHER_ORIGINS } from '../../../../config';
+import { openBrowserTab } from '../../../../platform/browserTab';
 import type { BrowserViewProps } from '../browser/browser';
+import { parseBrowserUrl } from '../browser/browserUrl';
+import { browserTabRule } from '../otherOrigins';
 import { CoveredOnFailure } from '../notice/BrowserNotice';
 import type { FailureKind } from '../notice/failedLoad';
 import { useReconnect } from '../notice/useReconnect';
@@ -19,7 +23,17 @@ export function WebBrowserView({
   events,
 }: BrowserViewProps) {
   const [failure, setFailure] = useState<FailureKind | null>(null);
-  const [browser] = useState(() => new WebBrowser(events, window, { onFailedLoad: setFailure }));
+  const [browser] = useState(
+    () =>
+      new WebBrowser(events, window, {
+        onFailedLoad: setFailure,
+        leaves: browserTabRule(
+          OTHER_ORIGINS,
+          parseBrowserUrl(homeUrl).origin ?? '',
+          openBrowserTab,
+        ),
+      }),
+  );
   const allow = useMemo(() => frameAllow(settings), [settings]);
   // In place: the frame's history before the failed page stays.
   const reload = useCallback((url: string) => browser.controller.loadRequest({ url }), [browser]);

@@ -14,6 +14,7 @@ import { frameSender } from '../channel/trust';
 import { PageLaunches } from '../launchPolicy';
 import { FailedLoad, type FailureKind } from '../notice/failedLoad';
 import { isWebScheme } from '../navigationPolicy';
+import type { LeavesApp } from '../otherOrigins';
 import { FrameHistory, type LoadKind } from './frameHistory';
 import type { BrowserSettings } from '../settings';
 
@@ -50,6 +51,8 @@ export interface WebBrowserOptions {
   probe?: (url: string) => Promise<ProbeResult>;
   /** How long a navigation of the app's origin may go without a load before it is probed. */
   loadWatchMs?: number;
+  /** Takes a navigation out of the frame (ORVANTA_OTHER_ORIGINS); true when it did. */
+  leaves?: LeavesApp;
   /** The clock the launch rule reads. */
   now?: () => number;
 }
@@ -91,6 +94,7 @@ export class WebBrowser {
   private loads = 0;
   private watch: ReturnType<typeof setTimeout> | null = null;
   private earlyProbe: { url: string; answer: Promise<ProbeResult> } | null = null;
+  private readonly leaves: LeavesApp;
   private readonly launches = new PageLaunches();
   private readonly now: () => number;
   private readonly onWindowMessage = (event: MessageEvent) => this.message(event);
@@ -103,6 +107,7 @@ export class WebBrowser {
     this.failedLoad = new FailedLoad(options.onFailedLoad);
     this.probe = options.probe ?? fetchProbe;
     this.loadWatchMs = options.loadWatchMs ?? LOAD_WATCH_MS;
+    this.leaves = options.leaves ?? (() => false);
     this.now = options.now ?? Date.now;
     this.history = new FrameHistory(() => this.host.history.length);
     this.controller = {
@@ -298,8 +303,13 @@ export class WebBrowser {
           'a[href]',
         ) as HTMLAnchorElement | null;
         if (anchor === null || event.defaultPrevented) return;
-        this.requested = anchor.href;
         const url = parseBrowserUrl(anchor.href);
+        // Links in the frame's own page only: a frame inside it has a document of its own.
+        if (this.leaves(url, true)) {
+          event.preventDefault();
+          return;
+        }
+        this.requested = anchor.href;
         if (!isWebScheme(url.scheme) || anchor.target === '_blank') {
           event.preventDefault();
           this.navigate(anchor.href, event.isTrusted);
@@ -321,6 +331,7 @@ export class WebBrowser {
    */
   navigate(href: string, gesture = false): void {
     const url = parseBrowserUrl(href);
+    if (this.leaves(url, true)) return;
     if (isWebScheme(url.scheme)) {
       this.controller.loadRequest({ url: href });
       return;

@@ -2,7 +2,9 @@ package com.orvanta.displaymode
 
 import android.app.Activity
 import android.os.Build
+import android.util.Log
 import android.view.Display
+import android.webkit.CookieManager
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -37,6 +39,18 @@ class OrvantaDisplayModeModule : Module() {
 
   override fun definition() = ModuleDefinition {
     Name("OrvantaDisplayMode")
+
+    // The WebView writes its cookie store to disk on a timer of its own; a session cookie set just
+    // before the app is swiped away would be lost with the process. Pausing is the last moment the
+    // app is sure to run, so the store is written then.
+    OnActivityEntersBackground {
+      try {
+        CookieManager.getInstance().flush()
+      } catch (error: RuntimeException) {
+        // No WebView provider (being updated, or disabled): there is no cookie store to write.
+        Log.w("OrvantaDisplayMode", "cookies not flushed: ${error.message}")
+      }
+    }
 
     AsyncFunction("getSupportedModes") {
       val automatic = mapOf("id" to 0, "width" to 0, "height" to 0, "refreshRate" to 0.0)

@@ -1,0 +1,411 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as Sharing from 'expo-sharing';
+import { Platform, Share } from 'react-native';
+
+import { captureLogs } from '../../../../testing/logCapture';
+import { disk } from '../../../../testing/expoFileSystemMock';
+import { pageWindow, type PageWindow } from '../../../../testing/pageWindow';
+import {
+  latestWebView,
+  MockEngine,
+  resetWebViews,
+  type EngineKind,
+  type SendingFrame,
+} from '../../../../testing/reactNativeWebViewMock';
+import { DOWNLOAD_CHUNK, DOWNLOAD_LIMIT } from '../channel/downloadProtocol';
+import { DOWNLOAD_SCRIPT } from '../channel/downloadScript';
+import { PAGE_SCRIPT } from '../channel/pageScript';
+import { FakeFileSaver } from '../../../../platform/fileSaver.fake';
+import { NativeBrowserView } from '../native/NativeBrowserView';
+import { downloadLine } from './DownloadBanner';
+import { PageDownloads, type DownloadStatus } from './pageDownloads';
+import { WebViewState } from '../WebViewState';
+
+const ORIGIN = 'https://app.orvanta.example';
+const HOME = ORIGIN + '/h5user/pages/home/index';
+const DETAIL = ORIGIN + '/h5user/pages/goods/detail';
+const PARTNER = 'https://partner.example/widget';
+const CACHE = 'file:///cache/downloads/';
+
+type Page = PageWindow & { URL: typeof URL; HTMLAnchorElement: typeof HTMLAnchorElement };
+
+/** What the page's fetch finds on the web application's server (it sees the page's cookie). */
+const SERVER: Record<string, { body: string; disposition?: string; cookie?: string }> = {
+  [ORIGIN + '/files/export?id=7']: {
+    body: 'id,total\n7,42\n',
+    disposition: `attachment; filename*=UTF-8''%E6%8A%A5%E8%A1%A8.csv`,
+    cookie: 'session=abc',
+  },
+};
+
+async function settle() {
+  for (let i = 0; i < 8; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+/**
+ * The app's browser on `kind`, showing `mainUrl`, and that page in a DOM with the page script and
+ * the download script installed. What the page posts reaches the adapter as a message from `frame`.
+ */
+function setUp(kind: EngineKind, mainUrl: string, frame: SendingFrame) {
+  jest.replaceProperty(Platform, 'OS', kind === 'ios' ? 'ios' : 'android');
+  captureLogs();
+  const state = new WebViewState(HOME, { rebuild: () => undefined });
+  render(
+    <NativeBrowserView
+      browserKey={state.webViewKey}
+      homeUrl={HOME}
+      settings={state.settings}
+      initialRequest={state.initialRequest}
+      events={state}
+    />,
+  );
+  const engine = new MockEngine(kind);
+  act(() => engine.pageLoads(mainUrl, 'Page'));
+
+  const page = pageWindow(mainUrl) as Page;
+  page.document.cookie = 'session=abc';
+  const blobs = new Map<string, Blob>();
+  page.URL.createObjectURL = (blob: Blob) => {
+    const url = `blob:${new page.URL(mainUrl).origin}/${blobs.size + 1}`;
+    blobs.set(url, blob);
+    return url;
+  };
+  page.URL.revokeObjectURL = (url: string) => void blobs.delete(url);
+  const answer = (body: Blob, headers: Record<string, string> = {}, status = 200) => ({
+    ok: status < 400,
+    status,
+    headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
+    blob: async () => body,
+  });
+  // The engine's fetch: blob: URLs read when fetch is called, data: URLs decoded, the server's
+  // files only with the page's session cookie.
+  (page as unknown as { fetch: unknown }).fetch = (url: string) => {
+    if (url.startsWith('blob:')) {
+      const blob = blobs.get(url);
+      return blob
+        ? Promise.resolve(answer(blob))
+        : Promise.reject(new TypeError('Failed to fetch'));
+    }
+    if (url.startsWith('data:')) {
+      const [head, data] = url.slice(5).split(',') as [string, string];
+      const bytes = Buffer.from(
+        decodeURIComponent(data),
+        head.endsWith(';base64') ? 'base64' : 'utf8',
+      );
+      return Promise.resolve(answer(new page.Blob([bytes], { type: head.split(';')[0] })));
+    }
+    const file = SERVER[url];
+    if (file === undefined || page.document.cookie !== file.cookie)
+      return Promise.resolve(answer(new page.Blob(['no']), {}, 403));
+    const headers: Record<string, string> = { 'content-length': String(file.body.length) };
+    if (file.disposition) headers['content-disposition'] = file.disposition;
+    return Promise.resolve(answer(new page.Blob([file.body], { type: 'text/csv' }), headers));
+  };
+  (page as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
+    postMessage: (text: string) => engine.message(text, frame),
+  };
+  page.eval(PAGE_SCRIPT + DOWNLOAD_SCRIPT);
+  return { page, engine };
+}
+
+/** A link as a page builds one for a file it made in script; `detached` is never put in the page. */
+function clickLink(page: Page, href: string, name: string, detached = false) {
+  const link = page.document.createElement('a');
+  link.href = href;
+  link.download = name;
+  if (!detached) page.document.body.appendChild(link);
+  link.click();
+  // Pages revoke the URL as soon as the click returns.
+  if (href.startsWith('blob:')) page.URL.revokeObjectURL(href);
+}
+
+const saved = () =>
+  [...disk.entries()]
+    .filter(([path, bytes]) => path.startsWith(CACHE) && Buffer.isBuffer(bytes))
+    .map(([path, bytes]) => [path.slice(CACHE.length), (bytes as Buffer).toString('utf8')]);
+
+type Action = (page: Page, engine: MockEngine) => void;
+const blobLink: Action = (page) =>
+  clickLink(page, page.URL.createObjectURL(new page.Blob(['a,b\n1,2\n'])), 'report.csv');
+const detachedBlobLink: Action = (page) =>
+  clickLink(page, page.URL.createObjectURL(new page.Blob(['a,b\n1,2\n'])), 'report.csv', true);
+const dataLink: Action = (page) =>
+  clickLink(page, 'data:text/plain;base64,' + Buffer.from('héllo').toString('base64'), 'note.txt');
+const serverFile: Action = (_page, engine) => engine.download(ORIGIN + '/files/export?id=7');
+
+const MAIN: SendingFrame = { url: DETAIL, isMainFrame: true };
+const MAIN_SENDER = { origin: ORIGIN, isMainFrame: true };
+const SUB_FRAME: SendingFrame = { url: ORIGIN + '/h5user/frame', isMainFrame: false };
+
+describe('downloads the page hands to the app', () => {
+  beforeEach(() => {
+    resetWebViews();
+    disk.clear();
+    jest.mocked(Sharing.shareAsync).mockClear();
+  });
+
+  it.each<[string, EngineKind, string, SendingFrame, Action, string[][]]>([
+    ['Android: a blob: link', 'android', DETAIL, MAIN, blobLink, [['report.csv', 'a,b\n1,2\n']]],
+    [
+      'Android: a blob: link never put in the page',
+      'android',
+      DETAIL,
+      MAIN,
+      detachedBlobLink,
+      [['report.csv', 'a,b\n1,2\n']],
+    ],
+    ['Android: a data: link', 'android', DETAIL, MAIN, dataLink, [['note.txt', 'héllo']]],
+    // The system's download manager takes it; the app hears nothing.
+    ['Android: an https download', 'android', DETAIL, MAIN, serverFile, []],
+    ['iOS: a blob: link', 'ios', DETAIL, MAIN, blobLink, [['report.csv', 'a,b\n1,2\n']]],
+    ['iOS: a data: link', 'ios', DETAIL, MAIN, dataLink, [['note.txt', 'héllo']]],
+    [
+      'iOS: an https download, fetched with the session',
+      'ios',
+      DETAIL,
+      MAIN,
+      serverFile,
+      [['报表.csv', 'id,total\n7,42\n']],
+    ],
+    ['Android: a sub-frame of the app origin', 'android', DETAIL, SUB_FRAME, blobLink, []],
+    ['iOS: a sub-frame of the app origin', 'ios', DETAIL, SUB_FRAME, blobLink, []],
+    [
+      'Android: a main frame of another origin',
+      'android',
+      PARTNER,
+      { url: PARTNER, isMainFrame: true },
+      blobLink,
+      [],
+    ],
+    [
+      'iOS: a main frame of another origin',
+      'ios',
+      PARTNER,
+      { url: PARTNER, isMainFrame: true },
+      blobLink,
+      [],
+    ],
+    // Old WebViews do not say which frame sent a message.
+    ['old Android WebView: a blob: link', 'android-legacy', DETAIL, MAIN, blobLink, []],
+  ])('%s', async (_name, kind, mainUrl, frame, action, files) => {
+    const { page, engine } = setUp(kind, mainUrl, frame);
+    await act(async () => action(page, engine));
+    // The adapter's requests to the page (iOS) run in the page, as the engine runs them.
+    for (const [script] of latestWebView().handle.injectJavaScript.mock.calls as [string][])
+      page.eval(script);
+    await settle();
+    expect(saved()).toEqual(files);
+    expect(jest.mocked(Sharing.shareAsync).mock.calls.map(([uri]) => uri)).toEqual(
+      files.map(([name]) => CACHE + name),
+    );
+  });
+
+  it('saves a file of many chunks whole and in order', async () => {
+    const { page } = setUp('android', DETAIL, MAIN);
+    const bytes = Buffer.alloc(DOWNLOAD_CHUNK + 17).map((_, i) => (i * 7) % 251);
+    await act(async () =>
+      clickLink(
+        page,
+        page.URL.createObjectURL(new page.Blob([new page.Uint8Array(bytes)])),
+        'big.bin',
+      ),
+    );
+    await settle();
+    expect(disk.get(CACHE + 'big.bin')).toEqual(Buffer.from(bytes));
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(CACHE + 'big.bin', {});
+    // Done: no line is left over the page.
+    expect(screen.queryByTestId('download-banner')).toBeNull();
+  });
+
+  it.each<[string, DownloadStatus | null, string, string | null]>([
+    ['nothing in hand', null, 'en', null],
+    [
+      'a small file on its way',
+      { state: 'receiving', name: 'a.csv', received: 10, size: 100 },
+      'en',
+      null,
+    ],
+    [
+      'a large file on its way',
+      { state: 'receiving', name: 'a.zip', received: 3 << 20, size: 4 << 20 },
+      'en',
+      'Downloading a.zip: 75 %',
+    ],
+    [
+      'a large file, in Chinese',
+      { state: 'receiving', name: 'a.zip', received: 1 << 20, size: 4 << 20 },
+      'zh-Hans-CN',
+      '正在下载 a.zip：25%',
+    ],
+    ['a saved file', { state: 'done', name: 'a.zip' }, 'en', null],
+    [
+      'a failure',
+      { state: 'failed', name: 'a.zip', reason: 'disk full' },
+      'en',
+      'Download failed: a.zip (disk full)',
+    ],
+  ])('the progress line: %s', (_name, status, language, line) => {
+    expect(downloadLine(status, language)).toBe(line);
+  });
+
+  it("shows a large file's progress while its chunks are written", async () => {
+    const statuses: DownloadStatus[] = [];
+    const saver = new FakeFileSaver();
+    const downloads = new PageDownloads(ORIGIN, saver, (status) => statuses.push(status));
+    const sender = { origin: ORIGIN, isMainFrame: true };
+    const chunk = Buffer.alloc(DOWNLOAD_CHUNK, 1).toString('base64');
+    downloads.receive(sender, {
+      step: 'start',
+      id: 'd1',
+      name: 'a.bin',
+      type: '',
+      size: 4 * DOWNLOAD_CHUNK,
+    });
+    for (let index = 0; index < 4; index++)
+      downloads.receive(sender, { step: 'chunk', id: 'd1', index, data: chunk });
+    downloads.receive(sender, { step: 'end', id: 'd1' });
+    await settle();
+    expect(
+      statuses.map((s) => (s.state === 'receiving' ? s.received / DOWNLOAD_CHUNK : s.state)),
+    ).toEqual([0, 1, 2, 3, 4, 'done']);
+    expect(FakeFileSaver.bytes(saver.files[0]!)).toEqual(Buffer.alloc(4 * DOWNLOAD_CHUNK, 1));
+  });
+
+  it.each<[string, (d: PageDownloads) => void, string]>([
+    [
+      'a chunk out of order',
+      (d) => d.receive(MAIN_SENDER, { step: 'chunk', id: 'd1', index: 1, data: 'AAAA' }),
+      'a part of the file went missing',
+    ],
+    [
+      'more bytes than announced',
+      (d) => d.receive(MAIN_SENDER, { step: 'chunk', id: 'd1', index: 0, data: 'AAAAAAAA' }),
+      'the file is larger than the page said',
+    ],
+    [
+      'an end before every byte',
+      (d) => d.receive(MAIN_SENDER, { step: 'end', id: 'd1' }),
+      'the file arrived incomplete',
+    ],
+  ])('drops the partial file on %s', async (_name, step, reason) => {
+    const statuses: DownloadStatus[] = [];
+    const saver = new FakeFileSaver();
+    const downloads = new PageDownloads(ORIGIN, saver, (status) => statuses.push(status));
+    downloads.receive(MAIN_SENDER, { step: 'start', id: 'd1', name: 'a.bin', type: '', size: 3 });
+    step(downloads);
+    await settle();
+    expect(statuses.at(-1)).toEqual({ state: 'failed', name: 'a.bin', reason });
+    expect(saver.files[0]).toMatchObject({ discarded: true, offeredAs: null });
+  });
+
+  it('opens one share sheet at a time: a download while one is open is dropped', async () => {
+    const statuses: DownloadStatus[] = [];
+    const saver = new FakeFileSaver();
+    let close = () => undefined as void;
+    saver.offerWaits = new Promise<void>((resolve) => (close = resolve));
+    const downloads = new PageDownloads(ORIGIN, saver, (status) => statuses.push(status));
+    const send = (id: string) => {
+      downloads.receive(MAIN_SENDER, { step: 'start', id, name: id, type: '', size: 3 });
+      downloads.receive(MAIN_SENDER, { step: 'chunk', id, index: 0, data: 'QUJD' });
+      downloads.receive(MAIN_SENDER, { step: 'end', id });
+    };
+    send('first');
+    await settle();
+    send('second');
+    await settle();
+    expect(saver.files.map((file) => [file.name, file.offeredAs])).toEqual([['first', '']]);
+    close();
+    await settle();
+    send('third');
+    await settle();
+    expect(saver.files.map((file) => file.name)).toEqual(['first', 'third']);
+    expect(statuses.filter((s) => s.state === 'done')).toEqual([
+      { state: 'done', name: 'first' },
+      { state: 'done', name: 'third' },
+    ]);
+  });
+
+  it('reports a write that fails, and offers nothing', async () => {
+    const statuses: DownloadStatus[] = [];
+    const saver = new FakeFileSaver();
+    saver.failAppend = true;
+    const downloads = new PageDownloads(ORIGIN, saver, (status) => statuses.push(status));
+    downloads.receive(MAIN_SENDER, { step: 'start', id: 'd1', name: 'a.bin', type: '', size: 3 });
+    downloads.receive(MAIN_SENDER, { step: 'chunk', id: 'd1', index: 0, data: 'AAAA' });
+    downloads.receive(MAIN_SENDER, { step: 'end', id: 'd1' });
+    await settle();
+    expect(statuses.at(-1)).toEqual({
+      state: 'failed',
+      name: 'a.bin',
+      reason: 'the file could not be written: Error: disk full',
+    });
+    expect(saver.files[0]).toMatchObject({ discarded: true, offeredAs: null });
+  });
+
+  it('refuses a file over the limit with a clear error and writes nothing', async () => {
+    const { page } = setUp('ios', DETAIL, MAIN);
+    const big = new page.Blob([new Uint8Array(DOWNLOAD_LIMIT + 1)]);
+    await act(async () => clickLink(page, page.URL.createObjectURL(big), 'video.mp4'));
+    await settle();
+    expect(saved()).toEqual([]);
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    expect(screen.getByTestId('download-banner')).toHaveTextContent(
+      'Download failed: video.mp4 (video.mp4 is 50 MB, larger than the 50 MB the app can save)',
+    );
+  });
+
+  it('takes one download at a time', async () => {
+    const { page } = setUp('android', DETAIL, MAIN);
+    // The page's console, which jsdom hands to this one.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await act(async () => {
+      blobLink(page, undefined as never);
+      dataLink(page, undefined as never);
+    });
+    await settle();
+    expect(saved()).toEqual([['report.csv', 'a,b\n1,2\n']]);
+    expect(warn).toHaveBeenCalledWith('a download is already in progress');
+    warn.mockRestore();
+  });
+
+  it('names the file safely: no path, no dot-dot, no bidirectional marks', async () => {
+    const { page } = setUp('android', DETAIL, MAIN);
+    const blob = new page.Blob(['x']);
+    await act(async () =>
+      clickLink(page, page.URL.createObjectURL(blob), '../../invoice\u202Egpj.exe'),
+    );
+    await settle();
+    expect(saved()).toEqual([['_._invoice_gpj.exe', 'x']]);
+  });
+
+  it('on iOS leaves a download of another origin to the share sheet as a link', async () => {
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    const { page, engine } = setUp('ios', DETAIL, MAIN);
+    await act(async () => engine.download('https://files.partner.example/report.pdf'));
+    for (const [script] of latestWebView().handle.injectJavaScript.mock.calls as [string][])
+      page.eval(script);
+    await settle();
+    expect(share).toHaveBeenCalledWith({ url: 'https://files.partner.example/report.pdf' });
+    expect(saved()).toEqual([]);
+    share.mockRestore();
+  });
+
+  it('says why a file behind a session the page lacks did not arrive', async () => {
+    const { page, engine } = setUp('ios', DETAIL, MAIN);
+    page.document.cookie = 'session=; max-age=0';
+    await act(async () => engine.download(ORIGIN + '/files/export?id=7'));
+    for (const [script] of latestWebView().handle.injectJavaScript.mock.calls as [string][])
+      page.eval(script);
+    await settle();
+    expect(saved()).toEqual([]);
+    expect(screen.getByTestId('download-banner')).toHaveTextContent(
+      'Download failed: export (the server answered 403)',
+    );
+  });
+});

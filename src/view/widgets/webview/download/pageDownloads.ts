@@ -1,0 +1,190 @@
+// download/: the app's half of a download the page hands over (the page's half and the messages
+// are in channel/). It imports browser/, channel/ and platform services; the native adapter uses it.
+
+import type { FileSaver, SavedFile } from '../../../../platform/fileSaverType';
+import { LogUtil } from '../../../../util/LogUtil';
+import type { BrowserUrl } from '../browser/browserUrl';
+import type { MessageSender } from '../channel/trust';
+import {
+  base64Bytes,
+  DOWNLOAD_LIMIT,
+  downloadRequestScript,
+  safeFileName,
+  type DownloadMessage,
+} from '../channel/downloadProtocol';
+
+/** What the user is shown of the download in hand. */
+export type DownloadStatus =
+  | { state: 'receiving'; name: string; received: number; size: number }
+  | { state: 'done'; name: string }
+  | { state: 'failed'; name: string; reason: string };
+
+interface Active {
+  readonly id: string;
+  readonly name: string;
+  readonly type: string;
+  readonly size: number;
+  received: number;
+  nextIndex: number;
+  readonly file: Promise<SavedFile>;
+  /** Writes in order; each waits for the one before. */
+  work: Promise<void>;
+  /** Set once the download has failed, so it reports once. */
+  failed: boolean;
+}
+
+const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
+
+/**
+ * Takes a download's chunks from the page and writes them to a file, which is then offered.
+ * Believed only from the main frame of the web application origin (a frame of another origin, an
+ * ad say, cannot push files at the user); one download at a time; nothing past DOWNLOAD_LIMIT,
+ * whatever size the page announced.
+ */
+export class PageDownloads {
+  private active: Active | null = null;
+
+  constructor(
+    private readonly appOrigin: string,
+    private readonly saver: FileSaver,
+    private readonly onStatus: (status: DownloadStatus) => void,
+  ) {}
+
+  /** Whether a sender may hand over a file. */
+  private trusted(sender: MessageSender): boolean {
+    return (
+      sender.isMainFrame === true && sender.origin !== null && sender.origin === this.appOrigin
+    );
+  }
+
+  receive(sender: MessageSender, message: DownloadMessage): void {
+    if (!this.trusted(sender)) {
+      LogUtil.d('下载已丢弃：not from the main frame of the web application');
+      return;
+    }
+    if (message.step === 'start') {
+      this.start(message);
+      return;
+    }
+    const active = this.active;
+    if (message.step === 'fail' && active === null) {
+      // The page could not fetch the file at all (a failed request, an error status).
+      this.failed(safeFileName(message.name), message.error || 'the page could not fetch the file');
+      return;
+    }
+    if (active === null || active.id !== message.id) return;
+    if (message.step === 'fail') {
+      this.fail(active, message.error || 'the page could not read the file');
+    } else if (message.step === 'chunk') {
+      this.chunk(active, message.index, message.data);
+    } else {
+      this.end(active);
+    }
+  }
+
+  private start(message: Extract<DownloadMessage, { step: 'start' }>): void {
+    const name = safeFileName(message.name);
+    if (this.active !== null) {
+      LogUtil.d('下载已丢弃：another download is in progress');
+      return;
+    }
+    if (message.size > DOWNLOAD_LIMIT) {
+      this.onStatus({
+        state: 'failed',
+        name,
+        reason: `${name} is ${megabytes(message.size)}, larger than the ${megabytes(DOWNLOAD_LIMIT)} the app can save`,
+      });
+      return;
+    }
+    const file = this.saver.begin(name);
+    this.active = {
+      id: message.id,
+      name,
+      type: message.type,
+      size: message.size,
+      received: 0,
+      nextIndex: 0,
+      file,
+      work: file.then(() => undefined),
+      failed: false,
+    };
+    this.onStatus({ state: 'receiving', name, received: 0, size: message.size });
+  }
+
+  private chunk(active: Active, index: number, data: string): void {
+    const bytes = base64Bytes(data);
+    if (index !== active.nextIndex) {
+      this.fail(active, 'a part of the file went missing');
+      return;
+    }
+    if (active.received + bytes > active.size || active.received + bytes > DOWNLOAD_LIMIT) {
+      this.fail(active, 'the file is larger than the page said');
+      return;
+    }
+    active.nextIndex += 1;
+    active.received += bytes;
+    const work = active.work.then(() => active.file).then((file) => file.append(data));
+    active.work = work;
+    const received = active.received;
+    work.then(
+      () => {
+        if (this.active === active)
+          this.onStatus({ state: 'receiving', name: active.name, received, size: active.size });
+      },
+      // Only the first failed write reports; the writes after it fail with it.
+      (error: unknown) => this.fail(active, 'the file could not be written: ' + String(error)),
+    );
+  }
+
+  private end(active: Active): void {
+    if (active.received !== active.size) {
+      this.fail(active, 'the file arrived incomplete');
+      return;
+    }
+    // The download stays in hand until its last write has landed and its share sheet has closed:
+    // progress shows to the end, a failed write still reports, and a page cannot stack sheets by
+    // starting downloads in a row.
+    active.work
+      .then(() => active.file)
+      .then((file) => {
+        if (active.failed) return;
+        return file.offer(active.type).then(() => {
+          if (this.active === active) this.active = null;
+          this.onStatus({ state: 'done', name: active.name });
+        });
+      })
+      .catch((error: unknown) => {
+        if (!active.failed) this.fail(active, String(error));
+      });
+  }
+
+  private fail(active: Active, reason: string): void {
+    if (active.failed) return;
+    active.failed = true;
+    if (this.active === active) this.active = null;
+    // The partial file goes once the writes in flight have settled, so none lands after it.
+    const settled = () => active.file;
+    active.work.then(settled, settled).then(
+      (file) => file.discard(),
+      () => undefined,
+    );
+    this.failed(active.name, reason);
+  }
+
+  private failed(name: string, reason: string): void {
+    LogUtil.e('下载失败：' + name + ': ' + reason);
+    this.onStatus({ state: 'failed', name, reason });
+  }
+
+  /**
+   * iOS hands the app the URL of a download it cancelled. The page fetches it when the main frame
+   * shows the web application and the file is of its origin (a fetch of another origin's file
+   * would be refused by CORS, or go without its cookies); the script to inject is returned, or null
+   * when the URL is left to the share sheet as a link.
+   */
+  requestScript(url: BrowserUrl, mainFrame: BrowserUrl | null): string | null {
+    if (mainFrame?.origin !== this.appOrigin || url.origin !== this.appOrigin) return null;
+    if (url.scheme !== 'https' && url.scheme !== 'http') return null;
+    return downloadRequestScript(url.text, this.appOrigin);
+  }
+}
