@@ -282,7 +282,6 @@ export class WebBrowser {
   private prepare(document: Document): void {
     const frameWindow = this.frameWindow();
     if (frameWindow === null) return;
-    installPageScript(frameWindow, document);
     // There is one browser and no second window: new windows load here, through the same decision.
     frameWindow.open = ((url?: string | URL) => {
       if (url !== undefined) {
@@ -323,6 +322,8 @@ export class WebBrowser {
       true,
     );
     frameWindow.addEventListener('popstate', () => this.history.traversed());
+    // Last: what the page's policy does to its script leaves the routing above in place.
+    installPageScript(frameWindow, document);
   }
 
   /**
@@ -404,7 +405,13 @@ function installPageScript(frameWindow: FrameWindow, document: Document): void {
   if (installed() || document.querySelector(`script[${SCRIPT_MARK}]`) !== null) return;
   const script = document.createElement('script');
   script.setAttribute(SCRIPT_MARK, '');
-  script.src = new URL(PAGE_SCRIPT_PATH, frameWindow.location.href).href;
+  try {
+    script.src = new URL(PAGE_SCRIPT_PATH, frameWindow.location.href).href;
+  } catch {
+    // A document without an address of its own (about:blank): no file to fetch.
+    evaluate();
+    return;
+  }
   // A server without the file may answer with a page (a dev server's fallback), which runs as
   // nothing: the bridge's absence after the load says so.
   script.addEventListener('load', evaluate);
