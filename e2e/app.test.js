@@ -1,4 +1,4 @@
-const { launchBrowser } = require('./support');
+const { launchBrowser, watchLaunchFrames } = require('./support');
 
 const APP = process.env.E2E_APP_ORIGIN;
 const PARTNER = process.env.E2E_PARTNER_ORIGIN;
@@ -14,16 +14,6 @@ function recorder() {
     window.__launched.push(String(url));
     return null;
   };
-  // The launcher hands URLs over through hidden frames.
-  new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (node.nodeName === 'IFRAME' && node.hasAttribute('data-orvanta-launch')) {
-          window.__launched.push(node.getAttribute('src'));
-        }
-      }
-    }
-  }).observe(document, { subtree: true, childList: true });
   window.__screens = [];
   const record = () => {
     const has = (id) => document.querySelector(`[data-testid="${id}"]`) !== null;
@@ -71,6 +61,7 @@ async function openApp({ delayHomeMs = 0 } = {}) {
   await context.grantPermissions(['geolocation'], { origin: APP });
   await context.grantPermissions(['geolocation'], { origin: PARTNER });
   await context.addInitScript(recorder);
+  await context.addInitScript(watchLaunchFrames);
   if (delayHomeMs > 0) {
     await context.route(APP + HOME_PATH, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, delayHomeMs));

@@ -2,7 +2,7 @@
 // WebKitGTK and Firefox. What needs one engine's own tooling (held requests, the offline switch,
 // downloads, file choosers) is in app.test.js, on Chromium.
 const { ENGINES } = require('./engines');
-const { previewProcess } = require('./support');
+const { previewProcess, watchLaunchFrames } = require('./support');
 
 const APP = process.env.E2E_APP_ORIGIN;
 const PARTNER = process.env.E2E_PARTNER_ORIGIN;
@@ -52,19 +52,7 @@ const text = (s, frames, selector) =>
   s.evaluate(frames, (sel) => document.querySelector(sel)?.textContent ?? null, selector);
 
 /** Records the URLs the launcher hands over (its hidden frames) in the top page. */
-const recordLaunches = (s) =>
-  s.evaluate([], () => {
-    window.__launched = [];
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node.nodeName === 'IFRAME' && node.hasAttribute('data-orvanta-launch')) {
-            window.__launched.push(node.getAttribute('src'));
-          }
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+const recordLaunches = (s) => s.evaluate([], watchLaunchFrames);
 
 async function openApp(s, origin = APP) {
   await s.goto(origin + '/');

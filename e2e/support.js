@@ -100,6 +100,24 @@ async function previewProcess(args) {
   return { origin: `http://127.0.0.1:${port}`, start, stop };
 }
 
+/**
+ * In the app's top page (an init script, or evaluated): collects in `window.__launched` the URLs
+ * the preview's launcher hands to the browser, through hidden frames.
+ */
+function watchLaunchFrames() {
+  if (window !== window.top) return;
+  window.__launched = window.__launched ?? [];
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeName === 'IFRAME' && node.hasAttribute('data-orvanta-launch')) {
+          window.__launched.push(node.getAttribute('src'));
+        }
+      }
+    }
+  }).observe(document, { subtree: true, childList: true });
+}
+
 module.exports = {
   buildWebApp,
   findChromium,
@@ -107,4 +125,5 @@ module.exports = {
   previewProcess,
   root,
   startServer,
+  watchLaunchFrames,
 };

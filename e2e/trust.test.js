@@ -1,6 +1,6 @@
 // Browser tests of whom the preview believes: documents of opaque origin, pages it cannot read, and
 // launches of other apps that no gesture started.
-const { launchBrowser } = require('./support');
+const { launchBrowser, watchLaunchFrames } = require('./support');
 
 const APP = process.env.E2E_APP_ORIGIN;
 const PARTNER = process.env.E2E_PARTNER_ORIGIN;
@@ -14,16 +14,6 @@ function recordLaunches() {
     window.__launched.push(String(url));
     return null;
   };
-  // The launcher hands URLs over through hidden frames.
-  new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (node.nodeName === 'IFRAME' && node.hasAttribute('data-orvanta-launch')) {
-          window.__launched.push(node.getAttribute('src'));
-        }
-      }
-    }
-  }).observe(document, { subtree: true, childList: true });
 }
 
 let browser;
@@ -42,6 +32,7 @@ afterEach(async () => {
 async function openApp() {
   context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(recordLaunches);
+  await context.addInitScript(watchLaunchFrames);
   const page = await context.newPage();
   await page.goto(APP + '/');
   await page.getByTestId('title-bar-title').filter({ hasText: 'Home' }).waitFor();
