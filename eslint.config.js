@@ -20,11 +20,12 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Build scripts, the demo server and the browser tests run on Node, not in the app.
+    // Build scripts, the preview's server, the demo and the browser tests run on Node, not in the app.
     files: [
       'scripts/**',
       'e2e/**',
       'demo/**/*.mjs',
+      'preview/**',
       '*.config.js',
       'jest.setup.js',
       'bench/**',

@@ -5,6 +5,7 @@ module.exports = {
     '<rootDir>/plugins/**/*.test.js',
     '<rootDir>/scripts/**/*.test.js',
     '<rootDir>/bench/**/*.test.js',
+    '<rootDir>/preview/**/*.test.js',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],

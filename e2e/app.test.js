@@ -1,4 +1,4 @@
-const { launchBrowser } = require('./support');
+const { launchBrowser, watchLaunchFrames } = require('./support');
 
 const APP = process.env.E2E_APP_ORIGIN;
 const PARTNER = process.env.E2E_PARTNER_ORIGIN;
@@ -61,6 +61,7 @@ async function openApp({ delayHomeMs = 0 } = {}) {
   await context.grantPermissions(['geolocation'], { origin: APP });
   await context.grantPermissions(['geolocation'], { origin: PARTNER });
   await context.addInitScript(recorder);
+  await context.addInitScript(watchLaunchFrames);
   if (delayHomeMs > 0) {
     await context.route(APP + HOME_PATH, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, delayHomeMs));
@@ -74,12 +75,13 @@ async function openApp({ delayHomeMs = 0 } = {}) {
 
 const titleOf = (page) => page.getByTestId('title-bar-title').textContent({ timeout: 8000 });
 const backShown = (page) => page.getByTestId('title-bar-back').count();
-const webFrame = (page) => page.frameLocator('iframe');
-const frameUrl = (page) =>
+const APP_FRAME = 'iframe[title="web application"]';
+const webFrame = (page) => page.frameLocator(APP_FRAME);
+const appFrame = (page) =>
   page
     .frames()
-    .find((frame) => frame !== page.mainFrame())
-    ?.url();
+    .find((frame) => frame.parentFrame() === page.mainFrame() && /^http/.test(frame.url()));
+const frameUrl = (page) => appFrame(page)?.url();
 
 describe('the app in a browser', () => {
   let session;
@@ -325,10 +327,7 @@ describe('the web team’s own site in the preview (--site)', () => {
     await webFrame(page).locator('#about').click();
     await waitFor(() => titleOf(page), 'About us');
     expect(frameUrl(page)).toBe(SITE + '/h5user/pages/about');
-    const token = await page
-      .frames()
-      .find((frame) => frame !== page.mainFrame())
-      .evaluate(() => window.OrvantaBridge.callHandler('getToken'));
+    const token = await appFrame(page).evaluate(() => window.OrvantaBridge.callHandler('getToken'));
     expect(token).toBe(TOKEN);
     const css = await page.request.get(SITE + '/h5user/static/site.css');
     expect(css.headers()['content-type']).toBe('text/css; charset=utf-8');

@@ -2,6 +2,10 @@ const { mkdirSync, mkdtempSync, writeFileSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const http = require('node:http');
+const { WebSocketServer } = require('ws');
+
+const { enginesHere } = require('./engines');
 const { buildWebApp, findChromium, startServer } = require('./support');
 
 /** The token the demo server seeds: quotes, a backslash and non-ASCII text must all arrive intact. */
@@ -26,14 +30,113 @@ function makeSite() {
   return site;
 }
 
+/**
+ * A site whose home page hands the frame to the partner origin with `location.replace`, as a
+ * sign-in redirect does.
+ */
+function makeReplacingSite() {
+  const site = mkdtempSync(path.join(os.tmpdir(), 'orvanta-site-'));
+  mkdirSync(path.join(site, 'h5user/pages/home'), { recursive: true });
+  writeFileSync(
+    path.join(site, 'h5user/pages/home/index.html'),
+    // The first visit goes to the sign-in page; the partner page's link brings the frame back.
+    '<!doctype html><title>Signed in</title><script>' +
+      "if (!sessionStorage.getItem('signedIn')) { sessionStorage.setItem('signedIn', '1'); " +
+      "location.replace(location.protocol + '//' + location.hostname + ':' + " +
+      "(Number(location.port) + 1) + '/partner/index'); }</script>",
+  );
+  return site;
+}
+
+/**
+ * A web team's dev server as --proxy meets it: pages under a strict Content-Security-Policy whose
+ * script (a file of the same origin) talks to the server over a WebSocket, as hot reload does,
+ * and asks the bridge for the token.
+ */
+async function startDevServer() {
+  const csp = { 'content-security-policy': "script-src 'self'" };
+  const page = (title, body) =>
+    `<!doctype html><html><head><title>${title}</title><script src="/dev/app.js"></script></head>` +
+    `<body>${body}</body></html>`;
+  const server = http.createServer((req, res) => {
+    if (req.url === '/dev/app.js') {
+      res.writeHead(200, { 'content-type': 'text/javascript' });
+      return res.end(`
+        var socket = new WebSocket((location.protocol === 'https:' ? 'wss://' : 'ws://') + location.host + '/hmr');
+        socket.onopen = function () { socket.send('ready'); };
+        socket.onmessage = function (event) { document.title = 'Dev ' + event.data; };
+        function ask(bridge) {
+          bridge.callHandler('getToken').then(function (token) {
+            document.getElementById('token').textContent = 'token: ' + JSON.stringify(token);
+          });
+        }
+        if (window.OrvantaBridge) ask(window.OrvantaBridge);
+        else window.addEventListener('orvantabridgeready', function () { ask(window.OrvantaBridge); });
+        // Inline script is refused here: it must not run.
+        document.addEventListener('DOMContentLoaded', function () {
+          document.getElementById('inline').textContent = String(window.inlineRan === true);
+        });
+      `);
+    }
+    const pages = {
+      '/h5user/pages/home/index': page(
+        'Dev home',
+        '<p id="token">token: none</p><p id="inline"></p><script>window.inlineRan = true;</script>' +
+          '<a id="about" href="/h5user/pages/about">About</a>',
+      ),
+      '/h5user/pages/about': page('Dev about', '<p id="token"></p><p id="inline"></p>'),
+    };
+    const html = pages[req.url.split('?')[0]];
+    res.writeHead(html ? 200 : 404, { 'content-type': 'text/html; charset=utf-8', ...csp });
+    res.end(html ?? 'not found');
+  });
+  const sockets = new WebSocketServer({ server });
+  sockets.on('connection', (socket) => socket.on('message', (data) => socket.send(`echo ${data}`)));
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${server.address().port}`,
+    close: () =>
+      new Promise((resolve) => {
+        sockets.clients.forEach((client) => client.terminate());
+        server.close(resolve);
+      }),
+  };
+}
+
+/** The engines here; in CI every engine must be. */
+function chooseEngines() {
+  const { run, skipped } = enginesHere();
+  if (skipped.length > 0) {
+    const list = skipped.map((engine) => `${engine.name} (needs ${engine.missing})`).join(', ');
+    if (process.env.CI === 'true') throw new Error(`Browser engines missing in CI: ${list}`);
+    console.log(`\nBrowser tests skipped in: ${list}`);
+  }
+  // npm test repeats this after its count (scripts/test.mjs).
+  mkdirSync(path.join(__dirname, '../.test-results'), { recursive: true });
+  writeFileSync(
+    path.join(__dirname, '../.test-results/engines.json'),
+    JSON.stringify({ run: run.map((e) => e.name), skipped }),
+  );
+  console.log(`Browser tests run in: ${run.map((engine) => engine.name).join(', ')}`);
+  return run.map((engine) => engine.name);
+}
+
 module.exports = async () => {
   findChromium();
+  process.env.E2E_ENGINES = chooseEngines().join(',');
   const dist = buildWebApp();
   const site = makeSite();
+  const replacing = makeReplacingSite();
+  const dev = await startDevServer();
   const server = await startServer({ dist, token: TOKEN });
   const siteServer = await startServer({ dist, token: TOKEN, site });
-  globalThis.__orvantaServers = [server, siteServer];
-  globalThis.__orvantaFolders = [dist, site];
+  const replaceServer = await startServer({ dist, token: TOKEN, site: replacing });
+  const proxyServer = await startServer({ dist, token: TOKEN, proxy: dev.origin });
+  globalThis.__orvantaServers = [server, siteServer, replaceServer, proxyServer, dev];
+  globalThis.__orvantaFolders = [dist, site, replacing];
+  process.env.E2E_DIST = dist;
+  process.env.E2E_REPLACE_ORIGIN = replaceServer.appOrigin;
+  process.env.E2E_PROXY_ORIGIN = proxyServer.appOrigin;
   process.env.E2E_APP_ORIGIN = server.appOrigin;
   process.env.E2E_PARTNER_ORIGIN = server.partnerOrigin;
   process.env.E2E_SITE_ORIGIN = siteServer.appOrigin;

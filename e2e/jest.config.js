@@ -1,4 +1,4 @@
-// Browser tests: the exported web app and the demo web application in Debian's Chromium.
+// Browser tests: the exported web app and the demo web application in each engine present.
 module.exports = {
   rootDir: __dirname,
   testEnvironment: 'node',

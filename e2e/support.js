@@ -1,4 +1,4 @@
-// Shared by the browser tests, the screenshots and the bench: finding Chromium, starting the demo
+// Shared by the browser tests, the screenshots and the bench: finding Chromium, starting the preview's
 // server on free ports, and building the web app.
 const { mkdtempSync } = require('node:fs');
 const net = require('node:net');
@@ -59,8 +59,71 @@ function buildWebApp() {
 }
 
 async function startServer(options) {
-  const { startDemoServer } = await import(path.join(root, 'demo/server.mjs'));
-  return startDemoServer({ port: await freePortPair(), ...options });
+  const { startPreviewServer } = await import(path.join(root, 'preview/server.mjs'));
+  return startPreviewServer({ port: await freePortPair(), ...options });
 }
 
-module.exports = { buildWebApp, findChromium, launchBrowser, root, startServer };
+/**
+ * The preview's server as a process of its own on a fixed pair of ports, which a test can stop
+ * (every request then fails, as when the connection drops) and start again.
+ */
+async function previewProcess(args) {
+  const { spawn } = require('node:child_process');
+  const port = await freePortPair();
+  let child = null;
+  const start = () =>
+    new Promise((resolve, reject) => {
+      child = spawn(process.execPath, ['preview/server.mjs', '--port', String(port), ...args], {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      const timer = setTimeout(() => reject(new Error('preview did not start:\n' + output)), 15000);
+      const read = (chunk) => {
+        output += chunk;
+        if (output.includes('Press Ctrl+C')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
+      child.once('exit', () => reject(new Error('preview exited:\n' + output)));
+    });
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child === null || child.exitCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill();
+    });
+  await start();
+  return { origin: `http://127.0.0.1:${port}`, start, stop };
+}
+
+/**
+ * In the app's top page (an init script, or evaluated): collects in `window.__launched` the URLs
+ * the preview's launcher hands to the browser, through hidden frames.
+ */
+function watchLaunchFrames() {
+  if (window !== window.top) return;
+  window.__launched = window.__launched ?? [];
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeName === 'IFRAME' && node.hasAttribute('data-orvanta-launch')) {
+          window.__launched.push(node.getAttribute('src'));
+        }
+      }
+    }
+  }).observe(document, { subtree: true, childList: true });
+}
+
+module.exports = {
+  buildWebApp,
+  findChromium,
+  launchBrowser,
+  previewProcess,
+  root,
+  startServer,
+  watchLaunchFrames,
+};

@@ -1,12 +1,12 @@
 // Browser tests of whom the preview believes: documents of opaque origin, pages it cannot read, and
 // launches of other apps that no gesture started.
-const { launchBrowser } = require('./support');
+const { launchBrowser, watchLaunchFrames } = require('./support');
 
 const APP = process.env.E2E_APP_ORIGIN;
 const PARTNER = process.env.E2E_PARTNER_ORIGIN;
 const TOKEN = process.env.E2E_TOKEN;
 
-/** In the app's top page: the URLs handed to the system (the preview's launcher opens a window). */
+/** In the app's top page: the URLs handed to the system. */
 function recordLaunches() {
   if (window !== window.top) return;
   window.__launched = [];
@@ -32,13 +32,17 @@ afterEach(async () => {
 async function openApp() {
   context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(recordLaunches);
+  await context.addInitScript(watchLaunchFrames);
   const page = await context.newPage();
   await page.goto(APP + '/');
   await page.getByTestId('title-bar-title').filter({ hasText: 'Home' }).waitFor();
   return page;
 }
 
-const appFrame = (page) => page.frames().find((frame) => frame !== page.mainFrame());
+const appFrame = (page) =>
+  page
+    .frames()
+    .find((frame) => frame.parentFrame() === page.mainFrame() && /^http/.test(frame.url()));
 
 /** The app's frame once it shows `url`. */
 async function frameAt(page, url) {

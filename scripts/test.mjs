@@ -37,5 +37,13 @@ for (const suite of suites) {
   failed += results.numFailedTests + results.numRuntimeErrorTestSuites;
 }
 
+const enginesFile = `${resultsDir}/engines.json`;
+if (existsSync(enginesFile)) {
+  const { run, skipped } = JSON.parse(readFileSync(enginesFile, 'utf8'));
+  console.log(`Browser tests ran in: ${run.join(', ')}`);
+  for (const engine of skipped) {
+    console.log(`Browser tests skipped in ${engine.name}: ${engine.missing} is not installed`);
+  }
+}
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(exitCode);

@@ -1,11 +1,33 @@
 // `npm run web`: builds the app for the browser and serves it around the demo web application.
-// Options go to the demo server (npm needs `--` before them: `npm run web -- --port 9000`): --port,
-// --host, --token. Set EXPO_PUBLIC_HOME_URL to point the app at another web application instead.
+// Options go to the preview's server (npm needs `--` before them: `npm run web -- --port 9000`):
+// --port, --host, --token, --site DIR, --proxy URL. Set EXPO_PUBLIC_HOME_URL to point the app at
+// another web application instead (with --proxy, at another page of the preview's origin).
 import { createRequire } from 'node:module';
+
+import { previewOptions, runFromCommandLine } from '../preview/server.mjs';
 
 const require = createRequire(import.meta.url);
 const { exportWeb } = require('./webExport.js');
 const { HOME_PATH } = require('../src/homeUrlCheck.js');
+
+const args = process.argv.slice(2);
+const options = previewOptions(args);
+const setHome = process.env.EXPO_PUBLIC_HOME_URL || '';
+if (options.proxy !== null && setHome !== '') {
+  let origin = null;
+  try {
+    origin = new URL(setHome).origin;
+  } catch {
+    // reported below
+  }
+  if (origin !== options.origin) {
+    console.error(
+      `With --proxy the app shows pages of the preview's origin: EXPO_PUBLIC_HOME_URL must be ` +
+        `${options.origin}/<path> (the dev server's page at that path), not ${setHome}`,
+    );
+    process.exit(2);
+  }
+}
 
 // The export runs with --clear: Metro caches transformed files, and with them the inlined
 // EXPO_PUBLIC_ settings.
@@ -16,7 +38,6 @@ try {
   process.exit(1);
 }
 
-const { runFromCommandLine } = await import('../demo/server.mjs');
-const server = await runFromCommandLine(process.argv.slice(2));
-const home = process.env.EXPO_PUBLIC_HOME_URL || server.appOrigin + HOME_PATH;
+const server = await runFromCommandLine(args);
+const home = setHome || server.appOrigin + HOME_PATH;
 console.log(`Home page shown in the app: ${home}`);

@@ -1,3 +1,5 @@
+import { JSDOM } from 'jsdom';
+
 import { pageWindow, type PageWindow } from '../../../../testing/pageWindow';
 import { replyMessage, replyScript } from './bridgeProtocol';
 import { PAGE_SCRIPT } from './pageScript';
@@ -134,4 +136,72 @@ describe('a reply in flight when the main frame moves to a hostile page', () => 
     expect(stolen.join('\n')).not.toContain('secret-token');
     expect(hostile.location.origin).toBe('https://evil.example');
   });
+});
+
+describe('frames of another origin inside an app page', () => {
+  const PARTNER = 'https://partner.example';
+  /**
+   * A page with `body`, and the loads its frames are sent on (jsdom does not navigate frames, so
+   * each frame's window records the replacements it is asked for).
+   */
+  const pageWith = (body: string) => {
+    const dom = new JSDOM(`<!doctype html><html><head></head><body>${body}</body></html>`, {
+      url: APP + '/h5user/pages/goods/detail',
+      runScripts: 'outside-only',
+    });
+    const page = dom.window as unknown as PageWindow;
+    const loads: string[] = [];
+    page.document.querySelectorAll('iframe').forEach((frame) => {
+      const location = { replace: (url: string) => loads.push(`${frame.id} ${url}`) };
+      Object.defineProperty(frame, 'contentWindow', { get: () => ({ location }) });
+    });
+    return { page, loads };
+  };
+  const allowOf = (page: PageWindow, id: string) =>
+    page.document.getElementById(id)!.getAttribute('allow');
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['camera; microphone; geolocation', ''],
+    ["camera 'src'; fullscreen", 'fullscreen'],
+    ['CAMERA *;autoplay;  Geolocation https://partner.example', 'autoplay'],
+    ["camera\t'src'; payment", 'payment'],
+    ['fullscreen; autoplay', 'fullscreen; autoplay'],
+  ])('narrows allow="%s" of a frame already in the page to "%s"', async (allow, narrowed) => {
+    const { page, loads } = pageWith(
+      `<iframe id="f" src="${PARTNER}/widget" allow="${allow}"></iframe>`,
+    );
+    page.eval(PAGE_SCRIPT);
+    await settle();
+    expect(allowOf(page, 'f')).toBe(narrowed);
+    // Loaded again under the narrowed attribute, only when it changed, by a replacement (setting
+    // src again would add an entry to the tab's history).
+    expect(loads).toEqual(narrowed === allow ? [] : [`f ${PARTNER}/widget`]);
+    expect(page.document.getElementById('f')!.getAttribute('src')).toBe(`${PARTNER}/widget`);
+  });
+
+  it('narrows frames added later and an allow attribute set later, and leaves its own frames alone', async () => {
+    const { page } = pageWith(
+      '<iframe id="own" src="/h5user/pages/map" allow="camera; geolocation"></iframe>' +
+        '<iframe id="inline" srcdoc="<p>x</p>" allow="camera"></iframe>',
+    );
+    page.eval(PAGE_SCRIPT);
+    const added = page.document.createElement('div');
+    added.innerHTML = `<iframe id="late" src="${PARTNER}/a" allow="microphone; fullscreen"></iframe>`;
+    page.document.body.appendChild(added);
+    await settle();
+    expect(allowOf(page, 'late')).toBe('fullscreen');
+    const own = page.document.getElementById('own')!;
+    own.setAttribute('src', `${PARTNER}/b`);
+    await settle();
+    expect(allowOf(page, 'own')).toBe('');
+    page.document.getElementById('late')!.setAttribute('allow', 'geolocation *');
+    await settle();
+    expect(allowOf(page, 'late')).toBe('');
+    expect(allowOf(page, 'inline')).toBe('camera');
+  });
+});
+
+it('holds no backslash, since the preview serves its source text as the script', () => {
+  expect(PAGE_SCRIPT).not.toContain('\\');
 });

@@ -1,3 +1,6 @@
+/** Where the preview's server serves PAGE_SCRIPT as a file of the app's origin. */
+export const PAGE_SCRIPT_PATH = '/orvanta-bridge.js';
+
 /**
  * The script every adapter puts into the web application's pages before their own scripts run. It
  * defines `window.OrvantaBridge`, and it reports the page's title and URL (on load, on a title change
@@ -5,6 +8,8 @@
  *
  * It is plain text in ES5 syntax on purpose (it uses only Promise and Map beyond ES5): Hermes keeps
  * no function source, so it cannot be built with `fn.toString()`, and pages may run on old engines.
+ * It holds no backslash: the preview's server serves the text between the backticks as it stands
+ * in this file.
  *
  * Messages to the app are JSON text: {id, kind:"call", name, args:"[...]", orvanta:1} and
  * {kind:"state", reason:"load"|"title"|"history", title, url, orvanta:1}. Replies come back as
@@ -89,6 +94,52 @@ export const PAGE_SCRIPT = `(function () {
   }
   if (document.readyState === 'loading') { document.addEventListener('DOMContentLoaded', watchTitle); }
   else { watchTitle(); }
+
+  // A frame of another origin inside the page gets no device access: its allow attribute loses
+  // these features (every engine honours the attribute; only Chromium the server's header). A
+  // frame that had already started loading is loaded again under the narrowed attribute.
+  var deviceFeatures = { camera: 1, microphone: 1, geolocation: 1 };
+  function narrowFrame(frame) {
+    var allow = frame.getAttribute('allow');
+    var source = frame.getAttribute('src');
+    if (!allow || !source) { return; }
+    var origin;
+    try { origin = new URL(source, location.href).origin; } catch (e) { return; }
+    if (origin === location.origin) { return; }
+    var kept = [];
+    var parts = allow.split(';');
+    for (var i = 0; i < parts.length; i++) {
+      var feature = parts[i].trim();
+      var name = (/^[a-z-]*/i.exec(feature) || [''])[0].toLowerCase();
+      if (feature !== '' && !deviceFeatures.hasOwnProperty(name)) { kept.push(feature); }
+    }
+    var narrowed = kept.join('; ');
+    if (narrowed === allow) { return; }
+    frame.setAttribute('allow', narrowed);
+    // Replaced rather than set again, which would add an entry to the tab's history.
+    if (frame.isConnected && frame.contentWindow) {
+      try { frame.contentWindow.location.replace(new URL(source, location.href).href); }
+      catch (e) { frame.setAttribute('src', source); }
+    }
+  }
+  function narrowFrames(root) {
+    if (root.nodeName === 'IFRAME') { narrowFrame(root); }
+    if (!root.querySelectorAll) { return; }
+    var frames = root.querySelectorAll('iframe');
+    for (var i = 0; i < frames.length; i++) { narrowFrame(frames[i]); }
+  }
+  narrowFrames(document);
+  if (window.MutationObserver) {
+    new MutationObserver(function (records) {
+      for (var i = 0; i < records.length; i++) {
+        var record = records[i];
+        if (record.type === 'attributes') { narrowFrame(record.target); continue; }
+        for (var j = 0; j < record.addedNodes.length; j++) { narrowFrames(record.addedNodes[j]); }
+      }
+    }).observe(document.documentElement, {
+      subtree: true, childList: true, attributes: true, attributeFilter: ['allow', 'src']
+    });
+  }
   window.dispatchEvent(new Event('orvantabridgeready'));
 })();
 true;`;

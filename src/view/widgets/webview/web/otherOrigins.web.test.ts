@@ -16,7 +16,7 @@ function preview(setting: OtherOrigins) {
   const opened: string[] = [];
   const state = new WebViewState(APP + '/h5user/pages/home/index', { rebuild: () => undefined });
   const browser = new WebBrowser(state, host, {
-    reachable: async () => true,
+    probe: async () => 'page',
     leaves: browserTabRule(setting, APP, async (url) => void opened.push(url)),
   });
   browser.attach(frame);

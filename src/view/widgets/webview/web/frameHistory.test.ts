@@ -1,0 +1,94 @@
+import { FrameHistory, type LoadKind } from './frameHistory';
+
+/**
+ * A tab's joint session history as browsers keep it: entries before the app, the app's entry
+ * (whose frame shows the frame's first document), then the frame's own entries. A new entry drops
+ * those ahead of the current one.
+ */
+class Tab {
+  entries: string[];
+  index: number;
+  readonly history = new FrameHistory(() => this.entries.length);
+  constructor(before: number) {
+    this.entries = [...Array.from({ length: before }, (_, i) => `site${i}`), 'app'];
+    this.index = this.entries.length - 1;
+    this.firstAppEntry = this.index;
+    this.history.loaded('navigation');
+  }
+  private readonly firstAppEntry: number;
+
+  push(kind: LoadKind | null): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), `e${this.entries.length}`];
+    this.index += 1;
+    if (kind !== null) this.history.loaded(kind);
+  }
+  replace(kind: LoadKind | null): void {
+    this.entries[this.index] = `r${this.index}`;
+    if (kind !== null) this.history.loaded(kind);
+  }
+  /** The app's back button: steps back only if the frame says it may, as the adapter does. */
+  back(kind: LoadKind | null): boolean {
+    if (!this.history.stepBack()) return false;
+    this.index -= 1;
+    if (this.index < this.firstAppEntry) throw new Error('stepped out of the app');
+    if (kind !== null) this.history.loaded(kind);
+    else this.history.traversed();
+    return true;
+  }
+  /** Back steps the button takes until it refuses. */
+  backSteps(kind: LoadKind | null): number {
+    let steps = 0;
+    while (this.back(kind)) steps++;
+    return steps;
+  }
+}
+
+type Step = (tab: Tab) => void;
+const page: Step = (tab) => tab.push('navigation');
+const foreignPage: Step = (tab) => tab.push('unknown');
+const pushState: Step = (tab) => tab.push(null);
+const foreignReplace: Step = (tab) => tab.replace('unknown');
+const ownReplace: Step = (tab) => tab.replace('navigation');
+const reload: Step = (tab) => tab.history.loaded('reload');
+const backOnce: Step = (tab) => void tab.back('traversal');
+const foreignBackOnce: Step = (tab) => void tab.back('unknown');
+
+describe('the frame’s own history', () => {
+  it.each<[string, number, Step[], number]>([
+    ['the first page, nothing before the app', 0, [], 0],
+    ['the first page, a site before the app', 2, [], 0],
+    ['the first page replaced by another origin (sign-in)', 1, [foreignReplace], 0],
+    ['the first page replaced by one of its own', 1, [ownReplace, reload], 0],
+    ['two pages of its own', 1, [page, page], 2],
+    ['a page of another origin, then back to one of its own', 1, [foreignPage, page], 2],
+    ['in-page routes', 1, [pushState, pushState], 2],
+    ['a page, back, another page (the entry ahead dropped)', 1, [page, backOnce, page], 1],
+    ['three pages, back twice, a new page', 0, [page, page, page, backOnce, backOnce, page], 2],
+    [
+      'another origin, back, another origin again',
+      1,
+      [foreignPage, foreignBackOnce, foreignPage],
+      1,
+    ],
+    ['a page replaced by another origin after a page', 1, [page, foreignReplace], 1],
+  ])('%s', (_, before, steps, expected) => {
+    const tab = new Tab(before);
+    steps.forEach((step) => step(tab));
+    expect(tab.backSteps('traversal')).toBe(expected);
+    expect(tab.index).toBeGreaterThanOrEqual(before);
+  });
+
+  it('refuses back before the frame’s first load', () => {
+    const history = new FrameHistory(() => 3);
+    expect(history.stepBack()).toBe(false);
+  });
+
+  it('stops one entry early, never out of the app, when an in-page route follows a step back', () => {
+    const tab = new Tab(1);
+    page(tab);
+    backOnce(tab);
+    pushState(tab);
+    expect(tab.backSteps('traversal')).toBe(0);
+    expect(tab.index).toBe(2);
+  });
+});

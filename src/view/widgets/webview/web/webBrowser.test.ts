@@ -1,0 +1,157 @@
+import { JSDOM, VirtualConsole } from 'jsdom';
+
+import type { BrowserEvents } from '../browser/browser';
+import { PAGE_SCRIPT_PATH } from '../channel/pageScript';
+import { WebBrowser, type ProbeResult } from './webBrowser';
+
+const APP = 'http://127.0.0.1:8080';
+
+/** What the adapter told the app, in order. */
+function recordingEvents(log: string[]): BrowserEvents {
+  return {
+    onWebViewCreated: () => undefined,
+    onLoadStart: () => undefined,
+    onLoadStop: (_, url) => log.push(`stop ${url?.text ?? null}`),
+    onReceivedError: (_, request) => log.push(`error ${request.url}`),
+    onProgressChanged: (_, progress) => log.push(`progress ${progress}`),
+    onConsoleMessage: () => undefined,
+    shouldOverrideUrlLoading: async () => 'ALLOW' as never,
+    onUpdateVisitedHistory: () => undefined,
+    onPermissionRequest: async () => ({ resources: [], action: 'DENY' }) as never,
+  };
+}
+
+/**
+ * The preview's frame over documents of jsdom: `show(url)` puts a readable page of the app's origin
+ * in it, `showUnreadable()` another origin's page or the engine's error page.
+ */
+function harness(probe: (url: string) => Promise<ProbeResult>) {
+  const host = new JSDOM('', { url: APP + '/' }).window as unknown as Window;
+  let page: Window | null = null;
+  const frame = {
+    src: APP + '/h5user/pages/home/index',
+    get contentWindow() {
+      return page ?? ({ location: { href: 'x' } } as unknown as Window);
+    },
+    get contentDocument() {
+      return page?.document ?? null;
+    },
+  };
+  const log: string[] = [];
+  const browser = new WebBrowser(recordingEvents(log), host, {
+    probe,
+    loadWatchMs: 20,
+    onFailedLoad: (kind) => log.push(`notice ${kind}`),
+  });
+  browser.attach(frame as unknown as HTMLIFrameElement);
+  browser.created();
+  return {
+    log,
+    browser,
+    show(url: string, headScript = '') {
+      page = new JSDOM(`<!doctype html><html><head>${headScript}</head><body></body></html>`, {
+        url,
+        runScripts: 'outside-only',
+        // jsdom reports each frame navigation as not implemented; the adapter's own logs remain.
+        virtualConsole: new VirtualConsole(),
+      }).window as unknown as Window;
+      browser.frameLoaded();
+      return page;
+    },
+    showUnreadable() {
+      const unreadable = {};
+      Object.defineProperty(unreadable, 'location', {
+        get: () => {
+          throw new Error('cross-origin');
+        },
+      });
+      page = null;
+      Object.defineProperty(frame, 'contentWindow', { get: () => unreadable, configurable: true });
+      browser.frameLoaded();
+    },
+  };
+}
+
+const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('the preview’s web adapter', () => {
+  it('adds the page script as a file of the page’s own origin, and the load stop comes at once', () => {
+    const { show, log } = harness(async () => 'page');
+    const page = show(APP + '/h5user/pages/home/index');
+    const script = page.document.querySelector('script[data-orvanta-page-script]');
+    expect(script?.getAttribute('src')).toBe(APP + PAGE_SCRIPT_PATH);
+    expect(log).toEqual(['progress 100', `stop ${APP}/h5user/pages/home/index`]);
+  });
+
+  it('evaluates the page script where its file does not load', () => {
+    const { show } = harness(async () => 'page');
+    const page = show(APP + '/h5user/pages/home/index');
+    page.document
+      .querySelector('script[data-orvanta-page-script]')!
+      .dispatchEvent(new (page as unknown as typeof globalThis).Event('error'));
+    expect('OrvantaBridge' in page).toBe(true);
+  });
+
+  it('stops the load when the page refuses every way in (a strict policy)', () => {
+    const { show, log } = harness(async () => 'page');
+    const page = show(APP + '/h5user/pages/home/index');
+    // What a `script-src 'self'` page does to both: the file is blocked and eval throws.
+    (page as unknown as { eval: () => never }).eval = () => {
+      throw new Error('EvalError: refused by Content-Security-Policy');
+    };
+    page.document
+      .querySelector('script[data-orvanta-page-script]')!
+      .dispatchEvent(new (page as unknown as typeof globalThis).Event('error'));
+    expect(log).toEqual(['progress 100', `stop ${APP}/h5user/pages/home/index`]);
+  });
+
+  it.each<[string, ProbeResult, string[]]>([
+    ['does not answer', 'down', [`notice offline`, `error ${APP}/h5user/pages/goods/detail`]],
+    ['answers', 'page', []],
+  ])(
+    'probes a navigation that has not loaded in time; when the URL %s',
+    async (_, answer, expected) => {
+      const { show, log, browser } = harness(async () => answer);
+      show(APP + '/h5user/pages/home/index');
+      log.length = 0;
+      browser.controller.loadRequest({ url: APP + '/h5user/pages/goods/detail' });
+      await settle(60);
+      expect(log).toEqual(expected);
+      browser.tearDown();
+    },
+  );
+
+  it('takes no probe answer that comes after the frame loaded', async () => {
+    let answer!: (result: ProbeResult) => void;
+    const { show, log, browser } = harness(() => new Promise((resolve) => (answer = resolve)));
+    show(APP + '/h5user/pages/home/index');
+    browser.controller.loadRequest({ url: APP + '/h5user/pages/goods/detail' });
+    await settle(40);
+    show(APP + '/h5user/pages/goods/detail');
+    log.length = 0;
+    answer('down');
+    await settle();
+    expect(log).toEqual([]);
+    browser.tearDown();
+  });
+
+  it('decides an unreadable load by the probe sent as the navigation started', async () => {
+    // The connection was down as the frame asked, and is back by the time of the error page.
+    const answers: ProbeResult[] = ['down', 'page'];
+    const { show, showUnreadable, log, browser } = harness(async () => answers.shift()!);
+    show(APP + '/h5user/pages/home/index');
+    browser.controller.loadRequest({ url: APP + '/h5user/pages/goods/detail' });
+    log.length = 0;
+    showUnreadable();
+    await settle();
+    expect(log).toEqual([`notice offline`, `error ${APP}/h5user/pages/goods/detail`]);
+    browser.tearDown();
+  });
+
+  it('takes an unreadable first page that answers for another origin’s (a sign-in redirect)', async () => {
+    const { showUnreadable, log } = harness(async () => 'page');
+    showUnreadable();
+    await settle();
+    expect(log).toEqual(['progress 100', 'stop null']);
+  });
+});
