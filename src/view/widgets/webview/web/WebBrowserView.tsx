@@ -1,6 +1,8 @@
-// web/: the browser preview's adapter over a same-origin iframe (the component and its frame
-// driver in webBrowser.ts). It may import browser/, channel/, notice/ and platform services, never
-// native/.
+// web/: the browser preview's adapter over a same-origin iframe (the component; its frame driver
+// in webBrowser.ts, which keeps the mapping of the frame's events and the replies, and leaves to
+// loadWatch.ts the probing that tells a failed load, to pageScriptInstall.ts the page script, to
+// frameHistory.ts the frame's own history). It may import browser/, channel/, notice/ and platform
+// services, never native/.
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
 

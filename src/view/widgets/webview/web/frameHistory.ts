@@ -4,6 +4,19 @@
  */
 export type LoadKind = 'navigation' | 'traversal' | 'reload' | 'unknown';
 
+/** How a document of the app's origin was reached, from its own navigation timing. */
+export function loadKind(frameWindow: Window | null): LoadKind {
+  try {
+    const entry = frameWindow?.performance.getEntriesByType?.('navigation')[0] as
+      { type?: string } | undefined;
+    if (entry?.type === 'back_forward') return 'traversal';
+    if (entry?.type === 'reload') return 'reload';
+    return entry?.type === 'navigate' ? 'navigation' : 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
+
 /**
  * Counts the frame's own history entries before the one it shows, so that back never steps out of
  * the app into the pages the tab showed before it. It needs no Navigation API (WebKit has none by

@@ -2,7 +2,8 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 
 import type { BrowserEvents } from '../browser/browser';
 import { PAGE_SCRIPT_PATH } from '../channel/pageScript';
-import { WebBrowser, type ProbeResult } from './webBrowser';
+import type { ProbeResult } from './loadWatch';
+import { WebBrowser } from './webBrowser';
 
 const APP = 'http://127.0.0.1:8080';
 

@@ -6,16 +6,17 @@ import {
   type BrowserEvents,
   type BrowserRequest,
 } from '../browser/browser';
-import { parseBrowserUrl, sameOrigin, type BrowserUrl } from '../browser/browserUrl';
+import { parseBrowserUrl, type BrowserUrl } from '../browser/browserUrl';
 import { replyMessage, ScriptHandlerTable } from '../channel/bridgeProtocol';
 import { answerCall, readPageMessage } from '../channel/pageChannel';
-import { PAGE_SCRIPT, PAGE_SCRIPT_PATH } from '../channel/pageScript';
 import { frameSender } from '../channel/trust';
 import { PageLaunches } from '../launchPolicy';
 import { FailedLoad, type FailureKind } from '../notice/failedLoad';
 import { isWebScheme } from '../navigationPolicy';
 import type { LeavesApp } from '../otherOrigins';
-import { FrameHistory, type LoadKind } from './frameHistory';
+import { FrameHistory, loadKind } from './frameHistory';
+import { LoadWatch, type LoadWatchOptions } from './loadWatch';
+import { installPageScript, type FrameWindow } from './pageScriptInstall';
 import type { BrowserSettings } from '../settings';
 
 const toUrl = (text: string | null): BrowserUrl | null =>
@@ -35,45 +36,14 @@ export function frameAllow(settings: BrowserSettings): string {
   return features.map((feature) => `${feature} 'src'`).join('; ');
 }
 
-type FrameWindow = Window & { eval(script: string): unknown };
-
-/**
- * What a URL of the app's origin answers when asked directly: nothing ('down'), a page the frame
- * could read ('page'), or a redirect or a sandboxed page, which the frame cannot read either
- * ('elsewhere').
- */
-export type ProbeResult = 'down' | 'page' | 'elsewhere';
-
-export interface WebBrowserOptions {
+export interface WebBrowserOptions extends LoadWatchOptions {
   /** A load of the app's own origin failed (its kind), or a page loaded after one (null). */
   onFailedLoad?: (kind: FailureKind | null) => void;
-  /** Asks a URL of the app's origin what it answers; by default a request that skips the cache. */
-  probe?: (url: string) => Promise<ProbeResult>;
-  /** How long a navigation of the app's origin may go without a load before it is probed. */
-  loadWatchMs?: number;
   /** Takes a navigation out of the frame (ORVANTA_OTHER_ORIGINS); true when it did. */
   leaves?: LeavesApp;
   /** The clock the launch rule reads. */
   now?: () => number;
 }
-
-const fetchProbe = (url: string): Promise<ProbeResult> =>
-  fetch(url, { method: 'HEAD', cache: 'no-store', redirect: 'manual' }).then(
-    (response) =>
-      response.type === 'opaqueredirect' ||
-      /\bsandbox\b/i.test(response.headers.get('content-security-policy') ?? '')
-        ? 'elsewhere'
-        : 'page',
-    () => 'down',
-  );
-
-/**
- * Firefox shows its error page for a failed frame load and fires no load event; WebKit keeps the
- * old document and fires nothing. A navigation that has not loaded in this time is probed.
- */
-const LOAD_WATCH_MS = 3000;
-/** A slow page that still answers is watched this many times before the adapter gives up. */
-const LOAD_WATCH_ROUNDS = 10;
 
 /**
  * The browser preview's adapter logic over an iframe. Pages of the app's own origin are read and
@@ -84,16 +54,9 @@ export class WebBrowser {
   readonly controller: BrowserController;
   private frame: HTMLIFrameElement | null = null;
   private alive = true;
-  /** The URL the frame was last sent to, as far as the preview can see (its first URL, links, loads). */
-  private requested: string | null = null;
   readonly failedLoad: FailedLoad;
-  private readonly probe: (url: string) => Promise<ProbeResult>;
-  private readonly loadWatchMs: number;
   private readonly history: FrameHistory;
-  /** Counts the frame's loads, so a probe's answer is taken only while no load has come since. */
-  private loads = 0;
-  private watch: ReturnType<typeof setTimeout> | null = null;
-  private earlyProbe: { url: string; answer: Promise<ProbeResult> } | null = null;
+  private readonly loadWatch: LoadWatch;
   private readonly leaves: LeavesApp;
   private readonly launches = new PageLaunches();
   private readonly now: () => number;
@@ -105,8 +68,15 @@ export class WebBrowser {
     options: WebBrowserOptions = {},
   ) {
     this.failedLoad = new FailedLoad(options.onFailedLoad);
-    this.probe = options.probe ?? fetchProbe;
-    this.loadWatchMs = options.loadWatchMs ?? LOAD_WATCH_MS;
+    this.loadWatch = new LoadWatch(
+      {
+        alive: () => this.alive,
+        origin: () => this.host.location.origin,
+        loaded: () => this.loaded(),
+        failed: (url) => this.failed(url),
+      },
+      options,
+    );
     this.leaves = options.leaves ?? (() => false);
     this.now = options.now ?? Date.now;
     this.history = new FrameHistory(() => this.host.history.length);
@@ -129,9 +99,9 @@ export class WebBrowser {
         // permissions are tied to the origin of its first URL.
         const target = this.frame?.contentWindow;
         if (this.alive && target) {
-          this.requested = request.url;
+          this.loadWatch.sent(request.url);
           target.location.href = request.url;
-          this.watchLoad();
+          this.loadWatch.start();
         }
       },
       addJavaScriptHandler: (name, handler) => this.handlers.add(name, handler),
@@ -140,7 +110,7 @@ export class WebBrowser {
 
   attach(frame: HTMLIFrameElement | null): void {
     this.frame = frame;
-    if (frame !== null && this.requested === null) this.requested = frame.src;
+    if (frame !== null) this.loadWatch.firstUrl(frame.src);
   }
 
   /** The frame is mounted (again, when React mounts a component twice). */
@@ -152,7 +122,7 @@ export class WebBrowser {
 
   tearDown(): void {
     this.alive = false;
-    this.stopWatch();
+    this.loadWatch.stop();
     this.host.removeEventListener('message', this.onWindowMessage);
   }
 
@@ -180,75 +150,22 @@ export class WebBrowser {
   frameLoaded(): void {
     if (!this.alive) return;
     this.launches.pageLoad();
-    this.loads += 1;
-    this.stopWatch();
     const document = this.sameOriginDocument();
     this.history.loaded(document === null ? 'unknown' : loadKind(this.frameWindow()));
-    if (document !== null) {
-      this.requested = null;
-      this.earlyProbe = null;
-      // The spinner and the load stop follow the frame's load, whatever becomes of the page
-      // script (a page's Content-Security-Policy may refuse it).
-      try {
-        this.prepare(document);
-      } catch (error) {
-        LogUtil.e('网页脚本未能装入：' + String(error));
-      }
-      this.loaded();
-      return;
+    // A page that cannot be read is left to the watch, which tells a failed load from a page.
+    this.loadWatch.loaded(document !== null);
+    if (document === null) return;
+    // The spinner and the load stop follow the frame's load, whatever becomes of the page
+    // script (a page's Content-Security-Policy may refuse it).
+    try {
+      this.prepare(document);
+    } catch (error) {
+      LogUtil.e('网页脚本未能装入：' + String(error));
     }
-    // The page cannot be read: another origin's, or the browser's own error page for a load that
-    // failed. Only a URL of the app's origin can tell which, by asking what it answers.
-    // A request is answered by one load: a later load nobody was seen to ask for (a script's
-    // navigation) is not taken for a failure of an old one.
-    const requested = this.requested;
-    this.requested = null;
-    if (requested === null || !sameOrigin(requested, this.host.location.origin)) {
-      this.loaded();
-      return;
-    }
-    const loads = this.loads;
-    // The probe sent when the navigation started saw the connection as the frame's request did;
-    // one sent now may find it back already while the frame shows the engine's error page.
-    const early = this.earlyProbe?.url === requested ? this.earlyProbe.answer : null;
-    this.earlyProbe = null;
-    void (early ?? this.probe(requested)).then((answer) => {
-      // A later load has its own say.
-      if (!this.alive || this.loads !== loads) return;
-      if (answer === 'down') this.failed(requested);
-      else this.loaded();
-    });
-  }
-
-  /**
-   * Watches a navigation of the app's origin that the preview started or saw start: while it has
-   * not loaded, it is probed every few seconds, and a URL that does not answer is a failed load
-   * (engines that fire no load event for one).
-   */
-  private watchLoad(round = 0): void {
-    this.stopWatch();
-    const requested = this.requested;
-    if (requested === null || !sameOrigin(requested, this.host.location.origin)) return;
-    if (round >= LOAD_WATCH_ROUNDS) return;
-    if (round === 0) this.earlyProbe = { url: requested, answer: this.probe(requested) };
-    const loads = this.loads;
-    this.watch = setTimeout(() => {
-      this.watch = null;
-      void this.probe(requested).then((answer) => {
-        if (!this.alive || this.loads !== loads || this.requested !== requested) return;
-        if (answer === 'down') this.failed(requested);
-        else this.watchLoad(round + 1);
-      });
-    }, this.loadWatchMs);
-  }
-
-  private stopWatch(): void {
-    if (this.watch !== null) clearTimeout(this.watch);
-    this.watch = null;
+    this.loaded();
   }
 
   private failed(url: string): void {
-    this.stopWatch();
     // Only a URL of the app's origin is watched and probed, so only such a load is told as failed.
     this.failedLoad.failed(url, 'offline', true);
     this.events.onReceivedError(
@@ -308,7 +225,7 @@ export class WebBrowser {
           event.preventDefault();
           return;
         }
-        this.requested = anchor.href;
+        this.loadWatch.sent(anchor.href);
         if (!isWebScheme(url.scheme) || anchor.target === '_blank') {
           event.preventDefault();
           this.navigate(anchor.href, event.isTrusted);
@@ -316,7 +233,7 @@ export class WebBrowser {
         }
         // Once the page's own handlers have run: a link a page routes itself loads nothing.
         setTimeout(() => {
-          if (!event.defaultPrevented && anchor.target !== '_blank') this.watchLoad();
+          if (!event.defaultPrevented && anchor.target !== '_blank') this.loadWatch.start();
         }, 0);
       },
       true,
@@ -374,47 +291,4 @@ export class WebBrowser {
       if (this.alive) source.postMessage(replyMessage(reply, step.replyOrigin), step.replyOrigin);
     });
   }
-}
-
-const SCRIPT_MARK = 'data-orvanta-page-script';
-
-/** How a document of the app's origin was reached, from its own navigation timing. */
-function loadKind(frameWindow: Window | null): LoadKind {
-  try {
-    const entry = frameWindow?.performance.getEntriesByType?.('navigation')[0] as
-      { type?: string } | undefined;
-    if (entry?.type === 'back_forward') return 'traversal';
-    if (entry?.type === 'reload') return 'reload';
-    return entry?.type === 'navigate' ? 'navigation' : 'unknown';
-  } catch {
-    return 'unknown';
-  }
-}
-
-/** Adds the page script to a page of the app's origin, as a file, or evaluated where none loads. */
-function installPageScript(frameWindow: FrameWindow, document: Document): void {
-  const installed = () => 'OrvantaBridge' in frameWindow;
-  const evaluate = () => {
-    if (installed()) return;
-    try {
-      frameWindow.eval(PAGE_SCRIPT);
-    } catch (error) {
-      LogUtil.e('网页脚本未能装入：' + String(error));
-    }
-  };
-  if (installed() || document.querySelector(`script[${SCRIPT_MARK}]`) !== null) return;
-  const script = document.createElement('script');
-  script.setAttribute(SCRIPT_MARK, '');
-  try {
-    script.src = new URL(PAGE_SCRIPT_PATH, frameWindow.location.href).href;
-  } catch {
-    // A document without an address of its own (about:blank): no file to fetch.
-    evaluate();
-    return;
-  }
-  // A server without the file may answer with a page (a dev server's fallback), which runs as
-  // nothing: the bridge's absence after the load says so.
-  script.addEventListener('load', evaluate);
-  script.addEventListener('error', evaluate);
-  (document.head ?? document.documentElement).appendChild(script);
 }
