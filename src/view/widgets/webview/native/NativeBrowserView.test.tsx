@@ -17,7 +17,8 @@ import {
 import { SPUtil } from '../../../../util/SPUtil';
 import { NativeBrowserView as BrowserView } from './NativeBrowserView';
 import { BRIDGE_MESSAGE_LIMIT } from '../channel/bridgeProtocol';
-import { CRASH_WINDOW_MS, MAX_RECOVERIES, NativeBrowser } from './nativeBrowser';
+import { CRASH_WINDOW_MS, MAX_RECOVERIES } from './crashRecovery';
+import { NativeBrowser } from './nativeBrowser';
 import { DOWNLOAD_SCRIPT } from '../channel/downloadScript';
 import { REPEAT_WINDOW_MS } from '../launchPolicy';
 import { PAGE_SCRIPT } from '../channel/pageScript';

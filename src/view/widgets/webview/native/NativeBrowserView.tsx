@@ -1,6 +1,8 @@
 // native/: the Android and iOS adapter over react-native-webview (the component, its event mapping
-// in nativeBrowser.ts, the settings mapped onto its props). The only folder that imports
-// react-native-webview. It may import browser/, channel/, notice/ and platform services, never web/.
+// in nativeBrowser.ts over the engine's shapes in nativeEvents.ts, the crash bound in
+// crashRecovery.ts, the navigation answers already given in decidedUrls.ts, the settings mapped
+// onto its props in nativeProps.ts). The only folder that imports react-native-webview. It may
+// import browser/, channel/, notice/ and platform services, never web/.
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
@@ -18,7 +20,8 @@ import { DOWNLOAD_SCRIPT } from '../channel/downloadScript';
 import { DownloadBanner } from '../download/DownloadBanner';
 import { PageDownloads, type DownloadStatus } from '../download/pageDownloads';
 import { browserTabRule } from '../otherOrigins';
-import { NativeBrowser, type MediaGrantMode } from './nativeBrowser';
+import { NativeBrowser } from './nativeBrowser';
+import type { MediaGrantMode } from './nativeEvents';
 import { nativeWebViewProps } from './nativeProps';
 import { PAGE_SCRIPT } from '../channel/pageScript';
 import { useReconnect } from '../notice/useReconnect';

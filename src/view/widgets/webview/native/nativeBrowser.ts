@@ -17,53 +17,16 @@ import type { PageDownloads } from '../download/pageDownloads';
 import type { LeavesApp } from '../otherOrigins';
 import { FailedLoad, failureKind, type FailureKind } from '../notice/failedLoad';
 import { isWebScheme } from '../navigationPolicy';
-
-/** What the adapter needs of the mounted react-native-webview instance. */
-export interface NativeWebViewHandle {
-  injectJavaScript(script: string): void;
-  goBack(): void;
-  reload(): void;
-}
-
-/** The parts of react-native-webview's native events that the adapter reads. */
-export interface NativePageEvent {
-  url?: string;
-  title?: string;
-}
-export interface NativeErrorEvent extends NativePageEvent {
-  code?: number;
-  description?: string;
-  domain?: string;
-}
-/** A page message: Android sends the sender's origin as `url`, iOS the frame's request URL. */
-export interface NativeMessageEvent {
-  data?: unknown;
-  url?: string;
-  /** Android: `WebView.getTitle()`, the main frame's title, whichever frame sent the message. */
-  title?: string;
-  /** Android and iOS (patched): the sending document's origin, "null" when it is opaque. */
-  frameOrigin?: string;
-  /** Android and iOS (patched): whether the sender is the main frame; absent when unknown. */
-  isMainFrame?: boolean;
-}
-/**
- * A navigation request. Android's carries `isTopFrame` and `hasGesture` only with the app's patch
- * (from WebResourceRequest); iOS's always has `isTopFrame` and WebKit's `navigationType`, where
- * 'click' is a link the user activated.
- */
-export interface NativeNavigationRequest {
-  url: string;
-  isTopFrame?: boolean;
-  hasGesture?: boolean;
-  navigationType?: string;
-}
-
-/** iOS decides camera and microphone by a mode set ahead of the request. */
-export type MediaGrantMode = 'deny' | 'grantIfSameHostElseDeny';
-
-/** After this many crashes of the page's process within CRASH_WINDOW_MS, the view stays down. */
-export const MAX_RECOVERIES = 3;
-export const CRASH_WINDOW_MS = 60_000;
+import { CrashRecovery } from './crashRecovery';
+import { DecidedUrls } from './decidedUrls';
+import type {
+  MediaGrantMode,
+  NativeErrorEvent,
+  NativeMessageEvent,
+  NativeNavigationRequest,
+  NativePageEvent,
+  NativeWebViewHandle,
+} from './nativeEvents';
 
 const toUrl = (text: string | undefined | null): BrowserUrl | null =>
   typeof text === 'string' && text !== '' ? parseBrowserUrl(text) : null;
@@ -102,29 +65,6 @@ export interface NativeBrowserOptions {
 }
 
 /**
- * URLs that the navigation decision handed back to the browser to follow after all, because the
- * system could not open them. The browser asks again when it starts that load; the answer is already
- * known, so the next request for each such URL is let through without a second decision (and a
- * second load, which would loop).
- */
-class DecidedUrls {
-  private readonly counts = new Map<string, number>();
-
-  add(url: string): void {
-    this.counts.set(url, (this.counts.get(url) ?? 0) + 1);
-  }
-
-  /** Whether `url` was handed back, using up one hand-back if so. */
-  take(url: string): boolean {
-    const count = this.counts.get(url) ?? 0;
-    if (count === 0) return false;
-    if (count === 1) this.counts.delete(url);
-    else this.counts.set(url, count - 1);
-    return true;
-  }
-}
-
-/**
  * The native adapter's logic, apart from React so tests can drive it: a controller answered from
  * the latest title and URL that the engine or a believed page report gave (see trust.ts),
  * react-native-webview's events mapped onto the app's, the synchronous navigation question answered
@@ -148,7 +88,6 @@ export class NativeBrowser {
   private readonly decidedUrls = new DecidedUrls();
   private readonly launches = new PageLaunches();
   private sharing = false;
-  private crashes: number[] = [];
   private announcedUrl: string | null = null;
 
   private webView: NativeWebViewHandle | null = null;
@@ -164,6 +103,7 @@ export class NativeBrowser {
   private readonly appOrigin: string;
   private readonly retryByReload: boolean;
   private readonly now: () => number;
+  private readonly crashRecovery: CrashRecovery;
 
   constructor(
     private readonly events: BrowserEvents,
@@ -179,6 +119,7 @@ export class NativeBrowser {
     this.leaves = options.leaves ?? (() => false);
     this.titleFromMessages = options.titleFromMessages ?? false;
     this.now = options.now ?? Date.now;
+    this.crashRecovery = new CrashRecovery(this.now);
     this.controller = {
       getTitle: async () => (this.alive ? this.title : null),
       getUrl: async () => (this.alive ? toUrl(this.url) : null),
@@ -417,14 +358,11 @@ export class NativeBrowser {
 
   /** Whether to recreate the browser after its page process died; false once the bound is reached. */
   processGone(): boolean {
-    const now = this.now();
-    this.crashes = this.crashes.filter((at) => now - at < CRASH_WINDOW_MS);
-    this.crashes.push(now);
-    return this.crashes.length <= MAX_RECOVERIES;
+    return this.crashRecovery.processGone();
   }
 
   /** The user asked for the page again after the bound was reached: the count starts anew. */
   restart(): void {
-    this.crashes = [];
+    this.crashRecovery.restart();
   }
 }
