@@ -11,7 +11,7 @@ const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
-const { findChromium } = require('./support');
+const { launchBrowser } = require('./support');
 
 const PHONE = { width: 390, height: 844 };
 const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
@@ -89,25 +89,7 @@ const chromium = {
   name: 'chromium',
   missing: () => null,
   async start(origins) {
-    const { chromium: playwright } = require('playwright-core');
-    const found = findChromium();
-    const browser = await within(
-      SESSION_START_MS,
-      'Chromium start',
-      playwright.launch({
-        executablePath: found.executablePath,
-        env: { ...process.env, ...found.env },
-        args: [
-          ...found.args,
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--no-first-run',
-          '--disable-sync',
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-        ],
-      }),
-    );
+    const browser = await within(SESSION_START_MS, 'Chromium start', launchBrowser());
     return {
       async session() {
         const context = await browser.newContext({

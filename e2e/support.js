@@ -64,32 +64,48 @@ async function startServer(options) {
 }
 
 /**
+ * Starts `node preview/server.mjs --port PORT ARGS` and resolves with the child process once it
+ * listens; rejects with the server's output when it exits or has not started within 15 s.
+ */
+function spawnPreview(port, args) {
+  const { spawn } = require('node:child_process');
+  const child = spawn(process.execPath, ['preview/server.mjs', '--port', String(port), ...args], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.output = () => output;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error('preview did not start:\n' + output));
+    }, 15000);
+    const read = (chunk) => {
+      output += chunk;
+      if (output.includes('Press Ctrl+C')) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      reject(new Error('preview exited:\n' + output));
+    });
+  });
+}
+
+/**
  * The preview's server as a process of its own on a fixed pair of ports, which a test can stop
  * (every request then fails, as when the connection drops) and start again.
  */
 async function previewProcess(args) {
-  const { spawn } = require('node:child_process');
   const port = await freePortPair();
   let child = null;
-  const start = () =>
-    new Promise((resolve, reject) => {
-      child = spawn(process.execPath, ['preview/server.mjs', '--port', String(port), ...args], {
-        cwd: root,
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      let output = '';
-      const timer = setTimeout(() => reject(new Error('preview did not start:\n' + output)), 15000);
-      const read = (chunk) => {
-        output += chunk;
-        if (output.includes('Press Ctrl+C')) {
-          clearTimeout(timer);
-          resolve();
-        }
-      };
-      child.stdout.on('data', read);
-      child.stderr.on('data', read);
-      child.once('exit', () => reject(new Error('preview exited:\n' + output)));
-    });
+  const start = async () => {
+    child = await spawnPreview(port, args);
+  };
   const stop = () =>
     new Promise((resolve) => {
       if (child === null || child.exitCode !== null) return resolve();
@@ -121,8 +137,10 @@ function watchLaunchFrames() {
 module.exports = {
   buildWebApp,
   findChromium,
+  freePortPair,
   launchBrowser,
   previewProcess,
+  spawnPreview,
   root,
   startServer,
   watchLaunchFrames,

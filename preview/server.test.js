@@ -6,10 +6,11 @@
 const { spawn } = require('node:child_process');
 const { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } = require('node:fs');
 const http = require('node:http');
-const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 const { WebSocket, WebSocketServer } = require('ws');
+
+const { freePortPair, spawnPreview } = require('../e2e/support');
 
 const root = path.resolve(__dirname, '..');
 const folders = [];
@@ -25,43 +26,12 @@ function folder(files) {
   return dir;
 }
 
-const portFree = (port) =>
-  new Promise((resolve) => {
-    const server = net.createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-  });
-
-async function freePorts() {
-  for (;;) {
-    const port = 20000 + Math.floor(Math.random() * 20000) * 2;
-    if ((await portFree(port)) && (await portFree(port + 1))) return port;
-  }
-}
-
 /** Runs the preview's server with `args` and resolves with its origin once it listens. */
 async function preview(args) {
-  const port = await freePorts();
-  const child = spawn(process.execPath, ['preview/server.mjs', '--port', String(port), ...args], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const port = await freePortPair();
+  const child = await spawnPreview(port, args);
   children.push(child);
-  let output = '';
-  await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no start:\n' + output)), 15000);
-    const read = (chunk) => {
-      output += chunk;
-      if (output.includes('Press Ctrl+C')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', () => reject(new Error('exited:\n' + output)));
-  });
-  return { port, origin: `http://127.0.0.1:${port}`, output: () => output };
+  return { port, origin: `http://127.0.0.1:${port}`, output: child.output };
 }
 
 /** A request with exactly the given path and headers (fetch would normalise both). */
@@ -274,7 +244,7 @@ describe('the preview server in front of a dev server (--proxy)', () => {
       '--dist',
       dist(),
       '--proxy',
-      `http://127.0.0.1:${await freePorts()}`,
+      `http://127.0.0.1:${await freePortPair()}`,
     ]);
     const response = await request(down.port, '/h5user/pages/home/index');
     expect(response.status).toBeGreaterThanOrEqual(502);

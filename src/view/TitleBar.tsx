@@ -8,7 +8,15 @@ const LEADING_WIDTH = 56;
 export function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    // In landscape the side insets (a camera cut-out, the navigation bar) would cover the back
+    // button and the title's ends; the bar's background still runs to the screen's edges.
+    <View
+      testID="title-bar"
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
       <View style={styles.row}>
         <View style={styles.leading}>
           {onBack ? (

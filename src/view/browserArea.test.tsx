@@ -91,4 +91,17 @@ describe('the web page screen on Android', () => {
     // Unmounted, the screen listens no more.
     expect(DeviceEventEmitter.listenerCount('keyboardDidShow')).toBe(listeners);
   });
+
+  it('keeps the title bar and the browser clear of the side insets in landscape', () => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 800, height: 360 }, insets: LANDSCAPE }}
+      >
+        <WebViewPage />
+      </SafeAreaProvider>,
+    );
+    const bar = StyleSheet.flatten(screen.getByTestId('title-bar').props.style);
+    expect([bar.paddingLeft, bar.paddingRight, bar.paddingTop]).toEqual([32, 48, 0]);
+    expect(padding()).toEqual([32, 48, 0]);
+  });
 });
