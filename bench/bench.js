@@ -61,8 +61,8 @@ const CACHES = pick(
   'BENCH_CACHES',
 );
 const BUNDLES = process.env.BENCH_BUNDLES !== '0';
-const VARIANTS = (process.env.BENCH_VARIANTS ?? 'app').split(';').map((spec) => {
-  const [name, list = ''] = spec.split(':');
+const VARIANTS = (process.env.BENCH_VARIANTS ?? 'app').split(';').map((entry) => {
+  const [name, list = ''] = entry.split(':');
   const variables = Object.fromEntries(
     list
       .split(',')

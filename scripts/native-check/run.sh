@@ -2,7 +2,7 @@
 # Compiles the patched browser component and the display-mode module the way a phone build compiles
 # them, against stand-ins with the real signatures (no Android SDK or Xcode here):
 #  1. React Native stand-ins written from the installed ReactAndroid.api (android/react-native-stubs.mjs),
-#     the component's module spec written by @react-native/codegen, Android and AndroidX stand-ins (stubs/).
+#     the component's module base class written by @react-native/codegen, Android and AndroidX stand-ins (stubs/).
 #  2. The component's Kotlin (kotlinc 2.1.20, given its Java sources), then all its Java (javac -Xlint:all).
 #  3. The display-mode module's Kotlin with -Werror against expo-modules-core stand-ins (expo/).
 #  4. The origin rule, the document-start install and the download rules run against behaving
@@ -43,7 +43,7 @@ java_files+=("$webview/android/src/newarch/com/reactnativecommunity/webview/RNCW
 mapfile -t kotlin_files < <(find "$java_src" -name '*.kt' | sort)
 
 stand_ins() {
-  node "$here/android/codegen-spec.js" "$webview/src/NativeRNCWebViewModule.ts" "$out/codegen" \
+  node "$here/android/codegen-module.js" "$webview/src/NativeRNCWebViewModule.ts" "$out/codegen" \
     com.reactnativecommunity.webview >/dev/null
   java_files+=("$out/codegen/java/com/reactnativecommunity/webview/NativeRNCWebViewModuleSpec.java")
   node "$here/android/react-native-stubs.mjs" "$root/node_modules/react-native/ReactAndroid/api/ReactAndroid.api" \
