@@ -163,3 +163,25 @@ describe('a page report through the page channel', () => {
     expect(step.kind).toBe('ignored');
   });
 });
+
+describe('a download message through the page channel', () => {
+  const start = JSON.stringify({
+    orvanta: 1,
+    kind: 'download',
+    step: 'start',
+    id: 'd1',
+    name: 'report.csv',
+    type: 'text/csv',
+    size: 3,
+  });
+
+  it('comes out as a download with its sender, neither a call nor a report, from any frame', () => {
+    const partner = nativeSender({ frameOrigin: EVIL, isMainFrame: false });
+    const step = readPageMessage(start, partner, PAGE);
+    expect(step).toEqual({
+      kind: 'download',
+      message: { step: 'start', id: 'd1', name: 'report.csv', type: 'text/csv', size: 3 },
+      sender: partner,
+    });
+  });
+});

@@ -2,6 +2,7 @@ import { LogUtil } from '../../../../util/LogUtil';
 import type { ScriptCaller } from '../browser/browser';
 import { parseBrowserUrl, type BrowserUrl } from '../browser/browserUrl';
 import { parsePageMessage, type Reply, type ScriptHandlerTable } from './bridgeProtocol';
+import { parseDownloadMessage, type DownloadMessage } from './downloadProtocol';
 import { believesPageReport, reportUrl, type MessageSender } from './trust';
 
 /**
@@ -12,6 +13,11 @@ import { believesPageReport, reportUrl, type MessageSender } from './trust';
 export type ChannelStep =
   /** Nothing to do; `reason` is for the log. */
   | { kind: 'ignored'; reason: string }
+  /**
+   * A piece of a file the page hands over, with its sender; whoever takes files judges the sender
+   * (only the main frame of the web application origin may hand one over).
+   */
+  | { kind: 'download'; message: DownloadMessage; sender: MessageSender }
   /** A believed page report. `url` is null when the report's URL was dropped (see trust.ts). */
   | {
       kind: 'report';
@@ -37,6 +43,8 @@ export function readPageMessage(
   sender: MessageSender,
   mainFrameUrl: BrowserUrl | null,
 ): ChannelStep {
+  const download = parseDownloadMessage(raw);
+  if (download !== null) return { kind: 'download', message: download, sender };
   const message = parsePageMessage(raw);
   if ('error' in message && message.id === undefined) {
     return { kind: 'ignored', reason: message.error };

@@ -12,7 +12,6 @@ import { replyScript, ScriptHandlerTable, type Reply } from '../channel/bridgePr
 import { answerCall, readPageMessage } from '../channel/pageChannel';
 import { nativeSender } from '../channel/trust';
 import { PageLaunches } from '../launchPolicy';
-import { parseDownloadMessage } from '../channel/downloadProtocol';
 import type { PageDownloads } from '../download/pageDownloads';
 import type { LeavesApp } from '../otherOrigins';
 import { FailedLoad, failureKind, type FailureKind } from '../notice/failedLoad';
@@ -323,14 +322,13 @@ export class NativeBrowser {
         this.events.onTitleChanged?.(this.controller);
       }
     }
-    const download = parseDownloadMessage(event.data);
-    if (download !== null) {
-      this.downloads?.receive(nativeSender(event), download);
-      return;
-    }
     const step = readPageMessage(event.data, nativeSender(event), this.engineUrl);
     if (step.kind === 'ignored') {
       LogUtil.d('网页消息已丢弃：' + step.reason);
+      return;
+    }
+    if (step.kind === 'download') {
+      this.downloads?.receive(step.sender, step.message);
       return;
     }
     if (step.kind === 'report') {

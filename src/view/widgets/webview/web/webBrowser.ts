@@ -276,6 +276,8 @@ export class WebBrowser {
       LogUtil.d('网页消息已丢弃：' + step.reason);
       return;
     }
+    // The preview leaves downloads to the browser; its pages get no download script.
+    if (step.kind === 'download') return;
     if (step.kind === 'report') {
       // The title is read from the frame's document, so a report only says when to look.
       if (step.reason === 'title') this.events.onTitleChanged?.(this.controller);
