@@ -28,7 +28,7 @@ const config: ExpoConfig = {
   slug: 'orvanta',
   version: settings.version,
   scheme: settings.scheme,
-  orientation: 'portrait',
+  orientation: settings.orientation,
   icon: settings.icon,
   userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
@@ -81,12 +81,15 @@ const config: ExpoConfig = {
     ],
   ],
   // Read by the app at run time (src/config.ts): the home URL from the same setting, checked again
-  // by the same rule, and where links to other origins open.
+  // by the same rule, where links to other origins open, and the top-level pages. Every build
+  // carries this config (see metro.config.js for the web bundle). EAS reads its project id here.
   extra: {
     homeUrl: settings.homeUrl,
     homeUrlSet: settings.homeUrlSet,
     allowHttp: settings.allowHttp,
     otherOrigins: settings.otherOrigins,
+    topLevelPages: settings.topLevelPages,
+    ...(settings.easProjectId === null ? {} : { eas: { projectId: settings.easProjectId } }),
   },
 };
 

@@ -1,5 +1,8 @@
 // Expo's Metro configuration with inline requires: a module's imports run when first used, not when
 // the bundle starts, so the first frame (the welcome screen) waits only for what it draws.
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +11,23 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// The app reads every setting from the app config (src/config.ts). Android and iOS builds carry
+// that config beside the bundle (expo-constants writes it at build time), but a web bundle carries
+// it inside: babel-preset-expo writes the public config in place of `process.env.APP_MANIFEST` in
+// expo-constants' web module, and Metro's transform cache would keep the first build's copy, since
+// the module's source never changes. Metro puts `cacheVersion` into every transform's cache key,
+// so keying it on the public config gives each set of settings transforms of its own: a changed
+// setting (or a changed app.config.ts) needs only the command run again, never `--clear`.
+const appConfig = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+config.cacheVersion = [
+  config.cacheVersion,
+  createHash('sha256')
+    .update(JSON.stringify(appConfig.exp))
+    // Expo inlines this variable as it is, in place of the config, when it is set.
+    .update('\0' + (process.env.APP_MANIFEST ?? ''))
+    .digest('hex')
+    .slice(0, 16),
+].join('/');
 
 module.exports = config;

@@ -6,6 +6,7 @@ const { existsSync } = require('node:fs');
 const path = require('node:path');
 
 const { ALLOW_HTTP_SETTING, checkHomeUrl, DEFAULT_HOME_URL } = require('../src/homeUrlCheck');
+const { DEFAULT_TOP_LEVEL_PAGES, parseTopLevelPages } = require('../src/topLevelPagesCheck');
 
 const SETTINGS = {
   ORVANTA_APP_NAME: 'Orvanta',
@@ -18,15 +19,22 @@ const SETTINGS = {
   ORVANTA_ICON: './assets/images/ic_launcher.png',
   ORVANTA_SPLASH_IMAGE: './assets/images/ic_launcher.png',
   ORVANTA_OTHER_ORIGINS: 'stay',
+  ORVANTA_TOP_LEVEL_PAGES: DEFAULT_TOP_LEVEL_PAGES.join(','),
+  ORVANTA_ORIENTATION: 'portrait',
+  // EAS's id of the project (`eas init` prints it); none leaves EAS to ask for it.
+  EAS_PROJECT_ID: '',
 };
 
 /** Where the main frame's links to http(s) pages of another origin open. */
 const OTHER_ORIGINS = ['stay', 'browser-tab'];
+/** Expo's `orientation`: locked to portrait, locked to landscape, or following the device. */
+const ORIENTATIONS = ['portrait', 'landscape', 'default'];
 
 const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const IOS_BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 const VERSION = /^\d{1,5}\.\d{1,5}\.\d{1,5}$/;
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /**
  * @param {Record<string, string | undefined>} env
@@ -80,6 +88,9 @@ function readSettings(env, { root }) {
   const allowHttp = optIn(ALLOW_HTTP_SETTING);
   const home = checkHomeUrl(value('EXPO_PUBLIC_HOME_URL'), { allowHttp });
   const scheme = matching('ORVANTA_SCHEME', SCHEME, 'a URL scheme');
+  const projectId = value('EAS_PROJECT_ID');
+  if (projectId !== '' && !UUID.test(projectId))
+    fail('EAS_PROJECT_ID', 'must be the project id `eas init` printed (a UUID)');
   return {
     name,
     androidPackage: matching(
@@ -103,6 +114,9 @@ function readSettings(env, { root }) {
     icon: image('ORVANTA_ICON'),
     splashImage: image('ORVANTA_SPLASH_IMAGE'),
     otherOrigins: oneOf('ORVANTA_OTHER_ORIGINS', OTHER_ORIGINS),
+    topLevelPages: parseTopLevelPages(env.ORVANTA_TOP_LEVEL_PAGES),
+    orientation: oneOf('ORVANTA_ORIENTATION', ORIENTATIONS),
+    easProjectId: projectId === '' ? null : projectId.toLowerCase(),
   };
 }
 

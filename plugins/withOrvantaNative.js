@@ -59,8 +59,19 @@ const SCHEME = /^[a-z][a-z0-9+.-]*$/;
  */
 function appOrigin(homeUrl, { allowHttp = false, setting = 'EXPO_PUBLIC_HOME_URL' } = {}) {
   const checked = checkHomeUrl(homeUrl, { allowHttp, setting });
-  checked.warnings.forEach((warning) => console.warn(warning));
+  checked.warnings.forEach(warnOnce);
   return checked.origin;
+}
+
+// Expo CLI evaluates the app config several times in one command, in its own process and in the
+// bundler's workers it starts, which inherit its environment: the mark there makes one warning
+// per command.
+const WARNED = '__ORVANTA_WARNED';
+function warnOnce(warning) {
+  const shown = (process.env[WARNED] ?? '').split('\n');
+  if (shown.includes(warning)) return;
+  process.env[WARNED] = [...shown.filter((line) => line !== ''), warning].join('\n');
+  console.warn(warning);
 }
 
 function querySchemes(appSchemes = []) {

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { checkHomeUrl, DEFAULT_HOME_URL, HOME_PATH } from './homeUrlCheck';
+import { checkTopLevelPages } from './topLevelPagesCheck';
 
 // DEFAULT_HOME_URL also serves a run without the app config (tests).
 export { DEFAULT_HOME_URL, HOME_PATH };
@@ -11,6 +12,7 @@ interface HomeUrlExtra {
   homeUrlSet?: boolean;
   allowHttp?: boolean;
   otherOrigins?: unknown;
+  topLevelPages?: unknown;
 }
 
 const preview = Platform.OS === 'web' && typeof window !== 'undefined';
@@ -49,3 +51,15 @@ export function otherOrigins(
 }
 
 export const OTHER_ORIGINS: OtherOrigins = otherOrigins();
+
+/**
+ * Path endings of the web application's top-level pages (ORVANTA_TOP_LEVEL_PAGES), from the app
+ * config, checked by the build's rule; a run without the app config gets the default list.
+ */
+export function topLevelPages(
+  extra: HomeUrlExtra | undefined = Constants.expoConfig?.extra as HomeUrlExtra | undefined,
+): readonly string[] {
+  return checkTopLevelPages(extra?.topLevelPages);
+}
+
+export const TOP_LEVEL_PAGES: readonly string[] = topLevelPages();

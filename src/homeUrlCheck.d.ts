@@ -18,3 +18,6 @@ export const HOME_URL_SETTING: 'EXPO_PUBLIC_HOME_URL';
 export const ALLOW_HTTP_SETTING: 'ORVANTA_ALLOW_HTTP';
 export const HOME_PATH: string;
 export const DEFAULT_HOME_URL: string;
+
+/** The text with the user info of a `scheme://user:password@host` URL replaced by `***`. */
+export function withoutUserInfo(text: string): string;

@@ -14,8 +14,9 @@ const ALLOW_HTTP_SETTING = 'ORVANTA_ALLOW_HTTP';
 /**
  * Checks a home URL and returns it with its host in ASCII (punycode) form, as engines report
  * hosts, and its origin (scheme, host, port without the default). Throws an Error that names the
- * setting and the value when it is empty, not a URL, not http(s), or carries user info, and for
- * http on any host but a loopback one unless `allowHttp` (ORVANTA_ALLOW_HTTP=1) is given.
+ * setting and the value (its user info, a password perhaps, replaced by `***`) when it is empty,
+ * not a URL, not http(s), or carries user info, and for http on any host but a loopback one
+ * unless `allowHttp` (ORVANTA_ALLOW_HTTP=1) is given; only that allowed http gets a warning.
  *
  * The http rule does not ask whether this is a release build: Expo CLI sets NODE_ENV to
  * development while it evaluates the app config for `expo prebuild` and `expo config`, so a rule
@@ -27,7 +28,7 @@ const ALLOW_HTTP_SETTING = 'ORVANTA_ALLOW_HTTP';
  */
 function checkHomeUrl(text, { allowHttp, setting = SETTING }) {
   const fail = (why) => {
-    throw new Error(`${setting} ${why}: ${JSON.stringify(text ?? '')}`);
+    throw new Error(`${setting} ${why}: ${JSON.stringify(withoutUserInfo(text ?? ''))}`);
   };
   if (typeof text !== 'string' || text.trim() === '') fail('is empty');
   if (/[\s\u0000-\u001f\u007f\\]/.test(text))
@@ -52,8 +53,9 @@ function checkHomeUrl(text, { allowHttp, setting = SETTING }) {
     fail('is not a URL (its port is out of range)');
 
   const warnings = [];
-  if (scheme === 'http') {
-    if (!allowHttp && !isLoopback(host)) {
+  // On a loopback host nothing crosses a network, so only http to another host is worth a word.
+  if (scheme === 'http' && !isLoopback(host)) {
+    if (!allowHttp) {
       fail(
         `must be https (http sends the token in clear; set ${ALLOW_HTTP_SETTING}=1 to use http with a development server)`,
       );
@@ -84,6 +86,17 @@ function appLinkPathPrefix(homeUrl) {
   const path = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/s.exec(homeUrl)?.[1] ?? '';
   const folder = /^\/([^/]+)\//.exec(path);
   return folder === null ? '/' : `/${folder[1]}/`;
+}
+
+/**
+ * The text with the user info of a `scheme://user:password@host` authority replaced by `***`, so
+ * a message that shows a URL never repeats a password.
+ *
+ * @param {string} text
+ * @returns {string}
+ */
+function withoutUserInfo(text) {
+  return text.replace(/^([A-Za-z][A-Za-z0-9+.-]*:\/\/)[^/?#]*@/s, '$1***@');
 }
 
 function isLoopback(host) {
@@ -171,4 +184,5 @@ module.exports = {
   DEFAULT_HOME_URL,
   HOME_PATH,
   HOME_URL_SETTING: SETTING,
+  withoutUserInfo,
 };

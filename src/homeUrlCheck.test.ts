@@ -14,7 +14,6 @@ describe('the home URL check', () => {
     ['app.orvanta.example/h5user', 'is not a URL'],
     ['ftp://app.orvanta.example/', 'must be an https URL'],
     ['javascript:alert(1)', 'must be an https URL'],
-    ['https://user:pw@app.orvanta.example/', 'must not contain user info'],
     ['https:///h5user', 'is not a URL'],
     ['https://app.orvanta.example:99999/', 'its port is out of range'],
     ['https://app.orvanta.example:0/', 'its port is out of range'],
@@ -53,6 +52,42 @@ describe('the home URL check', () => {
     );
   });
 
+  // The value is shown, but never a password in it: the user info is replaced, whatever else is wrong.
+  it.each([
+    [
+      'https://user:pw@app.orvanta.example/',
+      'must not contain user info',
+      'https://***@app.orvanta.example/',
+    ],
+    [
+      'https://:pw@app.orvanta.example/h5',
+      'must not contain user info',
+      'https://***@app.orvanta.example/h5',
+    ],
+    [
+      'https://u:p@ss@app.orvanta.example/',
+      'must not contain user info',
+      'https://***@app.orvanta.example/',
+    ],
+    [
+      'https://user:pw@app.orvanta.example/a b',
+      'is not a URL',
+      'https://***@app.orvanta.example/a b',
+    ],
+    ['http://user:pw@192.168.1.20/h5', 'must not contain user info', 'http://***@192.168.1.20/h5'],
+  ])('refuses %j without repeating its user info', (text, why, shown) => {
+    let message = '';
+    try {
+      checkHomeUrl(text, release);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message.startsWith('EXPO_PUBLIC_HOME_URL ')).toBe(true);
+    expect(message).toContain(why);
+    expect(message.endsWith(': ' + JSON.stringify(shown))).toBe(true);
+    expect(message).not.toMatch(/pw|p@ss/);
+  });
+
   it.each([
     'http://127.0.0.1:8080/h5',
     'http://127.5.6.7/h5',
@@ -60,9 +95,10 @@ describe('the home URL check', () => {
     'http://shop.localhost/h5',
     'http://[::1]:8080/h5',
   ])(
-    'lets any build use http on the loopback host %s without the opt-in, with a warning',
+    'lets any build use http on the loopback host %s without the opt-in, and says nothing: nothing crosses a network',
     (text) => {
-      expect(checkHomeUrl(text, release).warnings).toEqual([expect.stringContaining('uses http')]);
+      expect(checkHomeUrl(text, release).warnings).toEqual([]);
+      expect(checkHomeUrl(text, allowHttp).warnings).toEqual([]);
     },
   );
 

@@ -1,16 +1,9 @@
-/** Path endings of the web application's top-level pages, in the order they are tested. */
-export const TOP_LEVEL_SUFFIXES = [
-  'login/login',
-  'index2/index',
-  'index/index',
-  'sale/list',
-  'shequ/index',
-  'shequn/index',
-  'my/my',
-  'h5user/',
-] as const;
+import { TOP_LEVEL_PAGES } from '../config';
 
-/** The back button shows away from top-level pages: on every path that ends with none of the suffixes. */
-export function showsBack(path: string): boolean {
-  return !TOP_LEVEL_SUFFIXES.some((suffix) => path.endsWith(suffix));
+/**
+ * The back button shows away from top-level pages: on every path that ends with none of the
+ * suffixes (ORVANTA_TOP_LEVEL_PAGES, from the app config).
+ */
+export function showsBack(path: string, suffixes: readonly string[] = TOP_LEVEL_PAGES): boolean {
+  return !suffixes.some((suffix) => path.endsWith(suffix));
 }
