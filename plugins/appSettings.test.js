@@ -20,6 +20,18 @@ describe('the app settings', () => {
       icon: './assets/images/ic_launcher.png',
       splashImage: './assets/images/ic_launcher.png',
       otherOrigins: 'stay',
+      topLevelPages: [
+        'login/login',
+        'index2/index',
+        'index/index',
+        'sale/list',
+        'shequ/index',
+        'shequn/index',
+        'my/my',
+        'h5user/',
+      ],
+      orientation: 'portrait',
+      easProjectId: null,
     });
   });
 
@@ -64,9 +76,67 @@ describe('the app settings', () => {
     ['EXPO_PUBLIC_HOME_URL', 'http://shop.example/h5', 'must be https'],
     ['ORVANTA_ALLOW_HTTP', 'true', 'must be 1 or unset'],
     ['ORVANTA_ALLOW_HTTP', 'yes', 'must be 1 or unset'],
+    ['ORVANTA_TOP_LEVEL_PAGES', ',', 'must name at least one page'],
+    ['ORVANTA_TOP_LEVEL_PAGES', ' , ,', 'must name at least one page'],
+    [
+      'ORVANTA_TOP_LEVEL_PAGES',
+      'm/,m/cart?tab=1',
+      'must be a comma-separated list of URL path endings',
+    ],
+    [
+      'ORVANTA_TOP_LEVEL_PAGES',
+      'm/my orders',
+      'must be a comma-separated list of URL path endings',
+    ],
+    ['ORVANTA_TOP_LEVEL_PAGES', 'm/#/home', 'must be a comma-separated list of URL path endings'],
+    ['ORVANTA_TOP_LEVEL_PAGES', 'm/购物车', 'must be a comma-separated list of URL path endings'],
+    ['ORVANTA_TOP_LEVEL_PAGES', 'm/%zz', 'must be a comma-separated list of URL path endings'],
+    ['ORVANTA_ORIENTATION', 'sideways', 'must be one of portrait, landscape, default'],
+    ['ORVANTA_ORIENTATION', 'portrait-up', 'must be one of portrait, landscape, default'],
+    ['EAS_PROJECT_ID', 'my-project', 'must be the project id `eas init` printed (a UUID)'],
+    ['EAS_PROJECT_ID', '1234', 'must be the project id `eas init` printed (a UUID)'],
   ])('refuses %s=%j, naming the setting and the value', (name, value, why) => {
     expect(() => read({ [name]: value })).toThrow(`${name} ${why}`);
     expect(() => read({ [name]: value })).toThrow(JSON.stringify(value));
+  });
+
+  it.each([
+    ['unset', undefined, null],
+    ['empty', '', null],
+    ['blank', '  ', null],
+    [
+      'the default list written out',
+      'login/login,index2/index,index/index,sale/list,shequ/index,shequn/index,my/my,h5user/',
+      null,
+    ],
+    ['one ending', 'm/', ['m/']],
+    ['blanks and empty items', ' m/ , m/cart ,, m/orders ', ['m/', 'm/cart', 'm/orders']],
+    ['a repeated ending', 'm/cart,m/cart', ['m/cart']],
+    ['a percent-encoded ending', 'm/%E8%B4%AD', ['m/%E8%B4%AD']],
+    ['a whole path', '/m/', ['/m/']],
+  ])('ORVANTA_TOP_LEVEL_PAGES %s (%j)', (_case, text, list) => {
+    expect(read({ ORVANTA_TOP_LEVEL_PAGES: text }).topLevelPages).toEqual(
+      list ?? read({}).topLevelPages,
+    );
+  });
+
+  it.each([
+    [undefined, 'portrait'],
+    ['', 'portrait'],
+    ['portrait', 'portrait'],
+    ['landscape', 'landscape'],
+    [' Landscape ', 'landscape'],
+    ['default', 'default'],
+  ])('ORVANTA_ORIENTATION=%j gives %s', (text, orientation) => {
+    expect(read({ ORVANTA_ORIENTATION: text }).orientation).toBe(orientation);
+  });
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['6F1A2B3C-4D5E-4F60-8172-93A4B5C6D7E8', '6f1a2b3c-4d5e-4f60-8172-93a4b5c6d7e8'],
+  ])('EAS_PROJECT_ID=%j gives %j', (text, id) => {
+    expect(read({ EAS_PROJECT_ID: text }).easProjectId).toBe(id);
   });
 
   // Expo CLI runs the config with NODE_ENV=development for prebuild, whatever the caller set, so

@@ -4,6 +4,9 @@
 // depends on it, so an http home URL off the loopback host stops it as it stops prebuild.)
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const { DEFAULT_HOME_URL } = createRequire(import.meta.url)('../src/homeUrlCheck.js');
 
 const eas = JSON.parse(readFileSync(new URL('../eas.json', import.meta.url), 'utf8'));
 
@@ -31,8 +34,10 @@ const check = (ok, what) => {
   console.log(`${ok ? 'ok' : 'FAILED'}: ${what}`);
 };
 
-for (const name of ['development', 'preview', 'production']) {
+for (const name of Object.keys(eas.build).filter((profile) => profile !== 'base')) {
   const env = profileEnv(name);
+  // A profile without a home URL of its own takes an EAS environment variable or the default.
+  const home = env.EXPO_PUBLIC_HOME_URL ?? DEFAULT_HOME_URL;
   const { ok, config, output } = expoConfig(env);
   check(ok, `expo config with the ${name} profile's settings${ok ? '' : ':\n' + output}`);
   if (!ok) continue;
@@ -40,8 +45,8 @@ for (const name of ['development', 'preview', 'production']) {
     config.name === 'Orvanta' &&
       config.android.package === 'com.orvanta.app' &&
       config.ios.bundleIdentifier === 'com.orvanta.app' &&
-      config.extra.homeUrl === env.EXPO_PUBLIC_HOME_URL &&
-      config.plugins.some((p) => Array.isArray(p) && p[1]?.homeUrl === env.EXPO_PUBLIC_HOME_URL),
+      config.extra.homeUrl === home &&
+      config.plugins.some((p) => Array.isArray(p) && p[1]?.homeUrl === home),
     `the ${name} profile's config carries the name, identifiers and home URL`,
   );
 }
@@ -56,9 +61,21 @@ for (const [setting, value, env] of [
     { NODE_ENV: 'production' },
   ],
   ['ORVANTA_ALLOW_HTTP', 'yes', {}],
+  ['ORVANTA_TOP_LEVEL_PAGES', 'm/?tab=1', {}],
+  ['ORVANTA_ORIENTATION', 'sideways', {}],
+  ['EAS_PROJECT_ID', 'my-project', {}],
 ]) {
   const { ok, output } = expoConfig({ [setting]: value, ...env });
   check(!ok && output.includes(setting), `a wrong ${setting} stops expo config, naming it`);
+}
+
+{
+  const id = '6f1a2b3c-4d5e-4f60-8172-93a4b5c6d7e8';
+  const { ok, config } = expoConfig({ EAS_PROJECT_ID: id, ORVANTA_ORIENTATION: 'landscape' });
+  check(
+    ok && config.extra.eas?.projectId === id && config.orientation === 'landscape',
+    'EAS_PROJECT_ID reaches extra.eas.projectId and ORVANTA_ORIENTATION the orientation',
+  );
 }
 
 process.exit(failures === 0 ? 0 : 1);

@@ -8,7 +8,7 @@ import { previewOptions, runFromCommandLine } from '../preview/server.mjs';
 
 const require = createRequire(import.meta.url);
 const { exportWeb } = require('./webExport.js');
-const { HOME_PATH } = require('../src/homeUrlCheck.js');
+const { HOME_PATH, withoutUserInfo } = require('../src/homeUrlCheck.js');
 
 const args = process.argv.slice(2);
 const options = previewOptions(args);
@@ -23,14 +23,13 @@ if (options.proxy !== null && setHome !== '') {
   if (origin !== options.origin) {
     console.error(
       `With --proxy the app shows pages of the preview's origin: EXPO_PUBLIC_HOME_URL must be ` +
-        `${options.origin}/<path> (the dev server's page at that path), not ${setHome}`,
+        `${options.origin}/<path> (the dev server's page at that path), not ${withoutUserInfo(setHome)}`,
     );
     process.exit(2);
   }
 }
 
-// The export runs with --clear: Metro caches transformed files, and with them the inlined
-// EXPO_PUBLIC_ settings.
+// No --clear: Metro's cache is keyed on the app config (metro.config.js), settings included.
 try {
   exportWeb('dist', { stdio: 'inherit' });
 } catch (error) {

@@ -56,7 +56,7 @@ function prepareIndexHtml(dist) {
 function exportWeb(dist, env = {}) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear', ...(env.args ?? [])],
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, ...(env.args ?? [])],
     {
       cwd: root,
       encoding: 'utf8',

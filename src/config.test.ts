@@ -1,4 +1,5 @@
-import { DEFAULT_HOME_URL, HOME_PATH, homeUrl } from './config';
+import { DEFAULT_HOME_URL, HOME_PATH, homeUrl, topLevelPages } from './config';
+import { DEFAULT_TOP_LEVEL_PAGES } from './topLevelPagesCheck';
 
 const LAN = 'http://192.168.1.20:8080/h5user/pages/home/index';
 
@@ -35,5 +36,25 @@ describe("the home URL at the app's start", () => {
     } else {
       expect(homeUrl(extra, ownOrigin)).toBe(expected);
     }
+  });
+});
+
+describe("the top-level pages at the app's start", () => {
+  it.each([
+    ['no app config', undefined, DEFAULT_TOP_LEVEL_PAGES],
+    ['an app config without the list', { homeUrl: DEFAULT_HOME_URL }, DEFAULT_TOP_LEVEL_PAGES],
+    ['its own list', { topLevelPages: ['m/', 'm/cart'] }, ['m/', 'm/cart']],
+  ])('%s', (_case, extra, list) => {
+    expect(topLevelPages(extra)).toEqual(list);
+  });
+
+  it.each([
+    ['not a list', { topLevelPages: 'm/,m/cart' }, 'must be a list of path endings'],
+    ['a list of other things', { topLevelPages: ['m/', 7] }, 'must be a list of path endings'],
+    ['an empty list', { topLevelPages: [] }, 'must name at least one page'],
+    ['a query in an ending', { topLevelPages: ['m/?x'] }, 'must be a comma-separated list'],
+  ])('stops on %s, naming the setting', (_case, extra, why) => {
+    expect(() => topLevelPages(extra)).toThrow(`ORVANTA_TOP_LEVEL_PAGES`);
+    expect(() => topLevelPages(extra)).toThrow(why);
   });
 });

@@ -24,6 +24,23 @@ describe('showsBack', () => {
   ])('path %p: back button %p', (path, expected) => {
     expect(showsBack(path)).toBe(expected);
   });
+
+  // A web app at https://shop.example/m/ with its own top-level pages (ORVANTA_TOP_LEVEL_PAGES).
+  const shop = ['m/', 'm/cart', 'm/orders', 'm/account'];
+  it.each([
+    ['/m/', false],
+    ['/m/cart', false],
+    ['/m/orders', false],
+    ['/shop/m/account', false],
+    ['/m/product/42', true],
+    ['/m/cart/checkout', true],
+    ['/m', true],
+    ['/M/', true],
+    ['/h5user/', true],
+    ['/pages/my/my', true],
+  ])('with its own list, path %p: back button %p', (path, expected) => {
+    expect(showsBack(path, shop)).toBe(expected);
+  });
 });
 
 describe('WebViewPageState', () => {
