@@ -26,9 +26,9 @@ function nodeProblem(version, required, command = 'web') {
   if (newer >= 0) return null;
   return [
     `Orvanta needs Node ${required.join('.')} or newer (Expo SDK 58's CLI and Metro require it); this is Node ${version}.`,
-    'Get Node 22, then run the command again:',
+    `Get Node ${required[0]}, then run the command again:`,
     "  with nvm:  nvm install && nvm use   (it reads the project's .nvmrc)",
-    `  once:      npx -y -p node@22 npm run ${command}   (Node 22 from the npm registry)`,
+    `  once:      npx -y -p node@${required[0]} npm run ${command}   (Node ${required[0]} from the npm registry)`,
   ].join('\n');
 }
 
@@ -37,8 +37,13 @@ if (require.main === module) {
   const command = event && !event.endsWith('install') ? event : 'web';
   const problem = nodeProblem(process.versions.node, requiredVersion(), command);
   if (problem !== null) {
-    console.error(problem);
-    if (!process.argv.includes('--warn')) process.exit(1);
+    const warnOnly = process.argv.includes('--warn');
+    console.error(
+      warnOnly
+        ? `${problem}\n(npm install has worked; npm start, npm run web, npm test and the other commands that build the app stop until then.)`
+        : problem,
+    );
+    if (!warnOnly) process.exit(1);
   }
 }
 
