@@ -1,6 +1,12 @@
 // app.config.ts as Expo CLI evaluates it: the settings from the environment turned into the links
 // into the app and the values handed to the plugin and to the app.
-const SETTINGS = ['EXPO_PUBLIC_HOME_URL', 'ORVANTA_ALLOW_HTTP'];
+const SETTINGS = [
+  'EXPO_PUBLIC_HOME_URL',
+  'ORVANTA_ALLOW_HTTP',
+  'ORVANTA_ORIENTATION',
+  'ORVANTA_TOP_LEVEL_PAGES',
+  'EAS_PROJECT_ID',
+];
 
 function appConfig(env) {
   const saved = Object.fromEntries(SETTINGS.map((name) => [name, process.env[name]]));
@@ -70,6 +76,30 @@ describe('app.config.ts', () => {
     const plugin = config.plugins.find((p) => Array.isArray(p) && p[0].includes('withOrvanta'));
     expect(plugin[1].allowHttp).toBe(allowHttp);
   });
+
+  it.each([
+    ['nothing set', {}, 'portrait', ['login/login', 'h5user/'], undefined],
+    [
+      'each set',
+      {
+        ORVANTA_ORIENTATION: 'default',
+        ORVANTA_TOP_LEVEL_PAGES: 'm/,m/cart',
+        EAS_PROJECT_ID: '6f1a2b3c-4d5e-4f60-8172-93a4b5c6d7e8',
+      },
+      'default',
+      ['m/', 'm/cart'],
+      { projectId: '6f1a2b3c-4d5e-4f60-8172-93a4b5c6d7e8' },
+    ],
+  ])(
+    'orientation, top-level pages and EAS project id with %s',
+    (_case, env, orientation, pages, eas) => {
+      const config = appConfig(env);
+      expect(config.orientation).toBe(orientation);
+      expect(config.extra.topLevelPages).toEqual(expect.arrayContaining(pages));
+      expect(config.extra.topLevelPages).toHaveLength(env.ORVANTA_TOP_LEVEL_PAGES ? 2 : 8);
+      expect(config.extra.eas).toEqual(eas);
+    },
+  );
 
   it('refuses an http home URL on the LAN without the opt-in', () => {
     expect(() => appConfig({ EXPO_PUBLIC_HOME_URL: 'http://192.168.1.20/h5user/' })).toThrow(
