@@ -64,7 +64,10 @@ const USAGE = {
 };
 // File inputs with `capture`, and the camera entries of the plain chooser: on Android 11+ an app
 // sees no camera app unless its manifest names the capture actions (package visibility).
-const CAPTURE_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
+const CAPTURE_ACTIONS = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
 // Backup: everything the app keeps is the token store (AsyncStorage's RKStorage database), the
 // WebView's cookies and site data (app_webview/) and caches, none of which should reach a cloud
 // backup or another phone: there the user signs in again. So no backup at all (allowBackup false,
@@ -197,7 +200,11 @@ function devClientSchemes(projectRoot, slug) {
   } catch {
     return [];
   }
-  return [`exp+${String(slug).toLowerCase().replace(/[^a-z0-9+.-]/g, '')}`];
+  return [
+    `exp+${String(slug)
+      .toLowerCase()
+      .replace(/[^a-z0-9+.-]/g, '')}`,
+  ];
 }
 
 /** The debug manifest (src/debug): the development client's scheme on the main activity. */
@@ -206,7 +213,9 @@ function applyDebugManifest(manifest, schemes) {
   AndroidConfig.Manifest.ensureToolsAvailable(manifest);
   const application = manifest.manifest.application?.[0] ?? { $: {} };
   manifest.manifest.application = [application];
-  application.activity = (application.activity ?? []).filter((a) => a.$?.['android:name'] !== '.MainActivity');
+  application.activity = (application.activity ?? []).filter(
+    (a) => a.$?.['android:name'] !== '.MainActivity',
+  );
   application.activity.push({
     $: { 'android:name': '.MainActivity' },
     'intent-filter': [
@@ -225,7 +234,9 @@ function applyDebugManifest(manifest, schemes) {
 
 /** res/xml files: the data extraction rules, and the network security configurations. */
 function androidResourceFiles({ cleartextHost }) {
-  const excludes = EXTRACTION_DOMAINS.map((domain) => `    <exclude domain="${domain}" path="."/>`).join('\n');
+  const excludes = EXTRACTION_DOMAINS.map(
+    (domain) => `    <exclude domain="${domain}" path="."/>`,
+  ).join('\n');
   const files = {
     [`main/res/xml/${DATA_EXTRACTION_RULES}.xml`]: [
       '<?xml version="1.0" encoding="utf-8"?>',
@@ -294,10 +305,16 @@ function applyXcodeProject(project) {
     (phase) => typeof phase === 'object' && String(phase.name ?? '').includes(STRIP_PHASE),
   );
   if (!present) {
-    project.addBuildPhase([], 'PBXShellScriptBuildPhase', STRIP_PHASE, project.getFirstTarget().uuid, {
-      shellPath: '/bin/sh',
-      shellScript: STRIP_SCRIPT,
-    });
+    project.addBuildPhase(
+      [],
+      'PBXShellScriptBuildPhase',
+      STRIP_PHASE,
+      project.getFirstTarget().uuid,
+      {
+        shellPath: '/bin/sh',
+        shellScript: STRIP_SCRIPT,
+      },
+    );
   }
   return project;
 }
