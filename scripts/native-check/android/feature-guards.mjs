@@ -39,10 +39,13 @@ export function readStandIns(dir) {
     const cls = path.basename(file, '.java');
     const text = code(fs.readFileSync(file, 'utf8'));
     // A member declaration: its annotations, then "name(" not preceded by "new" or ".".
-    const declaration = /((?:@\w+(?:\s*\([^)]*\))?\s*)*)(?:[\w<>[\],.?@\s]+\s)?(\w+)\s*\([^)]*\)\s*(?:throws[\w\s.,]+)?[{;]/g;
+    const declaration =
+      /((?:@\w+(?:\s*\([^)]*\))?\s*)*)(?:[\w<>[\],.?@\s]+\s)?(\w+)\s*\([^)]*\)\s*(?:throws[\w\s.,]+)?[{;]/g;
     for (const m of text.matchAll(declaration)) {
       const name = m[2];
-      if (['if', 'for', 'while', 'switch', 'catch', 'return', 'new', 'super', 'this'].includes(name))
+      if (
+        ['if', 'for', 'while', 'switch', 'catch', 'return', 'new', 'super', 'this'].includes(name)
+      )
         continue;
       names.set(name, (names.get(name) ?? 0) + 1);
       const feature = /@RequiresFeature\s*\(\s*name\s*=\s*WebViewFeature\s*\.\s*(\w+)/.exec(m[1]);
@@ -65,10 +68,20 @@ export function functionStart(text, index) {
         depth--;
         continue;
       }
-      const header = text.slice(Math.max(0, i - 300), i).split(/[;{}]/).pop() ?? '';
+      const header =
+        text
+          .slice(Math.max(0, i - 300), i)
+          .split(/[;{}]/)
+          .pop() ?? '';
       if (TYPE.test(header)) return i;
-      const isFunction = /\bfun\s+\w+|\w+\s*\([^()]*(?:\([^()]*\)[^()]*)*\)\s*(?::\s*[\w.<>?, ]+)?(?:throws[\w\s.,]+)?\s*$/.test(header);
-      const isControl = /\b(?:if|for|while|switch|catch|synchronized|when)\s*\([^]*\)\s*$|\b(?:else|try|finally|do|init)\s*$|->\s*$/.test(header);
+      const isFunction =
+        /\bfun\s+\w+|\w+\s*\([^()]*(?:\([^()]*\)[^()]*)*\)\s*(?::\s*[\w.<>?, ]+)?(?:throws[\w\s.,]+)?\s*$/.test(
+          header,
+        );
+      const isControl =
+        /\b(?:if|for|while|switch|catch|synchronized|when)\s*\([^]*\)\s*$|\b(?:else|try|finally|do|init)\s*$|->\s*$/.test(
+          header,
+        );
       if (isFunction && !isControl) return i;
     }
   }
@@ -80,7 +93,17 @@ function lineOf(text, index) {
 }
 
 // Instance calls of these names are not taken for a stand-in's member.
-const COMMON = new Set(['remove', 'add', 'get', 'put', 'clear', 'contains', 'close', 'equals', 'size']);
+const COMMON = new Set([
+  'remove',
+  'add',
+  'get',
+  'put',
+  'clear',
+  'contains',
+  'close',
+  'equals',
+  'size',
+]);
 
 export function check(stubs, files) {
   const { gated, names } = readStandIns(stubs);
@@ -89,16 +112,21 @@ export function check(stubs, files) {
     const text = code(fs.readFileSync(file, 'utf8'));
     for (const { cls, member, feature } of gated) {
       const calls = [new RegExp(`\\b${cls}\\s*\\.\\s*${member}\\s*\\(`, 'g')];
-      if (names.get(member) === 1 && !COMMON.has(member)) calls.push(new RegExp(`[\\w)\\]]\\s*(?:\\?)?\\.\\s*${member}\\s*\\(`, 'g'));
+      if (names.get(member) === 1 && !COMMON.has(member))
+        calls.push(new RegExp(`[\\w)\\]]\\s*(?:\\?)?\\.\\s*${member}\\s*\\(`, 'g'));
       const seen = new Set();
       for (const pattern of calls) {
         for (const m of text.matchAll(pattern)) {
           const at = m.index + m[0].lastIndexOf(member);
           if (seen.has(at)) continue;
           seen.add(at);
-          const guard = new RegExp(`isFeatureSupported\\s*\\(\\s*(?:WebViewFeature\\s*\\.\\s*)?${feature}\\s*\\)`);
+          const guard = new RegExp(
+            `isFeatureSupported\\s*\\(\\s*(?:WebViewFeature\\s*\\.\\s*)?${feature}\\s*\\)`,
+          );
           if (!guard.test(text.slice(functionStart(text, at), at)))
-            breaks.push(`${file}:${lineOf(text, at)}: ${cls}.${member} needs isFeatureSupported(WebViewFeature.${feature}) first`);
+            breaks.push(
+              `${file}:${lineOf(text, at)}: ${cls}.${member} needs isFeatureSupported(WebViewFeature.${feature}) first`,
+            );
         }
       }
     }
@@ -106,16 +134,23 @@ export function check(stubs, files) {
       for (const m of text.matchAll(/(\w+)\s*\.\s*getData\s*\(\s*\)/g)) {
         const before = text.slice(functionStart(text, m.index), m.index);
         if (!new RegExp(`\\b${m[1]}\\s*\\.\\s*getType\\s*\\(\\s*\\)`).test(before))
-          breaks.push(`${file}:${lineOf(text, m.index)}: ${m[1]}.getData() throws unless ${m[1]}.getType() is TYPE_STRING; test it first`);
+          breaks.push(
+            `${file}:${lineOf(text, m.index)}: ${m[1]}.getData() throws unless ${m[1]}.getType() is TYPE_STRING; test it first`,
+          );
       }
     }
   }
   return breaks;
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
+if (
+  process.argv[1] &&
+  path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
+) {
   const breaks = check(stubsDir, sources);
   for (const line of breaks) console.log(line);
   if (breaks.length > 0) process.exit(1);
-  console.log(`android check: feature-gated androidx.webkit calls in ${sources.length} files are guarded`);
+  console.log(
+    `android check: feature-gated androidx.webkit calls in ${sources.length} files are guarded`,
+  );
 }
