@@ -24,6 +24,7 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.util.concurrent.Executor
 import java.util.concurrent.Executors
+import java.util.concurrent.RejectedExecutionException
 import java.util.concurrent.atomic.AtomicBoolean
 
 private const val TAG = "OrvantaDisplayMode"
@@ -83,14 +84,26 @@ class OrvantaDisplayModeModule : Module() {
         answer()
       }
     }
+    fun failed(error: Throwable) {
+      Log.w(TAG, "WebView start-up failed: ${error.message}")
+      settle { promise.reject(CodedException("ERR_WEBVIEW_STARTUP", error.message, error)) }
+    }
+    // A missing or broken provider surfaces as a RuntimeException (AndroidRuntimeException) or, when
+    // its native library cannot be loaded, as a LinkageError (UnsatisfiedLinkError).
     val guarded = Executor { task ->
-      executor.execute {
-        try {
-          task.run()
-        } catch (error: RuntimeException) {
-          Log.w(TAG, "WebView start-up failed: ${error.message}")
-          settle { promise.reject(CodedException("ERR_WEBVIEW_STARTUP", error.message, error)) }
+      try {
+        executor.execute {
+          try {
+            task.run()
+          } catch (error: RuntimeException) {
+            failed(error)
+          } catch (error: LinkageError) {
+            failed(error)
+          }
         }
+      } catch (error: RejectedExecutionException) {
+        // The start-up already failed and the executor is shut down: its later tasks go with it.
+        Log.w(TAG, "WebView start-up task dropped after a failure")
       }
     }
     val shortUiTasks = try {
