@@ -69,6 +69,103 @@ async function runMods(options, { manifest = fixtureManifest(), plist = {} } = {
   return { manifest: android.modResults, plist: ios.modResults };
 }
 
+const { applyAndroidManifest, applyInfoPlist, applyDebugManifest, androidResourceFiles } =
+  withOrvantaNative;
+
+describe('the native configuration of backups, cleartext and the development client', () => {
+  const https = resolveOptions({ homeUrl: 'https://m.shop.example/h5user/pages/home/index' });
+  const lan = resolveOptions({
+    homeUrl: 'http://shop.lan.example:8080/h5user/pages/home/index',
+    allowHttp: true,
+  });
+  const application = (options, activity = []) =>
+    applyAndroidManifest(
+      {
+        manifest: {
+          $: {},
+          application: [
+            { $: { 'android:name': '.MainApplication', 'android:allowBackup': 'true' }, activity },
+          ],
+        },
+      },
+      options,
+    ).manifest.application[0];
+
+  it('turns backups off and leaves every domain out of cloud backup and device transfer', () => {
+    const app = application(https);
+    expect(app.$['android:allowBackup']).toBe('false');
+    expect(app.$['android:dataExtractionRules']).toBe('@xml/orvanta_data_extraction_rules');
+    const rules = androidResourceFiles(https)['main/res/xml/orvanta_data_extraction_rules.xml'];
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = rules.split(`<${part}>`)[1].split(`</${part}>`)[0];
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external'])
+        expect(section).toContain(`<exclude domain="${domain}" path="."/>`);
+    }
+  });
+
+  it.each([
+    ['an https home URL', https, null],
+    ['an http home URL', lan, 'shop.lan.example'],
+    [
+      'an http IPv6 home URL',
+      resolveOptions({ homeUrl: 'http://[fd00::7]:8080/h5user/pages/home/index', allowHttp: true }),
+      'fd00::7',
+    ],
+  ])('allows cleartext for %s to its host only', (_, options, host) => {
+    const files = androidResourceFiles(options);
+    const app = application(options);
+    const plist = applyInfoPlist(
+      { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } },
+      options,
+    );
+    if (host === null) {
+      expect(app.$['android:networkSecurityConfig']).toBeUndefined();
+      expect(Object.keys(files)).toEqual(['main/res/xml/orvanta_data_extraction_rules.xml']);
+      expect(plist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+      return;
+    }
+    expect(app.$['android:networkSecurityConfig']).toBe('@xml/orvanta_network_security_config');
+    const release = files['main/res/xml/orvanta_network_security_config.xml'];
+    expect(release).toContain('<base-config cleartextTrafficPermitted="false"/>');
+    expect(release).toContain(`<domain includeSubdomains="false">${host}</domain>`);
+    expect(files['debug/res/xml/orvanta_network_security_config.xml']).toContain(
+      '<base-config cleartextTrafficPermitted="true"/>',
+    );
+    expect(plist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSExceptionDomains: {
+        [host]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+      },
+    });
+  });
+
+  it("moves the development client's scheme out of the main manifest into the debug one", () => {
+    const filter = (...schemes) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: schemes.map((scheme) => ({ $: { 'android:scheme': scheme } })),
+    });
+    const main = application(https, [
+      {
+        $: { 'android:name': '.MainActivity' },
+        'intent-filter': [filter('orvanta', 'exp+orvanta'), filter('exp+orvanta')],
+      },
+    ]);
+    expect(main.activity[0]['intent-filter']).toEqual([filter('orvanta')]);
+    const debug = applyDebugManifest({ manifest: { $: {}, application: [{ $: {} }] } }, [
+      'exp+orvanta',
+    ]);
+    const activity = debug.manifest.application[0].activity;
+    expect(activity.map((a) => a.$['android:name'])).toEqual(['.MainActivity']);
+    expect(activity[0]['intent-filter'][0].data).toEqual([
+      { $: { 'android:scheme': 'exp+orvanta' } },
+    ]);
+  });
+
+  it('gives iOS the photo-library-add text the share sheet\'s "Save Image" needs', () => {
+    expect(applyInfoPlist({}, https).NSPhotoLibraryAddUsageDescription).toMatch(/photo library/);
+  });
+});
+
 describe('withOrvantaNative', () => {
   const saved = process.env.EXPO_PUBLIC_HOME_URL;
   afterEach(() => {
@@ -93,8 +190,14 @@ describe('withOrvantaNative', () => {
         'android.permission.ACCESS_FINE_LOCATION',
       ]),
     );
-    const schemes = manifest.manifest.queries[0].intent.map((i) => i.data[0].$['android:scheme']);
+    const intents = manifest.manifest.queries[0].intent;
+    const schemes = intents.filter((i) => i.data).map((i) => i.data[0].$['android:scheme']);
     expect(schemes).toEqual(['https', 'tel', 'mailto', 'sms', 'weixin']);
+    // Without these, Android 11+ shows a file input's `capture` no camera app.
+    expect(intents.filter((i) => !i.data).map((i) => i.action[0].$['android:name'])).toEqual([
+      'android.media.action.IMAGE_CAPTURE',
+      'android.media.action.VIDEO_CAPTURE',
+    ]);
     const metaData = manifest.manifest.application[0]['meta-data'];
     expect(metaData).toEqual([
       {

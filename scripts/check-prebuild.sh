@@ -86,10 +86,36 @@ done
 expect_only SYSTEM_ALERT_WINDOW "" "SYSTEM_ALERT_WINDOW must not be in the main manifest"
 expect "$work/android/app/src/debug/AndroidManifest.xml" 'android.permission.SYSTEM_ALERT_WINDOW' \
   "SYSTEM_ALERT_WINDOW for development builds (the debug manifest)"
-for key in NSCameraUsageDescription NSMicrophoneUsageDescription NSLocationWhenInUseUsageDescription NSPhotoLibraryUsageDescription CADisableMinimumFrameDurationOnPhone OrvantaAppOrigin; do
+for key in NSCameraUsageDescription NSMicrophoneUsageDescription NSLocationWhenInUseUsageDescription NSPhotoLibraryUsageDescription NSPhotoLibraryAddUsageDescription CADisableMinimumFrameDurationOnPhone OrvantaAppOrigin; do
   expect "$plist" "<key>$key</key>" "$key"
 done
 expect "$plist" "<string>https://m.shop.example</string>" "the app origin value"
+# A file input's camera on Android 11+: the capture actions in <queries>.
+for action in IMAGE_CAPTURE VIDEO_CAPTURE; do
+  expect "$manifest" "<action android:name=\"android.media.action.$action\"/>" "<queries> entry for $action"
+done
+# No backup and no device-to-device transfer of the token store or the WebView's data.
+expect "$manifest" 'android:allowBackup="false"' "allowBackup off"
+expect "$manifest" 'android:dataExtractionRules="@xml/orvanta_data_extraction_rules"' "the data extraction rules"
+rules="$work/android/app/src/main/res/xml/orvanta_data_extraction_rules.xml"
+if [ -f "$rules" ]; then
+  for part in cloud-backup device-transfer; do
+    for domain in root file database sharedpref external; do
+      sed -n "/<$part>/,/<\/$part>/p" "$rules" | grep -qF "<exclude domain=\"$domain\" path=\".\"/>" \
+        || report "orvanta_data_extraction_rules.xml: $part keeps the $domain domain"
+    done
+  done
+else
+  report "missing: res/xml/orvanta_data_extraction_rules.xml"
+fi
+grep -qF "networkSecurityConfig" "$manifest" && report "AndroidManifest.xml: a network security config for an https home URL"
+# The development client's entries: its scheme only in the debug manifest, and a Release build
+# phase that drops its scheme, local-network text and Bonjour service from the built Info.plist.
+grep -qF 'android:scheme="exp+' "$manifest" && report "AndroidManifest.xml: the development client's scheme in the main (release) manifest"
+expect "$work/android/app/src/debug/AndroidManifest.xml" 'android:scheme="exp+orvanta"' "the development client's scheme for debug builds"
+pbxproj="$(find "$work/ios" -maxdepth 2 -name project.pbxproj | head -1)"
+expect "$pbxproj" "Orvanta: no development client entries in Release" "the Release build phase that drops the development client's entries"
+expect "$pbxproj" 'Delete :NSLocalNetworkUsageDescription' "the Release phase's removal of the local-network text"
 expect "$work/android/app/build.gradle" "applicationId 'com.shop.app'" "the Android package"
 expect "$work/android/app/build.gradle" 'versionName "2.3.4"' "the version"
 expect "$(find "$work/ios" -maxdepth 2 -name project.pbxproj | head -1)" 'PRODUCT_BUNDLE_IDENTIFIER = "com.shop.ios";' "the iOS bundle identifier"
@@ -130,7 +156,20 @@ prebuild android NODE_ENV=production EXPO_PUBLIC_HOME_URL="$lan" ORVANTA_ALLOW_H
   cat "$work/prebuild.log"
   report "prebuild with ORVANTA_ALLOW_HTTP=1 and an http home URL failed"
 }
-[ -e "$manifest" ] && expect "$manifest" 'android:value="http://192.168.1.20:8080"' "the http origin allowed by ORVANTA_ALLOW_HTTP=1"
+if [ -e "$manifest" ]; then
+  expect "$manifest" 'android:value="http://192.168.1.20:8080"' "the http origin allowed by ORVANTA_ALLOW_HTTP=1"
+  expect "$manifest" 'android:networkSecurityConfig="@xml/orvanta_network_security_config"' "the network security config of an http home URL"
+  nsc="$work/android/app/src/main/res/xml/orvanta_network_security_config.xml"
+  expect "$nsc" '<base-config cleartextTrafficPermitted="false"/>' "no cleartext but to the home host"
+  expect "$nsc" '<domain includeSubdomains="false">192.168.1.20</domain>' "cleartext to the home host"
+  expect "$work/android/app/src/debug/res/xml/orvanta_network_security_config.xml" 'cleartextTrafficPermitted="true"' "cleartext in debug builds (the development server)"
+fi
+prebuild ios NODE_ENV=production EXPO_PUBLIC_HOME_URL="http://shop.lan.example:8080/h5user/pages/home/index" ORVANTA_ALLOW_HTTP=1 || {
+  cat "$work/prebuild.log"
+  report "iOS prebuild with ORVANTA_ALLOW_HTTP=1 and an http home URL failed"
+}
+plist="$(find "$work/ios" -maxdepth 2 -name Info.plist | head -1)"
+[ -n "$plist" ] && expect "$plist" "<key>shop.lan.example</key>" "transport security's exception domain for the http home host"
 
 if [ "$missing" -ne 0 ]; then exit 1; fi
-echo "prebuild: AndroidManifest.xml and Info.plist carry the native configuration; a non-default port reaches App Links; http off loopback stops prebuild without ORVANTA_ALLOW_HTTP=1"
+echo "prebuild: AndroidManifest.xml and Info.plist carry the native configuration (queries, no backup, development client entries in debug only); a non-default port reaches App Links; http off loopback stops prebuild without ORVANTA_ALLOW_HTTP=1 and with it allows cleartext to the home host only"

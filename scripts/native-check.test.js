@@ -63,6 +63,45 @@ const breaks = [
     onLine: false,
   },
   {
+    what: "a page message's getData() without its type check (an ArrayBuffer throws)",
+    part: 'android',
+    file: `${java}/RNCWebView.java`,
+    from: 'if (message.getType() != WebMessageCompat.TYPE_STRING) return;\n',
+    to: '',
+    message:
+      /RNCWebView\.java:\d+: message\.getData\(\) throws unless message\.getType\(\) is TYPE_STRING/,
+    onLine: false,
+  },
+  {
+    what: 'a feature-gated androidx.webkit call without its isFeatureSupported guard',
+    part: 'android',
+    file: `${java}/OrvantaDocumentStart.java`,
+    from: 'if (!WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) return null;\n',
+    to: '',
+    message:
+      /OrvantaDocumentStart\.java:\d+: WebViewCompat\.addDocumentStartJavaScript needs isFeatureSupported\(WebViewFeature\.DOCUMENT_START_SCRIPT\)/,
+    onLine: false,
+  },
+  {
+    what: 'a @NonNull in a type-use position (androidx.annotation allows none)',
+    part: 'android',
+    file: `${java}/RNCWebView.java`,
+    from: '@NonNull WebMessageCompat message',
+    to: 'androidx.webkit.@NonNull WebMessageCompat message',
+    message: /error: annotation @NonNull not applicable in this type context/,
+  },
+  {
+    what: 'a prefetch behind the guard of another feature',
+    part: 'display-mode',
+    module: true,
+    file: 'android/src/main/java/com/orvanta/displaymode/OrvantaDisplayModeModule.kt',
+    from: 'isFeatureSupported(WebViewFeature.PROFILE_URL_PREFETCH)',
+    to: 'isFeatureSupported(WebViewFeature.PRECONNECT)',
+    message:
+      /OrvantaDisplayModeModule\.kt:\d+: Profile\.prefetchUrlAsync needs isFeatureSupported\(WebViewFeature\.PROFILE_URL_PREFETCH\)/,
+    onLine: false,
+  },
+  {
     what: 'a Display.Mode member that does not exist',
     part: 'display-mode',
     module: true,

@@ -5,10 +5,13 @@
 #     the component's module base class written by @react-native/codegen, Android and AndroidX stand-ins (stubs/).
 #  2. The component's Kotlin (kotlinc 2.1.20, given its Java sources), then all its Java (javac -Xlint:all).
 #  3. The display-mode module's Kotlin with -Werror against expo-modules-core stand-ins (expo/).
-#  4. The origin rule, the document-start install and the download rules run against behaving
+#  4. The androidx.webkit rules the compilers cannot see (android/feature-guards.mjs): a member
+#     the stand-ins mark @RequiresFeature is called only behind its isFeatureSupported test, and a
+#     WebMessageCompat's getData() only after its getType() test.
+#  5. The origin rule, the document-start install and the download rules run against behaving
 #     stand-ins (android/run-stubs/) over the shared table of cases
 #     (src/view/widgets/webview/channel/originCases.json), and the Uri stand-in against Android's answers.
-#  5. The iOS half (ios.sh): the patched Objective-C with clang -Werror, and its origin code run over
+#  6. The iOS half (ios.sh): the patched Objective-C with clang -Werror, and its origin code run over
 #     the same table and its camera/microphone pairs.
 # A compile error prints the compiler's file:line message and fails the check.
 #
@@ -34,6 +37,9 @@ command -v javac >/dev/null 2>&1 || fail "javac not found (apt-get install defau
 kotlinc="$root/node_modules/kotlin-compiler/bin/kotlinc"
 [ -f "$kotlinc" ] || fail "kotlinc not found: npm install (kotlin-compiler is a dev dependency)"
 stdlib="$root/node_modules/kotlin-compiler/lib/kotlin-stdlib.jar"
+# Android's own org.json, as Debian packages it (libandroid-json-org-java), in place of a stand-in.
+json_jar=/usr/share/java/json-android.jar
+[ -f "$json_jar" ] || fail "$json_jar not found (apt-get install libandroid-json-org-java)"
 
 # What the phone build compiles of the component, less the files that need many more generic React
 # Native stand-ins and are not patched: RNCWebViewPackage.java and newarch/RNCWebViewManager.java (and
@@ -55,9 +61,9 @@ stand_ins() {
 
 component() {
   # As the Gradle build does: Kotlin first, reading the Java sources; then Java, with Kotlin's classes.
-  bash "$kotlinc" -nowarn -jvm-target 17 -no-reflect -cp "$out/stubs" -d "$out/kotlin" \
+  bash "$kotlinc" -nowarn -jvm-target 17 -no-reflect -cp "$out/stubs:$json_jar" -d "$out/kotlin" \
     "${kotlin_files[@]}" "${java_files[@]}" || fail "the component's Kotlin does not compile"
-  javac -Xlint:all -Xmaxwarns 1000 -encoding UTF-8 -d "$out/java" -cp "$out/stubs:$out/kotlin:$stdlib" \
+  javac -Xlint:all -Xmaxwarns 1000 -encoding UTF-8 -d "$out/java" -cp "$out/stubs:$out/kotlin:$stdlib:$json_jar" \
     "${java_files[@]}" 2>"$out/javac.log" || { cat "$out/javac.log"; fail "the component's Java does not compile"; }
   echo "android check: ${#java_files[@]} Java files (javac -Xlint:all, $(grep -c ': warning:' "$out/javac.log" || true) warnings) and ${#kotlin_files[@]} Kotlin files of react-native-webview compile"
 }
@@ -99,6 +105,12 @@ origin_rule() {
 if wants android || wants display-mode; then stand_ins; fi
 if wants android; then component; fi
 if wants display-mode; then display_mode_module; fi
+guarded=()
+if wants android; then guarded+=("${java_files[@]}" "${kotlin_files[@]}"); fi
+if wants display-mode; then mapfile -t -O "${#guarded[@]}" guarded < <(find "$display_mode/android" -name '*.kt' | sort); fi
+if [ "${#guarded[@]}" -gt 0 ]; then
+  node "$here/android/feature-guards.mjs" "$here/stubs" "${guarded[@]}" || fail "a feature-gated androidx.webkit call is not guarded"
+fi
 origin_cases
 if wants origin; then origin_rule; fi
 if wants ios; then NATIVE_CHECK_WEBVIEW="$webview" bash "$here/ios.sh" "$out/cases.tsv" "$out/media.tsv"; fi

@@ -58,6 +58,7 @@ export default WebView;
  *   `isMainFrame` on iOS; an opaque sender's `frameOrigin` is "null" on both (Android's
  *   `sourceOrigin` is "null" too);
  * - iOS reports `onFileDownload` for the main frame's downloads only (patched).
+ * - an ArrayBuffer posted by a page: see `binaryMessage`;
  * - every Android message event carries `title`, the engine's `WebView.getTitle()` (the main
  *   frame's title as it is when the event is sent, whichever frame posted the message).
  */
@@ -228,6 +229,18 @@ export class MockEngine {
       };
     }
     this.props().onMessage?.(this.syntheticEvent(event));
+  }
+
+  /**
+   * Script in `frame` posts an ArrayBuffer through window.ReactNativeWebView.postMessage. Android's
+   * WebMessageListener delivers it as an array-buffer message, whose getData() throws on the UI
+   * thread (the stock component ended the app); the app's patch drops it, so JavaScript hears
+   * nothing. Old Android WebViews (the Java bridge's `postMessage(String)`) coerce the object to
+   * the text "undefined"; iOS's page script sends `String(data)`, "[object ArrayBuffer]".
+   */
+  binaryMessage(frame: SendingFrame = { url: this.mainUrl, isMainFrame: true }): void {
+    if (this.kind === 'android') return;
+    this.message(this.kind === 'ios' ? '[object ArrayBuffer]' : 'undefined', frame);
   }
 
   /** The page's process died. */

@@ -126,12 +126,36 @@ public final class OriginCheck {
     expect(downloads.allows("https://cdn.example/order.csv?sig=1") && !downloads.allows("javascript:void(0)"),
         "a URL of another scheme neither counts nor ends the main frame's navigation");
     downloads.mainFrameRequest("HTTPS://app.orvanta.example/h5user/pages/home/index", false);
-    expect(!downloads.allows("https://cdn.example/order.csv?sig=1"),
-        "a new main-frame navigation ends the last one's chain");
+    expect(downloads.allows("https://cdn.example/order.csv?sig=1"),
+        "a navigation that starts before the download's callback keeps the last one's chain");
     for (int i = 0; i < 40; i++) downloads.mainFrameRequest("https://r.example/" + i, true);
     expect(downloads.allows("HTTPS://app.orvanta.example/h5user/pages/home/index")
         && !downloads.allows("https://r.example/39"),
         "a redirect chain is kept only up to the engine's redirect limit");
+    downloads.mainFrameRequest("https://app.orvanta.example/a", false);
+    downloads.mainFrameRequest("https://app.orvanta.example/b", false);
+    expect(!downloads.allows("https://cdn.example/order.csv?sig=1")
+        && downloads.allows("https://app.orvanta.example/a"),
+        "only the last few navigations' chains are kept");
+
+    // The app's own URL text against the engine's canonical form, both ways.
+    String[][] canonical = {
+      {"HTTPS://App.Orvanta.Example:443/h5user/Export?id=1#top", "https://app.orvanta.example/h5user/Export?id=1"},
+      {"https://app.orvanta.example", "https://app.orvanta.example/"},
+      {"http://app.orvanta.example:80?x=1", "http://app.orvanta.example/?x=1"},
+      {"https://app.orvanta.example:8443/a b.csv", "https://app.orvanta.example:8443/a%20b.csv"},
+      {"https://app.orvanta.example:/x", "https://app.orvanta.example/x"},
+    };
+    for (String[] c : canonical) {
+      OrvantaDownloads loaded = new OrvantaDownloads();
+      loaded.mainFrameRequest(c[0], false);
+      expect(loaded.allows(c[1]), "the app loaded " + c[0] + ", the engine downloads " + c[1]);
+      OrvantaDownloads navigated = new OrvantaDownloads();
+      navigated.mainFrameRequest(c[1], false);
+      expect(navigated.allows(c[0]), "the engine navigated to " + c[1] + ", the same as " + c[0]);
+    }
+    expect(OrvantaDownloads.canonical("blob:https://app.orvanta.example/1") == null
+        && OrvantaDownloads.canonical("data:text/plain,x") == null, "no canonical http(s) form for other schemes");
 
     System.out.println(failed == 0
         ? "android check: all " + checked + " cases hold"

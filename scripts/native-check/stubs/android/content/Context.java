@@ -1,4 +1,5 @@
-// Signatures: Android's published API (API 36), written from memory.
+// Signatures: Android's published API (API 36), with the nullability and deprecations of AOSP's
+// core/api/current.txt (checked through the API reference pages) for the members called here.
 package android.content;
 
 import android.content.pm.ApplicationInfo;
@@ -19,5 +20,5 @@ public abstract class Context {
   public abstract void startActivity(Intent intent);
   public abstract int checkSelfPermission(String permission);
   public final String getString(int resId) { throw null; }
-  public android.view.Display getDisplay() { throw null; }
+  public @androidx.annotation.Nullable android.view.Display getDisplay() { throw null; }
 }

@@ -1,4 +1,5 @@
-// Signatures: Android's published API (API 36), written from memory.
+// Signatures: Android's published API (API 36), with the nullability and deprecations of AOSP's
+// core/api/current.txt (checked through the API reference pages) for the members called here.
 package android.view;
 
 import android.content.Context;
@@ -14,13 +15,13 @@ public class View {
   public static final int OVER_SCROLL_IF_CONTENT_SCROLLS = 1;
   public static final int OVER_SCROLL_NEVER = 2;
   public static final int SCROLLBARS_INSIDE_OVERLAY = 0;
-  public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 2;
-  public static final int SYSTEM_UI_FLAG_FULLSCREEN = 4;
-  public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 256;
-  public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 512;
-  public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 1024;
-  public static final int SYSTEM_UI_FLAG_IMMERSIVE = 2048;
-  public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 4096;
+  @Deprecated public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 2;
+  @Deprecated public static final int SYSTEM_UI_FLAG_FULLSCREEN = 4;
+  @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 256;
+  @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 512;
+  @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 1024;
+  @Deprecated public static final int SYSTEM_UI_FLAG_IMMERSIVE = 2048;
+  @Deprecated public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 4096;
   public View(Context context) { throw null; }
   public final Context getContext() { throw null; }
   public int getId() { throw null; }

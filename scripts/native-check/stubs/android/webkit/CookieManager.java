@@ -1,8 +1,9 @@
-// Signatures: Android's published API for android.webkit (API 36 reference, developer.android.com), from memory.
+// Signatures: Android's published API (API 36), with the nullability and deprecations of AOSP's
+// core/api/current.txt (checked through the API reference pages) for the members called here.
 package android.webkit;
 
 public abstract class CookieManager {
-  public CookieManager() {}
+  @Deprecated public CookieManager() {}
   public static CookieManager getInstance() { throw null; }
   public abstract String getCookie(String url);
   public abstract void setCookie(String url, String value);

@@ -1,4 +1,5 @@
-// Signatures: Android's published API for android.webkit (API 36 reference, developer.android.com), from memory.
+// Signatures: Android's published API (API 36), with the nullability and deprecations of AOSP's
+// core/api/current.txt (checked through the API reference pages) for the members called here.
 package android.webkit;
 
 import android.net.Uri;
@@ -30,12 +31,12 @@ public class WebChromeClient {
     public static final int MODE_OPEN_MULTIPLE = 1;
     public static final int MODE_SAVE = 3;
     public FileChooserParams() {}
-    public static Uri[] parseResult(int resultCode, android.content.Intent data) { throw null; }
+    public static @androidx.annotation.Nullable Uri[] parseResult(int resultCode, android.content.Intent data) { throw null; }
     public abstract int getMode();
     public abstract String[] getAcceptTypes();
     public abstract boolean isCaptureEnabled();
-    public abstract CharSequence getTitle();
-    public abstract String getFilenameHint();
+    public abstract @androidx.annotation.Nullable CharSequence getTitle();
+    public abstract @androidx.annotation.Nullable String getFilenameHint();
     public abstract android.content.Intent createIntent();
   }
 }

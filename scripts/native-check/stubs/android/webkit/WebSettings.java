@@ -1,4 +1,5 @@
-// Signatures: Android's published API for android.webkit (API 36 reference, developer.android.com), from memory.
+// Signatures: Android's published API (API 36), with the nullability and deprecations of AOSP's
+// core/api/current.txt (checked through the API reference pages) for the members called here.
 package android.webkit;
 
 import android.content.Context;
@@ -25,9 +26,9 @@ public abstract class WebSettings {
   public abstract void setAllowFileAccess(boolean allow);
   public abstract boolean getAllowContentAccess();
   public abstract void setAllowContentAccess(boolean allow);
-  @Deprecated public abstract boolean getAllowFileAccessFromFileURLs();
+  public abstract boolean getAllowFileAccessFromFileURLs();
   @Deprecated public abstract void setAllowFileAccessFromFileURLs(boolean flag);
-  @Deprecated public abstract boolean getAllowUniversalAccessFromFileURLs();
+  public abstract boolean getAllowUniversalAccessFromFileURLs();
   @Deprecated public abstract void setAllowUniversalAccessFromFileURLs(boolean flag);
   public abstract int getMixedContentMode();
   public abstract void setMixedContentMode(int mode);

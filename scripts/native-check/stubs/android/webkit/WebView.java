@@ -1,7 +1,10 @@
-// Signatures: Android's published API for android.webkit (API 36 reference, developer.android.com), from memory.
+// Signatures: Android's published API for android.webkit (API 36 reference, developer.android.com).
+// Nullability and deprecation as AOSP's core/api/current.txt (API 36) gives them (checked through the
+// API reference pages); "@Nullable" here is androidx's, which Kotlin reads the same way.
 package android.webkit;
 
 import android.content.Context;
+import androidx.annotation.Nullable;
 import java.util.Map;
 
 public class WebView extends android.widget.AbsoluteLayout {
@@ -14,8 +17,8 @@ public class WebView extends android.widget.AbsoluteLayout {
   public void postUrl(String url, byte[] postData) { throw null; }
   public void evaluateJavascript(String script, ValueCallback<String> resultCallback) { throw null; }
   public void addJavascriptInterface(Object object, String name) { throw null; }
-  public String getUrl() { throw null; }
-  public String getTitle() { throw null; }
+  public @Nullable String getUrl() { throw null; }
+  public @Nullable String getTitle() { throw null; }
   public int getProgress() { throw null; }
   public boolean canGoBack() { throw null; }
   public boolean canGoForward() { throw null; }

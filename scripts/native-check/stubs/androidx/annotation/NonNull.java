@@ -1,8 +1,11 @@
-// Signatures: androidx.annotation's published API (1.x), written from memory.
+// Signatures: androidx.annotation 1.x (androidx/androidx annotation/annotation/src/jvmMain/kotlin/androidx/annotation/NonNull.kt):
+// its Java targets are METHOD, PARAMETER, FIELD, LOCAL_VARIABLE, ANNOTATION_TYPE and PACKAGE, not
+// TYPE_USE, so "@NonNull String[]" names the array and "String @NonNull []" does not compile.
 package androidx.annotation;
 
 import java.lang.annotation.*;
 
+@Documented
 @Retention(RetentionPolicy.CLASS)
-@Target({ElementType.METHOD, ElementType.PARAMETER, ElementType.FIELD, ElementType.LOCAL_VARIABLE, ElementType.ANNOTATION_TYPE, ElementType.PACKAGE, ElementType.TYPE_USE})
+@Target({ElementType.METHOD, ElementType.PARAMETER, ElementType.FIELD, ElementType.LOCAL_VARIABLE, ElementType.ANNOTATION_TYPE, ElementType.PACKAGE})
 public @interface NonNull {}

@@ -1,6 +1,8 @@
-// Signatures: androidx.webkit 1.14's published API (api/1.14.0.txt), from memory.
+// Signatures: androidx.webkit 1.16 (androidx/androidx webkit/webkit/api/1.16.0-rc01.txt), with its
+// @RequiresFeature, @UiThread and @AnyThread; the api file leaves out @NonNull, and its "?" is @Nullable.
 package androidx.webkit;
 
+import android.content.Context;
 import androidx.annotation.NonNull;
 
 public class WebViewFeature {
@@ -10,6 +12,12 @@ public class WebViewFeature {
   public static final String ALGORITHMIC_DARKENING = "ALGORITHMIC_DARKENING";
   public static final String PAYMENT_REQUEST = "PAYMENT_REQUEST";
   public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
+  public static final String WEB_MESSAGE_ARRAY_BUFFER = "WEB_MESSAGE_ARRAY_BUFFER";
+  public static final String MULTI_PROFILE = "MULTI_PROFILE";
+  @Profile.ExperimentalUrlPrefetch public static final String PROFILE_URL_PREFETCH = "PREFETCH_URL_V5";
+  @Profile.ExperimentalPreconnect public static final String PRECONNECT = "PRECONNECT";
+  @WebViewCompat.ExperimentalAsyncStartUp public static final String STARTUP_FEATURE_SET_UI_THREAD_STARTUP_MODE_V2 = "STARTUP_FEATURE_SET_UI_THREAD_STARTUP_MODE_V2";
   private WebViewFeature() {}
   public static boolean isFeatureSupported(@NonNull String feature) { throw null; }
+  public static boolean isStartupFeatureSupported(@NonNull Context context, @NonNull String startupFeature) { throw null; }
 }

@@ -1,4 +1,5 @@
-// Signatures: androidx.webkit 1.16's published API (the version the display-mode module asks for; added after 1.14), checked against the reference (developer.android.com).
+// Signatures: androidx.webkit 1.16 (androidx/androidx webkit/webkit/api/1.16.0-rc01.txt), with its
+// @RequiresFeature, @UiThread and @AnyThread; the api file leaves out @NonNull, and its "?" is @Nullable.
 package androidx.webkit;
 
 import androidx.annotation.NonNull;

@@ -1,6 +1,9 @@
-// Signatures: androidx.webkit 1.16's published API (the version the display-mode module asks for; added after 1.14), checked against the reference (developer.android.com).
+// Signatures: androidx.webkit 1.16 (androidx/androidx webkit/webkit/api/1.16.0-rc01.txt), with its
+// @RequiresFeature, @UiThread and @AnyThread; the api file leaves out @NonNull, and its "?" is @Nullable.
 package androidx.webkit;
 
-public final class WebViewStartupException extends Exception {
-  public WebViewStartupException(String message) { super(message); }
+import androidx.annotation.Nullable;
+
+public class WebViewStartupException extends Exception {
+  public WebViewStartupException(@Nullable String message) { super(message); }
 }

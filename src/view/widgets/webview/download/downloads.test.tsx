@@ -123,10 +123,15 @@ function clickLink(page: Page, href: string, name: string, detached = false) {
   if (href.startsWith('blob:')) page.URL.revokeObjectURL(href);
 }
 
-const saved = () =>
+/** The files left in the app's cache (downloads go once shared). */
+const leftInCache = () =>
   [...disk.entries()]
     .filter(([path, bytes]) => path.startsWith(CACHE) && Buffer.isBuffer(bytes))
     .map(([path, bytes]) => [path.slice(CACHE.length), (bytes as Buffer).toString('utf8')]);
+/** Each file as it was when the share sheet opened on it. */
+let shared: string[][] = [];
+const sharedBytes = new Map<string, Buffer>();
+const saved = () => shared;
 
 type Action = (page: Page, engine: MockEngine) => void;
 const blobLink: Action = (page) =>
@@ -145,7 +150,14 @@ describe('downloads the page hands to the app', () => {
   beforeEach(() => {
     resetWebViews();
     disk.clear();
+    shared = [];
+    sharedBytes.clear();
     jest.mocked(Sharing.shareAsync).mockClear();
+    jest.mocked(Sharing.shareAsync).mockImplementation(async (uri: string) => {
+      const bytes = disk.get(uri);
+      if (Buffer.isBuffer(bytes)) sharedBytes.set(uri, Buffer.from(bytes));
+      shared.push([uri.slice(CACHE.length), Buffer.isBuffer(bytes) ? bytes.toString('utf8') : '']);
+    });
   });
 
   it.each<[string, EngineKind, string, SendingFrame, Action, string[][]]>([
@@ -199,6 +211,7 @@ describe('downloads the page hands to the app', () => {
       page.eval(script);
     await settle();
     expect(saved()).toEqual(files);
+    expect(leftInCache()).toEqual([]);
     expect(jest.mocked(Sharing.shareAsync).mock.calls.map(([uri]) => uri)).toEqual(
       files.map(([name]) => CACHE + name),
     );
@@ -215,7 +228,8 @@ describe('downloads the page hands to the app', () => {
       ),
     );
     await settle();
-    expect(disk.get(CACHE + 'big.bin')).toEqual(Buffer.from(bytes));
+    expect(sharedBytes.get(CACHE + 'big.bin')).toEqual(Buffer.from(bytes));
+    expect(disk.has(CACHE + 'big.bin')).toBe(false);
     expect(Sharing.shareAsync).toHaveBeenCalledWith(CACHE + 'big.bin', {});
     // Done: no line is left over the page.
     expect(screen.queryByTestId('download-banner')).toBeNull();

@@ -31,7 +31,17 @@ interface Active {
   work: Promise<void>;
   /** Set once the download has failed, so it reports once. */
   failed: boolean;
+  /** Releases the download when the page stops sending (see IDLE_MS). */
+  idle: ReturnType<typeof setTimeout> | null;
 }
+
+/**
+ * How long a download waits for the page's next chunk. A page that leaves mid-download (a link, a
+ * reload, its process gone) sends nothing more, and one download at a time would otherwise block
+ * every later one until the app restarts. The page reads the file before it starts sending, so a
+ * healthy download sends its chunks back to back.
+ */
+export const IDLE_MS = 30_000;
 
 const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
 
@@ -107,7 +117,9 @@ export class PageDownloads {
       file,
       work: file.then(() => undefined),
       failed: false,
+      idle: null,
     };
+    this.arm(this.active);
     this.onStatus({ state: 'receiving', name, received: 0, size: message.size });
   }
 
@@ -123,6 +135,7 @@ export class PageDownloads {
     }
     active.nextIndex += 1;
     active.received += bytes;
+    this.arm(active);
     const work = active.work.then(() => active.file).then((file) => file.append(data));
     active.work = work;
     const received = active.received;
@@ -136,7 +149,24 @@ export class PageDownloads {
     );
   }
 
+  /** (Re)starts the wait for the page's next step. */
+  private arm(active: Active): void {
+    if (active.idle !== null) clearTimeout(active.idle);
+    active.idle = setTimeout(() => this.fail(active, 'the page stopped sending the file'), IDLE_MS);
+  }
+
+  private disarm(active: Active): void {
+    if (active.idle !== null) clearTimeout(active.idle);
+    active.idle = null;
+  }
+
+  /** The page is gone (the browser was torn down or its process died): its download with it. */
+  pageGone(): void {
+    if (this.active !== null) this.fail(this.active, 'the page went away before the file arrived');
+  }
+
   private end(active: Active): void {
+    this.disarm(active);
     if (active.received !== active.size) {
       this.fail(active, 'the file arrived incomplete');
       return;
@@ -151,6 +181,8 @@ export class PageDownloads {
         return file.offer(active.type).then(() => {
           if (this.active === active) this.active = null;
           this.onStatus({ state: 'done', name: active.name });
+          // Shared (or the sheet dismissed): the copy in the app's cache is not needed any more.
+          return file.discard();
         });
       })
       .catch((error: unknown) => {
@@ -161,6 +193,7 @@ export class PageDownloads {
   private fail(active: Active, reason: string): void {
     if (active.failed) return;
     active.failed = true;
+    this.disarm(active);
     if (this.active === active) this.active = null;
     // The partial file goes once the writes in flight have settled, so none lands after it.
     const settled = () => active.file;

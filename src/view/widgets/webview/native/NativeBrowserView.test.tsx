@@ -552,6 +552,22 @@ describe('BrowserView on Android and iOS', () => {
     expect(logs.some(([, line]) => line.startsWith('网页消息已丢弃：'))).toBe(true);
   });
 
+  it.each(KINDS)(
+    '%s: an ArrayBuffer a frame of any origin posts changes nothing and ends nothing',
+    async (kind) => {
+      const { reports, drive, web } = mount(kind);
+      await drive((engine) => engine.pageLoads(HOME, 'Home'));
+      reports.length = 0;
+      await drive((engine) => {
+        engine.binaryMessage();
+        engine.binaryMessage({ url: EVIL + '/ad', isMainFrame: false });
+      });
+      await flush();
+      expect(reports).toEqual([]);
+      expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([42, 'not json', callMessage('x"y')])(
     'drops the unanswerable message %p with a log line',
     async (data) => {

@@ -158,6 +158,7 @@ export class NativeBrowser {
 
   tearDown(): void {
     this.alive = false;
+    this.downloads?.pageGone();
   }
 
   /** What the engine reported about the main frame. */
@@ -356,6 +357,7 @@ export class NativeBrowser {
 
   /** Whether to recreate the browser after its page process died; false once the bound is reached. */
   processGone(): boolean {
+    this.downloads?.pageGone();
     return this.crashRecovery.processGone();
   }
 

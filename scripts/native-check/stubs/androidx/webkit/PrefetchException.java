@@ -1,0 +1,11 @@
+// Signatures: androidx.webkit 1.16 (androidx/androidx webkit/webkit/api/1.16.0-rc01.txt), with its
+// @RequiresFeature, @UiThread and @AnyThread; the api file leaves out @NonNull, and its "?" is @Nullable.
+package androidx.webkit;
+
+import androidx.annotation.NonNull;
+
+@Profile.ExperimentalUrlPrefetch
+public class PrefetchException extends Exception {
+  public PrefetchException() {}
+  public PrefetchException(@NonNull String message) { super(message); }
+}
