@@ -8,6 +8,8 @@ const { spawnSync } = require('node:child_process');
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
+const { addEarlyFrame, earlyFrameConfig } = require('./earlyFrame');
+
 const root = path.resolve(__dirname, '..');
 
 const attribute = (text) =>
@@ -26,8 +28,8 @@ function findFile(dir, test, base = '') {
   return null;
 }
 
-/** Rewrites dist/index.html. */
-function prepareIndexHtml(dist) {
+/** Rewrites dist/index.html; `variables` are the build's settings beside the environment's. */
+function prepareIndexHtml(dist, variables = {}) {
   const file = path.join(dist, 'index.html');
   let html = readFileSync(file, 'utf8');
   const image = findFile(dist, (name) =>
@@ -49,6 +51,7 @@ function prepareIndexHtml(dist) {
       '<div id="root"></div>',
       `<div id="root"></div><div id="orvanta-splash" aria-hidden="true"><img src="${imageUrl}" alt=""></div>`,
     );
+  html = addEarlyFrame(html, earlyFrameConfig({ ...process.env, ...variables }, root));
   writeFileSync(file, html);
 }
 
@@ -69,7 +72,7 @@ function exportWeb(dist, env = {}) {
       `expo export --platform web failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`,
     );
   }
-  prepareIndexHtml(dist);
+  prepareIndexHtml(dist, env.variables);
   return dist;
 }
 
