@@ -21,19 +21,19 @@ const RECORD = '__orvantaEarlyFrame';
 const MARK = 'data-orvanta-early-frame';
 
 /**
- * Runs in the exported page, as an inline script right after the app's root element. Plain ES5
- * without outside names: it is written into the page as its source text.
+ * Runs in the exported page, as an inline script in its body. It uses no outside names: it is
+ * written into the page as its own source text.
  */
 function startEarlyFrame(config, host) {
-  var url;
+  let url;
   try {
     url = new URL(config.home || config.path, host.location.href);
-  } catch (error) {
+  } catch {
     return null;
   }
   if (url.origin !== host.location.origin) return null;
-  var document = host.document;
-  var frame = document.createElement('iframe');
+  const document = host.document;
+  const frame = document.createElement('iframe');
   frame.setAttribute(config.mark, '');
   frame.setAttribute('title', 'web application');
   // Before the source: the frame's permissions are fixed when its navigation starts.
@@ -41,11 +41,11 @@ function startEarlyFrame(config, host) {
   frame.style.cssText =
     'position:fixed;left:0;top:0;width:100%;height:100%;border:0;display:block;' +
     'visibility:hidden;pointer-events:none;background-color:#FFFFFF;z-index:1';
-  var record = { frame: frame, url: url.href, loads: 0, messages: [], stop: null };
-  var onLoad = function () {
+  const record = { frame: frame, url: url.href, loads: 0, messages: [], stop: null };
+  const onLoad = function () {
     record.loads += 1;
   };
-  var onMessage = function (event) {
+  const onMessage = function (event) {
     if (event.source === frame.contentWindow) record.messages.push(event);
   };
   frame.addEventListener('load', onLoad);

@@ -39,10 +39,10 @@ export function WebBrowserView({
     () =>
       new WebBrowser(events, window, {
         onFailedLoad: setFailure,
-        leaves: browserTabRule(
-          OTHER_ORIGINS,
-          parseBrowserUrl(homeUrl).origin ?? '',
-          openBrowserTab,
+        // Through an arrow: with Metro's inline requires the browser tab's module is loaded at
+        // its first use.
+        leaves: browserTabRule(OTHER_ORIGINS, parseBrowserUrl(homeUrl).origin ?? '', (url) =>
+          openBrowserTab(url),
         ),
       }),
   );
