@@ -69,7 +69,9 @@ async function openApp({ delayHomeMs = 0 } = {}) {
     });
   }
   const page = await context.newPage();
-  await page.goto(APP + '/');
+  // The home page's frame is in the app's page from the start, so the page's load event waits for
+  // a held home page: a test that holds it goes on once the app's page has arrived.
+  await page.goto(APP + '/', delayHomeMs > 0 ? { waitUntil: 'commit' } : undefined);
   return { page, context };
 }
 

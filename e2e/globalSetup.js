@@ -5,6 +5,7 @@ const path = require('node:path');
 const http = require('node:http');
 const { WebSocketServer } = require('ws');
 
+const { startCountingServer } = require('./countingServer');
 const { enginesHere } = require('./engines');
 const { buildWebApp, findChromium, startServer } = require('./support');
 
@@ -132,7 +133,19 @@ module.exports = async () => {
   const siteServer = await startServer({ dist, token: TOKEN, site });
   const replaceServer = await startServer({ dist, token: TOKEN, site: replacing });
   const proxyServer = await startServer({ dist, token: TOKEN, proxy: dev.origin });
-  globalThis.__orvantaServers = [server, siteServer, replaceServer, proxyServer, dev];
+  const counting = await startCountingServer();
+  const earlyServer = await startServer({ dist, token: 'early-token', proxy: counting.origin });
+  globalThis.__orvantaServers = [
+    server,
+    siteServer,
+    replaceServer,
+    proxyServer,
+    dev,
+    earlyServer,
+    counting,
+  ];
+  process.env.E2E_EARLY_ORIGIN = earlyServer.appOrigin;
+  process.env.E2E_COUNTING_ORIGIN = counting.origin;
   globalThis.__orvantaFolders = [dist, site, replacing];
   process.env.E2E_DIST = dist;
   process.env.E2E_REPLACE_ORIGIN = replaceServer.appOrigin;

@@ -1,12 +1,15 @@
 // Exports the app for the browser and prepares its index.html to start work before the bundle runs:
 // the welcome image is preloaded and drawn by the page itself (so the first paint is the welcome
-// screen, not a white page, and the app's own welcome screen replaces it pixel for pixel), the
-// bundle is preloaded from the head. The home document is not prefetched: the frame reuses a
+// screen, not a white page, and the app's own welcome screen replaces it pixel for pixel once its
+// image has loaded: src/platform/splash.web.ts), the bundle is preloaded from the head, and the
+// home page's frame is started at once (earlyFrame.js). The home document is not prefetched: the frame reuses a
 // prefetched document only when its response may be cached without revalidation, which a web
 // application's pages are not, so a prefetch only fetched the document twice.
 const { spawnSync } = require('node:child_process');
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
+
+const { addEarlyFrame, earlyFrameConfig } = require('./earlyFrame');
 
 const root = path.resolve(__dirname, '..');
 
@@ -26,8 +29,8 @@ function findFile(dir, test, base = '') {
   return null;
 }
 
-/** Rewrites dist/index.html. */
-function prepareIndexHtml(dist) {
+/** Rewrites dist/index.html; `variables` are the build's settings beside the environment's. */
+function prepareIndexHtml(dist, variables = {}) {
   const file = path.join(dist, 'index.html');
   let html = readFileSync(file, 'utf8');
   const image = findFile(dist, (name) =>
@@ -41,7 +44,7 @@ function prepareIndexHtml(dist) {
     bundle ? `<link rel="preload" as="script" href="${attribute(bundle)}">` : '',
     '<style>#orvanta-splash{position:fixed;inset:0;display:flex;align-items:center;' +
       'justify-content:center;background:#fff}#orvanta-splash img{max-width:160px;' +
-      'max-height:160px}#root:not(:empty)+#orvanta-splash{display:none}</style>',
+      'max-height:160px}</style>',
   ].join('');
   html = html
     .replace('</head>', `${head}</head>`)
@@ -49,6 +52,7 @@ function prepareIndexHtml(dist) {
       '<div id="root"></div>',
       `<div id="root"></div><div id="orvanta-splash" aria-hidden="true"><img src="${imageUrl}" alt=""></div>`,
     );
+  html = addEarlyFrame(html, earlyFrameConfig({ ...process.env, ...variables }, root));
   writeFileSync(file, html);
 }
 
@@ -69,7 +73,7 @@ function exportWeb(dist, env = {}) {
       `expo export --platform web failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`,
     );
   }
-  prepareIndexHtml(dist);
+  prepareIndexHtml(dist, env.variables);
   return dist;
 }
 

@@ -10,6 +10,7 @@ import { APP_SCHEME, HOME_URL } from './config';
 import { setHighRefreshRate } from './displayRefresh';
 import type { RootStackParamList } from './navigation/types';
 import { displayModeService } from './platform/displayMode';
+import { initialWindowMetrics } from './platform/windowMetrics';
 import { watchLinks } from './platform/linking';
 import { splash } from './platform/splash';
 import { ProviderScope, useScope } from './ProviderScope';
@@ -74,7 +75,8 @@ export function MyApp() {
 function rootBuilder() {
   const { routeObserver } = Application.getInstance();
   return (
-    <SafeAreaProvider>
+    // The first render has the insets: no blank frame before the welcome screen.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer
         theme={theme}
         documentTitle={{ formatter: () => APP_TITLE }}

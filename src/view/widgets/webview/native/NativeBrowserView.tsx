@@ -52,9 +52,16 @@ export function NativeBrowserView({
       titleFromMessages: Platform.OS === 'android',
       onMediaGrantMode: setMediaGrant,
       onFailedLoad: setFailure,
-      share: shareUrl,
-      downloads: new PageDownloads(appOrigin, fileSaver, setDownload),
-      leaves: browserTabRule(OTHER_ORIGINS, appOrigin, openBrowserTab),
+      // Through arrows: with Metro's inline requires (metro.config.js) the share sheet, the file
+      // writer (expo-file-system, expo-sharing) and the browser tab (expo-web-browser) are loaded
+      // at their first use, not while the app starts.
+      share: (url) => shareUrl(url),
+      downloads: new PageDownloads(
+        appOrigin,
+        { begin: (name) => fileSaver.begin(name) },
+        setDownload,
+      ),
+      leaves: browserTabRule(OTHER_ORIGINS, appOrigin, (url) => openBrowserTab(url)),
     });
   });
   const recreateAt = useCallback(

@@ -4,7 +4,7 @@
 // frameHistory.ts the frame's own history). It may import browser/, channel/, notice/ and platform
 // services, never native/.
 
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 
 import { OTHER_ORIGINS } from '../../../../config';
 import { openBrowserTab } from '../../../../platform/browserTab';
@@ -14,7 +14,17 @@ import { browserTabRule } from '../otherOrigins';
 import { CoveredOnFailure } from '../notice/BrowserNotice';
 import type { FailureKind } from '../notice/failedLoad';
 import { useReconnect } from '../notice/useReconnect';
+import { claimEarlyFrame, EarlyFramePlace } from './earlyFrame';
 import { frameAllow, WebBrowser } from './webBrowser';
+
+const FRAME_STYLE = {
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  display: 'block',
+  backgroundColor: '#FFFFFF',
+} as const;
 
 /** The browser preview's adapter: an iframe over the web application's pages. */
 export function WebBrowserView({
@@ -29,22 +39,42 @@ export function WebBrowserView({
     () =>
       new WebBrowser(events, window, {
         onFailedLoad: setFailure,
-        leaves: browserTabRule(
-          OTHER_ORIGINS,
-          parseBrowserUrl(homeUrl).origin ?? '',
-          openBrowserTab,
+        // Through an arrow: with Metro's inline requires the browser tab's module is loaded at
+        // its first use.
+        leaves: browserTabRule(OTHER_ORIGINS, parseBrowserUrl(homeUrl).origin ?? '', (url) =>
+          openBrowserTab(url),
         ),
       }),
   );
   const allow = useMemo(() => frameAllow(settings), [settings]);
+  // The frame the page started before the app ran, when it is the one this browser would make.
+  const [early] = useState(() => claimEarlyFrame(window, { url: initialRequest.url, allow }));
+  const [place] = useState(() => (early === null ? null : new EarlyFramePlace(early.frame)));
+  // One callback for the component's life: React calls a new one with null and the element again.
+  const placeRef = useCallback((div: HTMLDivElement | null) => place?.take(div), [place]);
+  const [earlyLoaded, setEarlyLoaded] = useState(() => early !== null && early.loads > 0);
   // In place: the frame's history before the failed page stays.
   const reload = useCallback((url: string) => browser.controller.loadRequest({ url }), [browser]);
   useReconnect(browser.failedLoad, reload);
 
-  useEffect(() => {
+  // Before the first paint: an early frame that has loaded takes the spinner away at once.
+  useLayoutEffect(() => {
     browser.created();
-    return () => browser.tearDown();
-  }, [browser]);
+    if (early === null) return () => browser.tearDown();
+    const loaded = () => setEarlyLoaded(true);
+    early.frame.addEventListener('load', loaded);
+    const stop = browser.adopt(early);
+    return () => {
+      early.frame.removeEventListener('load', loaded);
+      stop();
+      browser.tearDown();
+    };
+  }, [browser, early]);
+  useLayoutEffect(
+    () => place?.show(earlyLoaded && failure === null),
+    [place, earlyLoaded, failure],
+  );
+  useLayoutEffect(() => place?.follow());
 
   return (
     <CoveredOnFailure
@@ -54,24 +84,21 @@ export function WebBrowserView({
       retry={reload}
       returnToApp={() => reload(homeUrl)}
     >
-      <iframe
-        key={browserKey}
-        ref={(frame) => browser.attach(frame)}
-        // The source never changes after the first render, so rebuilds do not reload the page.
-        src={initialRequest.url}
-        allow={allow}
-        title="web application"
-        onLoad={() => browser.frameLoaded()}
-        onError={() => browser.frameFailed()}
-        style={{
-          flex: 1,
-          width: '100%',
-          height: '100%',
-          border: 0,
-          display: 'block',
-          backgroundColor: '#FFFFFF',
-        }}
-      />
+      {place !== null ? (
+        <div key={browserKey} ref={placeRef} style={FRAME_STYLE} />
+      ) : (
+        <iframe
+          key={browserKey}
+          ref={(frame) => browser.attach(frame)}
+          // The source never changes after the first render, so rebuilds do not reload the page.
+          src={initialRequest.url}
+          allow={allow}
+          title="web application"
+          onLoad={() => browser.frameLoaded()}
+          onError={() => browser.frameFailed()}
+          style={FRAME_STYLE}
+        />
+      )}
     </CoveredOnFailure>
   );
 }

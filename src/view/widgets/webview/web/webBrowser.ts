@@ -14,6 +14,7 @@ import { PageLaunches } from '../launchPolicy';
 import { FailedLoad, type FailureKind } from '../notice/failedLoad';
 import { isWebScheme } from '../navigationPolicy';
 import type { LeavesApp } from '../otherOrigins';
+import type { EarlyFrameRecord } from './earlyFrame';
 import { FrameHistory, loadKind } from './frameHistory';
 import { LoadWatch, type LoadWatchOptions } from './loadWatch';
 import { installPageScript, type FrameWindow } from './pageScriptInstall';
@@ -111,6 +112,29 @@ export class WebBrowser {
   attach(frame: HTMLIFrameElement | null): void {
     this.frame = frame;
     if (frame !== null) this.loadWatch.firstUrl(frame.src);
+  }
+
+  /**
+   * Takes over the frame the page started before the app ran (earlyFrame.ts), once `created`: a
+   * load that came before is reported now, and the messages its page sent before are answered now,
+   * in order. Returns what stops listening to the frame.
+   */
+  adopt(record: EarlyFrameRecord): () => void {
+    const frame = record.frame;
+    const onLoad = () => this.frameLoaded();
+    const onError = () => this.frameFailed();
+    record.stop();
+    frame.addEventListener('load', onLoad);
+    frame.addEventListener('error', onError);
+    this.attach(frame);
+    const loadedBefore = record.loads > 0;
+    record.loads = 0;
+    if (loadedBefore) this.frameLoaded();
+    for (const event of record.messages.splice(0)) this.message(event);
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      frame.removeEventListener('error', onError);
+    };
   }
 
   /** The frame is mounted (again, when React mounts a component twice). */
