@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 import { Platform, Share } from 'react-native';
 
@@ -387,6 +387,8 @@ describe('downloads the page hands to the app', () => {
       .spyOn(Share, 'share')
       .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     const { page, engine } = setUp('ios', DETAIL, MAIN);
+    // The sheet needs a user action before it, as every launch does (launchPolicy.ts).
+    fireEvent(screen.getByTestId('native-browser'), 'touchStart');
     await act(async () => engine.download('https://files.partner.example/report.pdf'));
     for (const [script] of latestWebView().handle.injectJavaScript.mock.calls as [string][])
       page.eval(script);
