@@ -1,9 +1,12 @@
 import {
+  ACTION_WINDOW_MS,
   decideLaunch,
+  GESTURE_SPAN_MS,
+  gestureSeen,
   NO_LAUNCHES,
-  newPageLoad,
   PageLaunches,
   REPEAT_WINDOW_MS,
+  userAction,
   type LaunchHistory,
   type LaunchRequest,
 } from './launchPolicy';
@@ -16,71 +19,161 @@ const ask = (
   at = 10_000,
 ) => decideLaunch(history, { frame, gesture, url, at });
 
+/** A script of events: `touch` at a time, or a launch request; the launches that were allowed. */
+type Step =
+  | { touch: number }
+  | { seen: number }
+  | { url: string; at: number; gesture?: boolean; frame?: LaunchRequest['frame'] };
+
+function run(steps: Step[]): string[] {
+  const launches = new PageLaunches();
+  const opened: string[] = [];
+  for (const step of steps) {
+    if ('touch' in step) launches.userAction(step.touch);
+    else if ('seen' in step) launches.gestureSeen(step.seen);
+    else {
+      const answer = launches.ask({
+        frame: step.frame ?? 'main',
+        gesture: step.gesture ?? false,
+        url: step.url,
+        at: step.at,
+      });
+      if (answer.launch) opened.push(step.url);
+    }
+  }
+  return opened;
+}
+
 describe('decideLaunch', () => {
-  // The first launch of a page load, and a second one (another URL, later) in the same load.
-  it.each<[LaunchRequest['frame'], boolean, boolean, boolean]>([
-    ['main', true, true, true],
-    ['main', false, true, false],
-    ['sub', true, false, false],
-    ['sub', false, false, false],
-    ['unknown', true, false, false],
-    ['unknown', false, false, false],
-  ])(
-    'frame %s, gesture %s: first launch of a load %s, a second one %s',
-    (frame, gesture, first, second) => {
-      const one = ask(NO_LAUNCHES, frame, gesture, 'alipays://one', 10_000);
-      expect(one.launch).toBe(first);
-      const two = ask(one.history, frame, gesture, 'alipays://two', 20_000);
-      expect(two.launch).toBe(second);
-    },
-  );
-
-  it('lets a tap launch after a launch without a gesture, and a tap uses up nothing', () => {
-    const scripted = ask(NO_LAUNCHES, 'main', false, 'alipays://a', 0);
-    expect(ask(scripted.history, 'main', true, 'alipays://b', 5_000).launch).toBe(true);
-    const tapped = ask(NO_LAUNCHES, 'main', true, 'alipays://a', 0);
-    const afterTap = ask(tapped.history, 'main', false, 'alipays://b', 5_000);
-    expect(afterTap.launch).toBe(true);
-    expect(ask(afterTap.history, 'main', false, 'alipays://c', 9_000).launch).toBe(false);
+  const touched = userAction(NO_LAUNCHES, 9_000);
+  it.each<[string, LaunchHistory, LaunchRequest['frame'], boolean, boolean]>([
+    ['no action yet, no gesture', NO_LAUNCHES, 'main', false, false],
+    ['no action yet, the engine says a gesture', NO_LAUNCHES, 'main', true, true],
+    ['a touch just before, no gesture', touched, 'main', false, true],
+    ['a touch just before, a frame inside the page', touched, 'sub', true, false],
+    ['a touch just before, a frame the engine does not place', touched, 'unknown', true, false],
+  ])('%s', (_name, history, frame, gesture, launches) => {
+    expect(ask(history, frame, gesture).launch).toBe(launches);
   });
 
-  it.each<[string, boolean, string, number]>([
-    ['the same URL just after', false, 'tel:10086', REPEAT_WINDOW_MS - 1],
-    ['the same URL once the window passed', true, 'tel:10086', REPEAT_WINDOW_MS],
-    ['another URL just after', true, 'tel:10010', 1],
-  ])('after a tapped tel:10086, a tap on %s launches: %s', (_name, again, url, later) => {
-    const first = ask(NO_LAUNCHES, 'main', true, 'tel:10086', 50_000);
-    expect(ask(first.history, 'main', true, url, 50_000 + later).launch).toBe(again);
+  it.each<[string, number, boolean]>([
+    ['just inside the window', ACTION_WINDOW_MS, true],
+    ['just past it', ACTION_WINDOW_MS + 1, false],
+  ])('a launch without a gesture %s after a touch', (_name, later, launches) => {
+    const history = userAction(NO_LAUNCHES, 1_000);
+    expect(ask(history, 'main', false, 'alipays://x', 1_000 + later).launch).toBe(launches);
   });
 
-  it('holds the repeat window across page loads, and gives each load its own launch', () => {
-    const first = ask(NO_LAUNCHES, 'main', false, 'alipays://pay', 0);
-    const reloaded = newPageLoad(first.history);
-    expect(ask(reloaded, 'main', false, 'alipays://pay', 1_000).launch).toBe(false);
-    expect(ask(reloaded, 'main', false, 'alipays://other', 1_000).launch).toBe(true);
-    expect(ask(first.history, 'main', false, 'alipays://other', 1_000).launch).toBe(false);
-  });
-
-  it('gives a refused request a reason and leaves the history as it was', () => {
-    const verdict = ask(NO_LAUNCHES, 'sub', true);
-    expect(verdict).toEqual({
+  it('uses the action up, and gives a refused request a reason, the history kept', () => {
+    const first = ask(userAction(NO_LAUNCHES, 0), 'main', false, 'alipays://a', 100);
+    expect(first.launch).toBe(true);
+    const second = ask(first.history, 'main', false, 'alipays://b', 200);
+    expect(second).toEqual({
+      launch: false,
+      reason: 'the user action before it was used by a launch',
+      history: first.history,
+    });
+    expect(ask(NO_LAUNCHES, 'sub', true)).toEqual({
       launch: false,
       reason: 'only the main frame opens other apps',
       history: NO_LAUNCHES,
     });
   });
+
+  it.each<[string, number, boolean]>([
+    ['within the span of one activation', GESTURE_SPAN_MS - 1, false],
+    ['once that span has passed', GESTURE_SPAN_MS, true],
+  ])('a gesture flag %s after a launch', (_name, later, isNew) => {
+    const launched = ask(NO_LAUNCHES, 'main', true, 'tel:1', 0).history;
+    expect(gestureSeen(launched, later).action?.used).toBe(!isNew);
+    // A touch is always a new action, however soon.
+    expect(userAction(launched, 1).action).toEqual({ at: 1, used: false });
+  });
 });
 
 describe('PageLaunches', () => {
-  it('stops a page that launches in a loop, and opens the one redirect of the next page', () => {
-    const launches = new PageLaunches();
-    const loop = Array.from({ length: 5 }, (_, i) =>
-      launches.ask({ frame: 'main', gesture: false, url: `alipays://x${i}`, at: i * 3_000 }),
-    );
-    expect(loop.map((answer) => answer.launch)).toEqual([true, false, false, false, false]);
-    launches.pageLoad();
-    expect(
-      launches.ask({ frame: 'main', gesture: false, url: 'weixin://pay', at: 20_000 }).launch,
-    ).toBe(true);
+  // Each row is what a page does; the apps it opens.
+  it.each<[string, Step[], string[]]>([
+    [
+      'a page that launches and reloads itself, no user anywhere',
+      Array.from({ length: 20 }, (_, i) => ({ url: `alipays://x?n=${i}`, at: i * 150 })),
+      [],
+    ],
+    [
+      'the same loop after one touch: the first launch only',
+      [
+        { touch: 0 },
+        ...Array.from({ length: 20 }, (_, i) => ({ url: `alipays://x?n=${i}`, at: 100 + i * 150 })),
+      ],
+      ['alipays://x?n=0'],
+    ],
+    [
+      'a touch before each launch',
+      [
+        { touch: 0 },
+        { url: 'weixin://a', at: 100 },
+        { touch: 5_000 },
+        { url: 'weixin://b', at: 5_100 },
+      ],
+      ['weixin://a', 'weixin://b'],
+    ],
+    [
+      'a double tap on one link: one launch',
+      [
+        { touch: 0 },
+        { url: 'tel:10086', at: 50, gesture: true },
+        { touch: 300 },
+        { url: 'tel:10086', at: 350, gesture: true },
+      ],
+      ['tel:10086'],
+    ],
+    [
+      'the same link again once the repeat window passed',
+      [
+        { touch: 0 },
+        { url: 'tel:10086', at: 50, gesture: true },
+        { touch: REPEAT_WINDOW_MS + 100 },
+        { url: 'tel:10086', at: REPEAT_WINDOW_MS + 150, gesture: true },
+      ],
+      ['tel:10086', 'tel:10086'],
+    ],
+    [
+      // Android's shape: the tap's link to the payment page has the gesture; the page's own
+      // redirect to the app, a second later, has none. A second redirect is refused.
+      'the payment redirect after a tapped link (the engine says the gesture)',
+      [
+        { seen: 0 },
+        { url: 'alipays://platformapi/startapp?x=1', at: 1_500 },
+        { url: 'alipays://platformapi/startapp?x=2', at: 3_000 },
+      ],
+      ['alipays://platformapi/startapp?x=1'],
+    ],
+    [
+      // A form posted by the tap: Android asks nothing about a POST, so only the touch is known.
+      'the payment redirect after a tap the engine says nothing of',
+      [{ touch: 0 }, { url: 'weixin://wap/pay?prepayid=1', at: 4_000 }],
+      ['weixin://wap/pay?prepayid=1'],
+    ],
+    [
+      'a payment redirect long after the tap',
+      [{ touch: 0 }, { url: 'weixin://wap/pay?prepayid=1', at: ACTION_WINDOW_MS + 500 }],
+      [],
+    ],
+    [
+      'a script that keeps the activation of one tap and launches twice',
+      [
+        { url: 'weixin://a', at: 0, gesture: true },
+        { url: 'weixin://b', at: 1_000, gesture: true },
+        { url: 'weixin://c', at: 4_000, gesture: true },
+      ],
+      ['weixin://a'],
+    ],
+    [
+      'a frame inside the page after a touch',
+      [{ touch: 0 }, { url: 'weixin://a', at: 100, frame: 'sub', gesture: true }],
+      [],
+    ],
+  ])('%s', (_name, steps, opened) => {
+    expect(run(steps)).toEqual(opened);
   });
 });

@@ -1,19 +1,34 @@
 /**
- * When a page may hand a URL to the operating system (another app: `tel:`, `weixin://`, ...), before
- * the navigation decision is asked. Only the main frame may: a frame inside the page never does,
- * whatever its origin, and neither does one the engine does not place. Without the user's gesture a
- * page launches at most once per page load, so a page cannot launch in a loop; a payment page of
- * another origin that redirects to `alipays://` or `weixin://` as it loads still opens that app,
- * as that is its one launch. The same launch again within REPEAT_WINDOW_MS is the same launch (a
- * double tap, or a page that reloads itself to launch again).
+ * When a page may take the user out of the app's browser: hand a URL to another app (`tel:`,
+ * `weixin://`, ...), open the system's share sheet, or open a browser tab. Each needs a user action
+ * of its own: a page does one of them at most once between two user actions, across page loads and
+ * whatever it does in between, so a page that launches and then reloads itself launches once.
+ *
+ * What counts as a user action:
+ * - a touch on the browser, which the adapter sees itself (`userAction`);
+ * - a request that the engine says a gesture started (Android's `hasGesture()`, the preview's user
+ *   activation). Such a flag lasts as long as the engine's activation (up to GESTURE_SPAN_MS after
+ *   the tap) and cannot tell one tap from the next, so a flagged request within GESTURE_SPAN_MS of
+ *   the last launch, with no touch since, is taken as the tap that launch already used.
+ * A request that carries no gesture (a redirect, a script's navigation, a download) may use the
+ * latest action while it is at most ACTION_WINDOW_MS old: a payment page whose server or script
+ * redirects to `alipays://` or `weixin://` right after the user's tap still opens that app, once.
+ *
+ * Only the main frame may: a frame inside the page never does, whatever its origin, and neither
+ * does one the engine does not place. The same launch again within REPEAT_WINDOW_MS is refused
+ * too, so a double tap on a link opens its app once.
  */
 
-export const REPEAT_WINDOW_MS = 2000;
+/** How long after a user action a request without a gesture may still use it. */
+export const ACTION_WINDOW_MS = 10_000;
+/** How long an engine's gesture flag may follow the tap that set it (Chromium's user activation). */
+export const GESTURE_SPAN_MS = 5_000;
+export const REPEAT_WINDOW_MS = 2_000;
 
 export interface LaunchRequest {
   /** The frame that asked, as the engine says; 'unknown' when it does not say. */
   readonly frame: 'main' | 'sub' | 'unknown';
-  /** Whether the user's gesture started the navigation; false when the engine does not say. */
+  /** Whether the engine says a user's gesture started the request; false when it does not say. */
   readonly gesture: boolean;
   readonly url: string;
   /** When it was asked, in milliseconds. */
@@ -21,17 +36,33 @@ export interface LaunchRequest {
 }
 
 export interface LaunchHistory {
-  /** Whether the page load on display has launched without a gesture. */
-  readonly launchedWithoutGesture: boolean;
+  /** The latest user action known, and whether a launch has used it. */
+  readonly action: { readonly at: number; readonly used: boolean } | null;
   /** The latest launch. */
   readonly last: { readonly url: string; readonly at: number } | null;
 }
 
-export const NO_LAUNCHES: LaunchHistory = { launchedWithoutGesture: false, last: null };
+export const NO_LAUNCHES: LaunchHistory = { action: null, last: null };
 
 export type LaunchVerdict =
   | { readonly launch: true; readonly history: LaunchHistory }
   | { readonly launch: false; readonly reason: string; readonly history: LaunchHistory };
+
+/** The user touched the browser at `at`: the next launch may use it. */
+export function userAction(history: LaunchHistory, at: number): LaunchHistory {
+  return { ...history, action: { at, used: false } };
+}
+
+/**
+ * A request the engine says a gesture started: a new user action, unless it may be the tap that
+ * the last launch used.
+ */
+export function gestureSeen(history: LaunchHistory, at: number): LaunchHistory {
+  const { action, last } = history;
+  if (action !== null && !action.used) return userAction(history, Math.max(action.at, at));
+  if (last !== null && at - last.at < GESTURE_SPAN_MS) return history;
+  return userAction(history, at);
+}
 
 export function decideLaunch(history: LaunchHistory, request: LaunchRequest): LaunchVerdict {
   if (request.frame !== 'main') {
@@ -41,32 +72,42 @@ export function decideLaunch(history: LaunchHistory, request: LaunchRequest): La
   if (last !== null && last.url === request.url && request.at - last.at < REPEAT_WINDOW_MS) {
     return { launch: false, reason: 'the same launch again within 2 s', history };
   }
-  if (!request.gesture && history.launchedWithoutGesture) {
-    return { launch: false, reason: 'a second launch without a gesture in one page load', history };
+  const seen = request.gesture ? gestureSeen(history, request.at) : history;
+  const action = seen.action;
+  if (action === null) {
+    return { launch: false, reason: 'no user action before it', history: seen };
+  }
+  if (action.used) {
+    return {
+      launch: false,
+      reason: 'the user action before it was used by a launch',
+      history: seen,
+    };
+  }
+  if (request.at - action.at > ACTION_WINDOW_MS) {
+    return { launch: false, reason: 'the last user action was over 10 s before', history: seen };
   }
   return {
     launch: true,
-    history: {
-      launchedWithoutGesture: history.launchedWithoutGesture || !request.gesture,
-      last: { url: request.url, at: request.at },
-    },
+    history: { action: { at: action.at, used: true }, last: { url: request.url, at: request.at } },
   };
 }
 
-/** A new page load starts: its one launch without a gesture is unused; repeats are still one launch. */
-export function newPageLoad(history: LaunchHistory): LaunchHistory {
-  return { launchedWithoutGesture: false, last: history.last };
-}
-
-/** One browser's launches, for an adapter to ask and to tell of page loads. */
+/** One browser's launches, for an adapter to ask and to tell of user actions. */
 export class PageLaunches {
   private history: LaunchHistory = NO_LAUNCHES;
 
-  pageLoad(): void {
-    this.history = newPageLoad(this.history);
+  /** The user touched the browser (or the notice over it) at `at`. */
+  userAction(at: number): void {
+    this.history = userAction(this.history, at);
   }
 
-  /** Whether `request` may go on to the navigation decision; the reason when it may not. */
+  /** A main-frame navigation at `at` that the engine says a gesture started. */
+  gestureSeen(at: number): void {
+    this.history = gestureSeen(this.history, at);
+  }
+
+  /** Whether `request` may go on; the reason when it may not. */
   ask(request: LaunchRequest): { launch: true } | { launch: false; reason: string } {
     const verdict = decideLaunch(this.history, request);
     this.history = verdict.history;

@@ -107,7 +107,44 @@ describe('links that leave the web application', () => {
         leaves: browserTabRule(setting, APP, openBrowserTab),
       },
     );
+    native.userAction();
     expect(native.shouldStartLoad({ url, isTopFrame })).toBe(loads);
     expect(jest.mocked(openBrowserAsync).mock.calls).toEqual(loads ? [] : [[url]]);
   });
+
+  // A page that sends itself to other origins by script: each attempt would be a tab. A tab needs a
+  // user action of its own; a refused one opens nothing, and the frame stays where it was.
+  it.each<[string, boolean, boolean, number]>([
+    ['no user action', false, false, 0],
+    ['one touch first', true, false, 1],
+    ['the engine saying a gesture each time (one tap kept by script)', false, true, 1],
+  ])(
+    'the native adapter opens one tab of 30 script navigations with %s',
+    (_name, touched, gesture, tabs) => {
+      captureLogs();
+      jest.mocked(openBrowserAsync).mockClear();
+      let now = 1_000_000;
+      const native = new NativeBrowser(
+        new WebViewState(APP + '/h5user/pages/home/index', { rebuild: () => undefined }),
+        {
+          appOrigin: APP,
+          historyFromLoadStart: true,
+          retryByReload: true,
+          leaves: browserTabRule('browser-tab', APP, openBrowserTab),
+          now: () => now,
+        },
+      );
+      if (touched) native.userAction();
+      const answers = Array.from({ length: 30 }, (_, i) => {
+        now += 100;
+        return native.shouldStartLoad({
+          url: `https://news.example/a?n=${i}`,
+          isTopFrame: true,
+          hasGesture: gesture,
+        });
+      });
+      expect(answers).toEqual(Array(30).fill(false));
+      expect(jest.mocked(openBrowserAsync).mock.calls).toHaveLength(tabs);
+    },
+  );
 });

@@ -24,16 +24,25 @@ export function opensInBrowserTab(
   );
 }
 
-/** A navigation check for an adapter: true when it opened the URL in a browser tab instead. */
-export type LeavesApp = (url: BrowserUrl, isMainFrame: boolean | null | undefined) => boolean;
+/**
+ * A navigation check for an adapter: true when the navigation leaves the frame for a browser tab,
+ * whether the tab opened or `mayOpen` (the launch rule: a tab needs a user action of its own, see
+ * launchPolicy.ts) refused it; the frame stays where it was either way.
+ */
+export type LeavesApp = (
+  url: BrowserUrl,
+  isMainFrame: boolean | null | undefined,
+  mayOpen?: () => boolean,
+) => boolean;
 
 export function browserTabRule(
   setting: OtherOrigins,
   appOrigin: string,
   open: (url: string) => Promise<void>,
 ): LeavesApp {
-  return (url, isMainFrame) => {
+  return (url, isMainFrame, mayOpen) => {
     if (!opensInBrowserTab(setting, url, isMainFrame, appOrigin)) return false;
+    if (mayOpen !== undefined && !mayOpen()) return true;
     open(url.text).catch((error: unknown) => LogUtil.e('浏览器标签页打开失败：' + String(error)));
     return true;
   };

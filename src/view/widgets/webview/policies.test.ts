@@ -25,6 +25,11 @@ describe('decideNavigation', () => {
     'data:text/html,hi',
     'javascript:void(0)',
     'about:blank',
+    // Web pages the engine loads, whatever a strict reading of their text would say.
+    'https://pay.example/return?sign=a\\b#c\\d',
+    'data:text/html,<p>hello world</p>',
+    ' https://app.orvanta.example/',
+    'https://pay.example:99999999999/',
   ])('allows %s without asking the launcher', async (url) => {
     const launcher = launcherThat(true);
     await expect(decide(url, launcher)).resolves.toBe(NavigationPolicies.ALLOW);

@@ -29,17 +29,73 @@ describe('parseBrowserUrl', () => {
     ]);
   });
 
+  it.each(['not a url', '', '/relative/path', '//host.example/x', ':no-scheme', '1tel:1'])(
+    '%p has no scheme: empty scheme and path, text kept',
+    (text) => {
+      const url = parseBrowserUrl(text);
+      expect([url.scheme, url.path, url.origin, url.toString()]).toEqual(['', '', null, text]);
+    },
+  );
+
+  // What an engine loads as a web page is one here too: only the text's own scheme decides where a
+  // URL goes, and a broken host or port costs the URL its origin, never its scheme.
   it.each([
-    'not a url',
-    '',
-    '/relative/path',
-    'https://',
-    'https://a b/',
-    ' https://a.example/',
-    'http://a:99999/',
-  ])('%p does not parse: empty scheme and path, text kept', (text) => {
+    ['a backslash in the query', 'https://a.example/p?q=\\x', 'https', '/p', 'https://a.example'],
+    ['a backslash in the fragment', 'https://a.example/p#\\', 'https', '/p', 'https://a.example'],
+    ['backslashes for slashes', 'https:\\\\a.example\\p\\q', 'https', '/p/q', 'https://a.example'],
+    [
+      'a backslash before the user info',
+      'https://app.example\\@evil.example/',
+      'https',
+      '/@evil.example/',
+      'https://app.example',
+    ],
+    ['three slashes', 'https:///a.example/p', 'https', '/p', 'https://a.example'],
+    ['no slashes', 'https:a.example', 'https', '/', 'https://a.example'],
+    ['a space in the query', 'https://a.example/p?q=a b', 'https', '/p', 'https://a.example'],
+    ['a space in the path', 'https://a.example/a b', 'https', '/a b', 'https://a.example'],
+    [
+      'a data: URL with a space',
+      'data:text/html,<p>hello world</p>',
+      'data',
+      'text/html,<p>hello world</p>',
+      null,
+    ],
+    ['a javascript: URL with a space', 'javascript:alert(1) ', 'javascript', 'alert(1)', null],
+    [
+      'spaces and controls around it',
+      ' \u0000https://a.example/\n ',
+      'https',
+      '/',
+      'https://a.example',
+    ],
+    ['a tab and a newline inside it', 'ht\ttps://a.exa\nmple/', 'https', '/', 'https://a.example'],
+    ['two user infos', 'https://a@b@c.example/', 'https', '/', 'https://c.example'],
+    ['a port with leading zeros', 'https://a.example:0443/', 'https', '/', 'https://a.example'],
+    ['the largest port', 'https://a.example:65535/', 'https', '/', 'https://a.example:65535'],
+    ['a port just past the range', 'https://a.example:65536/', 'https', '', null],
+    ['a port past 32 bits', 'https://a.example:99999999999/', 'https', '', null],
+    ['port 0', 'https://a.example:0/', 'https', '/', null],
+    ['a port that is no number', 'https://a.example:8o/', 'https', '', null],
+    ['a space in the host', 'https://a b/', 'https', '', null],
+    ['no host', 'https://', 'https', '', null],
+    ['an app with a backslash after its host', 'weixin://dl\\pay', 'weixin', '', null],
+    [
+      'an app with a space in its path',
+      'alipays://platformapi/startapp?x=a b',
+      'alipays',
+      '/startapp',
+      'alipays://platformapi',
+    ],
+    ['an app scheme in capitals', 'WeiXin://dl/pay', 'weixin', '/pay', 'weixin://dl'],
+  ])('%s: %s has scheme %s, path %s and origin %s', (_name, text, scheme, path, origin) => {
     const url = parseBrowserUrl(text);
-    expect([url.scheme, url.path, url.origin, url.toString()]).toEqual(['', '', null, text]);
+    expect([url.scheme, url.path, url.origin, url.toString()]).toEqual([
+      scheme,
+      path,
+      origin,
+      text,
+    ]);
   });
 });
 

@@ -1,4 +1,12 @@
-import { base64Bytes, parseDownloadMessage, safeFileName } from './downloadProtocol';
+import {
+  base64Bytes,
+  MAX_NAME_BYTES,
+  parseDownloadMessage,
+  safeFileName,
+  shareType,
+} from './downloadProtocol';
+
+const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
 
 describe('the downloaded file name', () => {
   it.each([
@@ -7,16 +15,90 @@ describe('the downloaded file name', () => {
     ['a path up and out', '../../etc/passwd', '_._etc_passwd'],
     ['dot-dot inside', 'a..b', 'a.b'],
     ['a Windows path', 'C:\\Users\\x.txt', 'C__Users_x.txt'],
-    ['a right-to-left override', 'invoice\u202Efdp.exe', 'invoice_fdp.exe'],
-    ['isolates and marks', '\u2066a\u2069\u200E\u200F\u061Cb.txt', '_a____b.txt'],
-    ['control characters', 'a\u0000b\nc.txt', 'a_b_c.txt'],
+    ['a right-to-left override', 'invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['isolates and marks', '\u2066a\u2069\u200E\u200F\u061Cb.txt', 'ab.txt'],
+    ['embeddings and pops', '\u202Aa\u202B\u202C\u202Db.txt', 'ab.txt'],
+    ['C0 controls', 'a\u0000b\nc\u001F.txt', 'abc.txt'],
+    ['DEL and C1 controls', 'a\u007Fb\u0085c\u009F.txt', 'abc.txt'],
+    ['zero-width characters', 'a\u200Bb\u200Cc\u200Dd\u2060e.txt', 'abcde.txt'],
+    ['a soft hyphen', 'in\u00ADvoice.pdf', 'invoice.pdf'],
+    ['line and paragraph separators', 'a\u2028b\u2029c.txt', 'abc.txt'],
+    ['a byte order mark', '\uFEFFreport.csv', 'report.csv'],
+    ['a lone high surrogate', 'a\uD83Db.txt', 'ab.txt'],
+    ['a lone low surrogate', 'a\uDE00b.txt', 'ab.txt'],
+    ['a whole emoji', 'smile\uD83D\uDE00.png', 'smile\uD83D\uDE00.png'],
     ['a hidden file', '.profile', 'profile'],
     ['trailing dots and spaces', 'name. . ', 'name'],
     ['nothing', '', 'download'],
     ['only what goes', '\u202E/\\', 'download'],
-    ['a long name keeps its extension', 'x'.repeat(300) + '.pdf', 'x'.repeat(116) + '.pdf'],
+    ['a long name keeps its extension', 'x'.repeat(300) + '.pdf', 'x'.repeat(196) + '.pdf'],
   ])('%s', (_name, given, written) => {
     expect(safeFileName(given)).toBe(written);
+  });
+
+  // A long Chinese name was 352 bytes once cut by characters, past what file systems take.
+  it.each([
+    ['Chinese, 3 bytes each', '报'.repeat(150) + '.xlsx', '报'.repeat(65) + '.xlsx'],
+    ['Chinese, no extension', '报'.repeat(150), '报'.repeat(66)],
+    [
+      'emoji, 4 bytes each, never split',
+      '\uD83D\uDE00'.repeat(80) + '.png',
+      '\uD83D\uDE00'.repeat(49) + '.png',
+    ],
+    ['a mix cut between characters', 'ab' + '表'.repeat(100), 'ab' + '表'.repeat(66)],
+    ['ASCII at the cap exactly', 'y'.repeat(MAX_NAME_BYTES), 'y'.repeat(MAX_NAME_BYTES)],
+  ])('%s: cut to the byte cap at a character boundary', (_name, given, written) => {
+    const name = safeFileName(given);
+    expect(name).toBe(written);
+    expect(utf8(name)).toBeLessThanOrEqual(MAX_NAME_BYTES);
+    expect(name).toBe(name.toWellFormed());
+  });
+});
+
+describe('the type the share sheet is given', () => {
+  it.each([
+    ['a PDF', 'application/pdf', 'report.pdf', 'application/pdf'],
+    ['a spreadsheet', 'text/csv', 'report.csv', 'text/csv'],
+    ['an image', 'image/png', 'a.png', 'image/png'],
+    ['no type and a plain name', '', 'report.pdf', ''],
+    ['a page', 'text/html', 'page.html', 'application/octet-stream'],
+    ['a page in capitals', 'Text/HTML', 'page.htm', 'application/octet-stream'],
+    ['XHTML', 'application/xhtml+xml', 'a.xhtml', 'application/octet-stream'],
+    ['SVG, which runs scripts', 'image/svg+xml', 'a.svg', 'application/octet-stream'],
+    ['a script', 'application/javascript', 'a.js', 'application/octet-stream'],
+    ['a script, the old type', 'text/javascript', 'a.mjs', 'application/octet-stream'],
+    [
+      'an Android package',
+      'application/vnd.android.package-archive',
+      'app.apk',
+      'application/octet-stream',
+    ],
+    ['a Java archive', 'application/java-archive', 'a.jar', 'application/octet-stream'],
+    ['a page named as a PDF type', 'application/pdf', 'invoice.html', 'application/octet-stream'],
+    ['a package with no type', '', 'app.apk', 'application/octet-stream'],
+    ['a harmless type with a package name', 'image/png', 'x.png.apk', 'application/octet-stream'],
+  ])('%s: %s named %s is shared as %p', (_name, type, name, shared) => {
+    expect(shareType(type, name)).toBe(shared);
+  });
+
+  it('gives a start message the share type of its type and its safe name', () => {
+    const start = (type: string, name: string) =>
+      parseDownloadMessage(
+        JSON.stringify({
+          orvanta: 1,
+          kind: 'download',
+          id: 'd1',
+          step: 'start',
+          name,
+          type,
+          size: 1,
+        }),
+      );
+    expect(start('text/html', 'a.html')).toMatchObject({ type: 'application/octet-stream' });
+    expect(start('application/pdf', 'a.pdf')).toMatchObject({ type: 'application/pdf' });
+    expect(start('application/pdf', 'a.ht\u200Bml')).toMatchObject({
+      type: 'application/octet-stream',
+    });
   });
 });
 
@@ -54,6 +136,21 @@ describe('download messages', () => {
     ['a chunk that is not base64', message({ step: 'chunk', index: 0, data: 'QUJ$' }), null],
     ['a negative size', message({ step: 'start', name: 'a', type: '', size: -1 }), null],
     ['a bad id', JSON.stringify({ orvanta: 1, kind: 'download', id: '../x', step: 'end' }), null],
+    [
+      'a failure in the page script’s words',
+      message({ step: 'fail', name: 'a.pdf', error: 'the server answered 403' }),
+      { step: 'fail', id: 'd1', name: 'a.pdf', error: 'the server answered 403' },
+    ],
+    [
+      'a failure in words of the page’s own',
+      message({ step: 'fail', name: 'a.pdf', error: 'Your session expired: call +1 555 0100 now' }),
+      { step: 'fail', id: 'd1', name: 'a.pdf', error: '' },
+    ],
+    [
+      'a failure with bidirectional controls after known words',
+      message({ step: 'fail', name: 'a.pdf', error: 'the server answered 403\u202E' }),
+      { step: 'fail', id: 'd1', name: 'a.pdf', error: '' },
+    ],
     ['no JSON', '{"kind":"download"', null],
     ['not text', { kind: 'download' }, null],
   ])('%s', (_name, raw, parsed) => {

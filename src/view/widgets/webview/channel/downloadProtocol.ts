@@ -20,6 +20,15 @@ export type DownloadMessage =
   | { step: 'end'; id: string }
   | { step: 'fail'; id: string; name: string; error: string };
 
+// The reasons the page script gives, which the app shows in its own words; any other text a page
+// sends is not shown (the user would take it for the app's), and the app says what it knows.
+const SERVER_ANSWERED = /^the server answered [1-5][0-9]{2}$/;
+const KNOWN_FAILURES = new Set(['the file could not be read']);
+
+function knownFailure(error: string): string {
+  return SERVER_ANSWERED.test(error) || KNOWN_FAILURES.has(error) ? error : '';
+}
+
 /** Bytes in a base64 text (of whole groups, as FileReader writes them). */
 export function base64Bytes(data: string): number {
   const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
@@ -53,7 +62,10 @@ export function parseDownloadMessage(raw: unknown): DownloadMessage | null {
         step: 'start',
         id: m.id,
         name: text(m.name),
-        type: MEDIA_TYPE.test(text(m.type)) ? text(m.type).toLowerCase() : '',
+        type: shareType(
+          MEDIA_TYPE.test(text(m.type)) ? text(m.type) : '',
+          safeFileName(text(m.name)),
+        ),
         size: m.size,
       };
     case 'chunk':
@@ -64,37 +76,108 @@ export function parseDownloadMessage(raw: unknown): DownloadMessage | null {
     case 'end':
       return { step: 'end', id: m.id };
     case 'fail':
-      return { step: 'fail', id: m.id, name: text(m.name), error: text(m.error).slice(0, 200) };
+      return { step: 'fail', id: m.id, name: text(m.name), error: knownFailure(text(m.error)) };
     default:
       return null;
   }
 }
 
-// Bidirectional controls (U+202A-U+202E, U+2066-U+2069, U+200E, U+200F, U+061C) make a name read
-// differently from what it is ("invoice\u202Efdp.exe" shows as "invoiceexe.pdf"); control
-// characters and path separators have no place in a name either.
-const UNSAFE_CHARACTERS =
-  /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069\u200e\u200f\u061c/\\:*?"<>|]/g;
-const MAX_NAME = 120;
+// Characters that show nothing, or show a name as something else, go: C0 and C1 controls, DEL,
+// zero-width characters and joiners, the BOM, U+2028/U+2029, and bidirectional controls
+// (U+202A-U+202E, U+2066-U+2069, U+200E, U+200F, U+061C), which make "invoice\u202Efdp.exe" show as
+// "invoiceexe.pdf". Path separators and the characters file systems refuse become "_".
+const INVISIBLE =
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u206f\ufeff]/g;
+const REFUSED_IN_NAMES = /[/\\:*?"<>|]/g;
+/**
+ * The longest name written, in UTF-8 bytes: file systems count bytes (255 on ext4, f2fs and APFS),
+ * and a Chinese character is three of them. Room is left for the folder's own suffixes.
+ */
+export const MAX_NAME_BYTES = 200;
+const MAX_EXTENSION = 16;
+
+const utf8Bytes = (character: string) => {
+  const code = character.codePointAt(0)!;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+};
+
+const utf8Length = (text: string) => [...text].reduce((sum, c) => sum + utf8Bytes(c), 0);
+
+/** `text` without lone surrogates, cut to at most `bytes` UTF-8 bytes between two characters. */
+function cutToBytes(text: string, bytes: number): string {
+  let kept = '';
+  let used = 0;
+  for (const character of text) {
+    const code = character.codePointAt(0)!;
+    if (code >= 0xd800 && code <= 0xdfff) continue;
+    used += utf8Bytes(character);
+    if (used > bytes) break;
+    kept += character;
+  }
+  return kept;
+}
 
 /**
  * The file name the app writes, from the name the page gave (the `download` attribute, the
- * response's Content-Disposition or the URL's last segment). Never a path: separators and `..` go,
- * as do controls and bidirectional marks; leading dots and trailing dots and spaces are trimmed;
- * long names are cut, keeping the extension. An empty result is `download`.
+ * response's Content-Disposition or the URL's last segment). Never a path: separators and `..` go;
+ * invisible and bidirectional characters and lone surrogates are removed; leading dots and
+ * trailing dots and spaces are trimmed; a long name is cut to MAX_NAME_BYTES of UTF-8 at a
+ * character boundary, keeping its extension. An empty result is `download`.
  */
 export function safeFileName(name: string): string {
-  let clean = name
-    .normalize('NFC')
-    .replace(UNSAFE_CHARACTERS, '_')
+  let clean = cutToBytes(name.normalize('NFC').replace(INVISIBLE, ''), Infinity)
+    .replace(REFUSED_IN_NAMES, '_')
     .replace(/\.{2,}/g, '.')
     .replace(/^[\s.]+|[\s.]+$/g, '');
-  if (clean.length > MAX_NAME) {
+  if (cutToBytes(clean, MAX_NAME_BYTES) !== clean) {
     const dot = clean.lastIndexOf('.');
-    const extension = dot > 0 && clean.length - dot <= 16 ? clean.slice(dot) : '';
-    clean = clean.slice(0, MAX_NAME - extension.length) + extension;
+    const extension =
+      dot > 0 && clean.length - dot <= MAX_EXTENSION
+        ? cutToBytes(clean.slice(dot), MAX_EXTENSION)
+        : '';
+    const stem = extension === '' ? clean : clean.slice(0, dot);
+    clean =
+      cutToBytes(stem, MAX_NAME_BYTES - utf8Length(extension)).replace(/[\s.]+$/, '') + extension;
   }
   return clean === '' || /^_+$/.test(clean) ? 'download' : clean;
+}
+
+// Types the receiving app could run or install, rather than show: pages (which run their scripts
+// when opened), scripts, and installable packages. They are shared as plain bytes.
+const RUNNABLE_TYPES = new Set([
+  'text/html',
+  'application/xhtml+xml',
+  'image/svg+xml',
+  'text/xml',
+  'application/xml',
+  'text/javascript',
+  'application/javascript',
+  'application/x-javascript',
+  'application/ecmascript',
+  'text/ecmascript',
+  'application/x-sh',
+  'text/x-shellscript',
+  'application/vnd.android.package-archive',
+  'application/java-archive',
+  'application/x-java-archive',
+  'application/x-msdownload',
+  'application/x-msdos-program',
+  'application/x-ms-installer',
+  'application/x-apple-diskimage',
+  'application/x-itunes-ipa',
+]);
+const RUNNABLE_EXTENSIONS =
+  /\.(?:html?|xht(?:ml)?|svgz?|xml|m?js|cjs|sh|command|apk|aab|xapk|apks|jar|ipa|exe|msi|dmg|pkg|mobileconfig)$/i;
+
+/**
+ * The type the share sheet is given for a file the page named `type` and `name`: the type itself,
+ * or `application/octet-stream` when either the type or the name's extension is one that could
+ * run (HTML, script, a package to install), so no app opens it as such by its type.
+ */
+export function shareType(type: string, name: string): string {
+  const base = type.toLowerCase();
+  if (RUNNABLE_TYPES.has(base) || RUNNABLE_EXTENSIONS.test(name)) return 'application/octet-stream';
+  return base;
 }
 
 /** JSON is a JavaScript expression once the two line separators that older engines reject are escaped. */

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 import { Platform, Share } from 'react-native';
 
@@ -12,7 +12,7 @@ import {
   type EngineKind,
   type SendingFrame,
 } from '../../../../testing/reactNativeWebViewMock';
-import { DOWNLOAD_CHUNK, DOWNLOAD_LIMIT } from '../channel/downloadProtocol';
+import { DOWNLOAD_CHUNK, DOWNLOAD_LIMIT, parseDownloadMessage } from '../channel/downloadProtocol';
 import { DOWNLOAD_SCRIPT } from '../channel/downloadScript';
 import { PAGE_SCRIPT } from '../channel/pageScript';
 import { FakeFileSaver } from '../../../../platform/fileSaver.fake';
@@ -217,6 +217,27 @@ describe('downloads the page hands to the app', () => {
     );
   });
 
+  // A file the receiving app could run is offered as plain bytes, whatever the page called it.
+  it.each([
+    ['a page', 'text/html', 'offer.html', 'application/octet-stream'],
+    ['a script', 'application/javascript', 'tool.js', 'application/octet-stream'],
+    [
+      'an Android package',
+      'application/vnd.android.package-archive',
+      'update.apk',
+      'application/octet-stream',
+    ],
+    ['a page named as a PDF', 'application/pdf', 'invoice.html', 'application/octet-stream'],
+    ['a PDF', 'application/pdf', 'invoice.pdf', 'application/pdf'],
+  ])('shares %s (%s, %s) as %s', async (_name, type, name, shared) => {
+    const { page } = setUp('android', DETAIL, MAIN);
+    await act(async () =>
+      clickLink(page, page.URL.createObjectURL(new page.Blob(['<p>x</p>'], { type })), name),
+    );
+    await settle();
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(CACHE + name, { mimeType: shared });
+  });
+
   it('saves a file of many chunks whole and in order', async () => {
     const { page } = setUp('android', DETAIL, MAIN);
     const bytes = Buffer.alloc(DOWNLOAD_CHUNK + 17).map((_, i) => (i * 7) % 251);
@@ -264,6 +285,35 @@ describe('downloads the page hands to the app', () => {
     ],
   ])('the progress line: %s', (_name, status, language, line) => {
     expect(downloadLine(status, language)).toBe(line);
+  });
+
+  // What a page sends when its download fails, as the app reads it: the banner says what went
+  // wrong in the app's own words, and of the page's text shows at most the name, made safe.
+  it.each([
+    [
+      'words of its own and a name with bidirectional controls',
+      { name: 'Ihr Konto\u202E.pdf', error: '\u202EYour account is locked, call +1 555 0100' },
+      'Download failed: Ihr Konto.pdf (the page could not fetch the file)',
+    ],
+    [
+      'the page script’s own reason',
+      { name: 'export', error: 'the server answered 404' },
+      'Download failed: export (the server answered 404)',
+    ],
+    [
+      'a name of zero-width characters and a line separator',
+      { name: '\u200B\u2028\uFEFF', error: '' },
+      'Download failed: download (the page could not fetch the file)',
+    ],
+  ])('the failure banner for %s', (_name, fields, line) => {
+    captureLogs();
+    const statuses: DownloadStatus[] = [];
+    const downloads = new PageDownloads(ORIGIN, new FakeFileSaver(), (s) => statuses.push(s));
+    const message = parseDownloadMessage(
+      JSON.stringify({ orvanta: 1, kind: 'download', id: 'd1', step: 'fail', ...fields }),
+    );
+    downloads.receive(MAIN_SENDER, message!);
+    expect(downloadLine(statuses.at(-1)!, 'en')).toBe(line);
   });
 
   it("shows a large file's progress while its chunks are written", async () => {
@@ -393,7 +443,7 @@ describe('downloads the page hands to the app', () => {
       clickLink(page, page.URL.createObjectURL(blob), '../../invoice\u202Egpj.exe'),
     );
     await settle();
-    expect(saved()).toEqual([['_._invoice_gpj.exe', 'x']]);
+    expect(saved()).toEqual([['_._invoicegpj.exe', 'x']]);
   });
 
   it('on iOS leaves a download of another origin to the share sheet as a link', async () => {
@@ -401,6 +451,8 @@ describe('downloads the page hands to the app', () => {
       .spyOn(Share, 'share')
       .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     const { page, engine } = setUp('ios', DETAIL, MAIN);
+    // The sheet needs a user action before it, as every launch does (launchPolicy.ts).
+    fireEvent(screen.getByTestId('native-browser'), 'touchStart');
     await act(async () => engine.download('https://files.partner.example/report.pdf'));
     for (const [script] of latestWebView().handle.injectJavaScript.mock.calls as [string][])
       page.eval(script);

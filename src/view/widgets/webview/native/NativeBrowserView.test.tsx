@@ -15,7 +15,7 @@ import {
   type SendingFrame,
 } from '../../../../testing/reactNativeWebViewMock';
 import { SPUtil } from '../../../../util/SPUtil';
-import { NativeBrowserView as BrowserView } from './NativeBrowserView';
+import { NativeBrowserView as BrowserView, sourceFor } from './NativeBrowserView';
 import { BRIDGE_MESSAGE_LIMIT } from '../channel/bridgeProtocol';
 import { CRASH_WINDOW_MS, MAX_RECOVERIES } from './crashRecovery';
 import { NativeBrowser } from './nativeBrowser';
@@ -23,6 +23,7 @@ import { DOWNLOAD_SCRIPT } from '../channel/downloadScript';
 import { REPEAT_WINDOW_MS } from '../launchPolicy';
 import { PAGE_SCRIPT } from '../channel/pageScript';
 import { WebViewState } from '../WebViewState';
+import { DeepLinkInbox } from '../../../../navigation/deepLink';
 
 const ORIGIN = 'https://app.orvanta.example';
 const HOME = ORIGIN + '/h5user/pages/home/index';
@@ -36,7 +37,10 @@ async function flush() {
   });
 }
 
-function mount(kind: EngineKind = 'android', canOpen = true) {
+/** The user touches the browser. */
+const touch = () => fireEvent(screen.getByTestId('native-browser'), 'touchStart');
+
+function mount(kind: EngineKind = 'android', canOpen = true, deepLinks = new DeepLinkInbox()) {
   jest.replaceProperty(Platform, 'OS', kind === 'ios' ? 'ios' : 'android');
   const logs = captureLogs();
   const reports: unknown[] = [];
@@ -46,7 +50,7 @@ function mount(kind: EngineKind = 'android', canOpen = true) {
     canOpen: jest.fn(async (_url: string) => canOpen),
     open: jest.fn(async (_url: string) => true),
   };
-  const state = new WebViewState(HOME, { rebuild: () => undefined, launcher });
+  const state = new WebViewState(HOME, { rebuild: () => undefined, launcher, deepLinks });
   const view = render(
     <BrowserView
       browserKey={state.webViewKey}
@@ -354,6 +358,7 @@ describe('BrowserView on Android and iOS', () => {
 
   it('cancels a tel: link at once and opens it outside the app exactly once', async () => {
     const { launcher, engine, web } = mount('android', true);
+    touch();
     expect(engine.request('tel:10086')).toBe(false);
     await flush();
     expect(launcher.open.mock.calls).toEqual([['tel:10086']]);
@@ -366,15 +371,17 @@ describe('BrowserView on Android and iOS', () => {
       const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
       const { launcher, engine, web } = mount(kind, false);
       const url = 'unknown-app://path';
+      touch();
       expect(engine.request(url)).toBe(false);
       await flush();
       expect(launcher.open).not.toHaveBeenCalled();
-      expect(web().handle.injectJavaScript.mock.calls).toEqual([
-        [`window.location.assign(${JSON.stringify(url)});true;`],
-      ]);
+      // The engine is handed the URL; no script in the page carries it.
+      expect(web().props.source).toEqual(sourceFor(url, 1));
+      expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
       // The load the decision started is let through once; a tap on the link later asks again.
       expect(engine.request(url)).toBe(true);
       clock.mockReturnValue(1_000_000 + REPEAT_WINDOW_MS);
+      touch();
       expect(engine.request(url, { gesture: true })).toBe(false);
       await flush();
       expect(launcher.canOpen).toHaveBeenCalledTimes(2);
@@ -386,37 +393,45 @@ describe('BrowserView on Android and iOS', () => {
     '%s: never hands a sub-frame’s URL to the system or to the main frame',
     async (kind) => {
       const { launcher, engine, web } = mount(kind, true);
+      touch();
       expect(engine.request('weixin://dl/x', { isTopFrame: false, gesture: true })).toBe(false);
       await flush();
       expect(launcher.canOpen).not.toHaveBeenCalled();
       expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
+      expect(web().props.source).toEqual({ uri: HOME });
     },
   );
 
-  // Who may open another app: the page on display (app origin or another) and whether the frame
-  // asking is its main frame, with and without a gesture. `first` is the first launch of the page
-  // load; `second` another one (another URL, later) in the same load.
+  // Who may open another app: the page on display (app origin or another), whether the frame
+  // asking is its main frame, whether the user touched the browser first, and whether the request
+  // carries the engine's gesture. `first` is the first launch; `second` another one (another URL,
+  // 10 s later, no touch between). Android's `hasGesture` is a user action of its own; iOS's
+  // navigationType 'click' is not (a script's `a.click()` has it too), so there the touch decides.
   it.each(
     (['android', 'ios'] as const).flatMap((kind) =>
       [DETAIL, EVIL + '/pay'].flatMap((page) =>
         [true, false].flatMap((isTopFrame) =>
-          [true, false].map((gesture) => ({
-            kind,
-            page,
-            isTopFrame,
-            gesture,
-            first: isTopFrame,
-            second: isTopFrame && gesture,
-          })),
+          [true, false].flatMap((touched) =>
+            [true, false].map((gesture) => ({
+              kind,
+              page,
+              isTopFrame,
+              touched,
+              gesture,
+              first: isTopFrame && (touched || (kind === 'android' && gesture)),
+              second: isTopFrame && kind === 'android' && gesture,
+            })),
+          ),
         ),
       ),
     ),
   )(
-    '$kind, page $page, main frame $isTopFrame, gesture $gesture: first launch $first, second $second',
-    async ({ kind, page, isTopFrame, gesture, first, second }) => {
+    '$kind, page $page, main frame $isTopFrame, touched $touched, gesture $gesture: first launch $first, second $second',
+    async ({ kind, page, isTopFrame, touched, gesture, first, second }) => {
       const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
       const { launcher, engine, drive } = mount(kind, true);
       await drive((e) => e.pageLoads(page, 'Page'));
+      if (touched) touch();
       engine.request('weixin://one', { isTopFrame, gesture });
       clock.mockReturnValue(1_000_000 + 10_000);
       engine.request('alipays://two', { isTopFrame, gesture });
@@ -430,40 +445,66 @@ describe('BrowserView on Android and iOS', () => {
     },
   );
 
-  it.each<EngineKind>(['android', 'ios'])(
-    '%s: a payment page of another origin that redirects to alipays:// opens it, after the app page used its own launch',
-    async (kind) => {
+  // The user taps "pay" on an app page: a link to the payment page of another origin (Android:
+  // hasGesture true; iOS: navigationType 'click'), whose server or script then redirects to the
+  // payment app a second later with no gesture (Android: hasGesture false; iOS: 'other'). It opens
+  // once; the page's loop of self-navigations and redirects afterwards opens nothing more.
+  it.each<[EngineKind, boolean, number]>([
+    ['android', true, 1],
+    ['android', false, 1],
+    ['ios', true, 1],
+    ['ios', false, 0],
+  ])(
+    '%s, touch seen %s: the payment redirect right after the tap opens %i app',
+    async (kind, touched, count) => {
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
       const { launcher, engine, drive } = mount(kind, true);
       await drive((e) => e.pageLoads(DETAIL, 'Detail'));
-      // The app page opened WeChat by script, then sends the user to the payment page by script.
-      expect(engine.request('weixin://dl/business')).toBe(false);
-      expect(engine.request('https://pay.example/cashier?order=1')).toBe(true);
-      // The payment page's server redirects before anything of it is shown.
-      expect(engine.request('alipays://platformapi/startapp?saId=10000007')).toBe(false);
+      if (touched) touch();
+      const cashier = 'https://pay.example/cashier?order=1';
+      expect(engine.request(cashier, { gesture: true })).toBe(true);
+      await drive((e) => e.pageLoads(cashier, 'Pay'));
+      clock.mockReturnValue(1_001_500);
+      const redirect = 'alipays://platformapi/startapp?saId=10000007';
+      expect(engine.request(redirect)).toBe(false);
+      for (let i = 1; i <= 6; i++) {
+        clock.mockReturnValue(1_001_500 + i * 400);
+        expect(engine.request(`${cashier}&n=${i}`)).toBe(true);
+        await drive((e) => e.pageLoads(`${cashier}&n=${i}`, 'Pay'));
+        engine.request(`alipays://platformapi/startapp?n=${i}`);
+      }
       await flush();
-      expect(launcher.open.mock.calls).toEqual([
-        ['weixin://dl/business'],
-        ['alipays://platformapi/startapp?saId=10000007'],
-      ]);
-      // Its loop afterwards opens nothing more; a fragment change is no new page load.
-      await drive((e) => e.pageLoads('https://pay.example/cashier?order=1', 'Pay'));
-      engine.request('https://pay.example/cashier?order=1#again');
-      for (let i = 0; i < 4; i++) engine.request(`alipays://platformapi/startapp?n=${i}`);
-      await flush();
-      expect(launcher.open.mock.calls.map(([url]) => url)).toHaveLength(2);
+      expect(launcher.open.mock.calls).toEqual(count === 1 ? [[redirect]] : []);
+      clock.mockRestore();
     },
   );
 
-  it('gives a page its launch again after a step back, which Android asks nothing about', async () => {
-    const { launcher, engine, drive, state } = mount('android', true);
-    await drive((e) => e.pageLoads(DETAIL, 'Detail'));
-    engine.request('weixin://a');
-    engine.request('weixin://b');
-    state.backRequest('');
-    engine.request('weixin://c');
-    await flush();
-    expect(launcher.open.mock.calls).toEqual([['weixin://a'], ['weixin://c']]);
-  });
+  it.each<EngineKind>(['android', 'ios'])(
+    '%s: a page that launches and then navigates itself opens no app without the user, and one after a touch',
+    async (kind) => {
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+      const { launcher, engine, drive, state } = mount(kind, true);
+      const loop = async (from: number) => {
+        for (let n = from; n < from + 10; n++) {
+          clock.mockReturnValue(1_000_000 + n * 150);
+          engine.request(`weixin://dl/loop?n=${n}`);
+          engine.request(`${EVIL}/loop?n=${n + 1}`);
+          await drive((e) => e.pageLoads(`${EVIL}/loop?n=${n + 1}`, 'Loop'));
+        }
+      };
+      await drive((e) => e.pageLoads(EVIL + '/loop?n=0', 'Loop'));
+      await loop(0);
+      // A step back and the app's own loads give a page nothing either.
+      state.backRequest('');
+      await loop(10);
+      expect(launcher.canOpen).not.toHaveBeenCalled();
+      touch();
+      await loop(20);
+      await flush();
+      expect(launcher.open.mock.calls).toEqual([['weixin://dl/loop?n=20']]);
+      clock.mockRestore();
+    },
+  );
 
   it.each([
     ['another origin’s path', EVIL + '/h5user/pages/home/index'],
@@ -613,6 +654,7 @@ describe('downloads', () => {
       .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     const { drive, state, web } = mount('ios');
     await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
+    touch();
     // A file of the web application is fetched by the page instead (download/downloads.test.tsx).
     await drive((engine) => engine.download(EVIL + '/files/report.pdf'));
     expect(share).toHaveBeenCalledWith({ url: EVIL + '/files/report.pdf' });
@@ -637,17 +679,115 @@ describe('downloads', () => {
     // Files of another origin go to the sheet as links (the app's own are read by the page).
     await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
     for (const name of ['a', 'b', 'c']) {
+      touch();
       await drive((engine) => engine.download(`${EVIL}/files/${name}.pdf`));
     }
     expect(share.mock.calls).toEqual([[{ url: EVIL + '/files/a.pdf' }]]);
     await act(async () => closes[0]!());
     await flush();
+    touch();
     await drive((engine) => engine.download(EVIL + '/files/d.pdf'));
     expect(share.mock.calls.map(([content]) => content)).toEqual([
       { url: EVIL + '/files/a.pdf' },
       { url: EVIL + '/files/d.pdf' },
     ]);
     share.mockRestore();
+  });
+
+  it('opens no share sheet again after a dismissal unless the user acts again', async () => {
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'dismissedAction', activityType: undefined });
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const { drive } = mount('ios');
+    await drive((engine) => engine.pageLoads(EVIL + '/files', 'Files'));
+    // No user action at all: a page's downloads open nothing.
+    await drive((engine) => engine.download(EVIL + '/files/0.pdf'));
+    touch();
+    for (let i = 1; i <= 10; i++) {
+      clock.mockReturnValue(1_000_000 + i * 500);
+      // Each dismissal, and the page downloads again at once, across its own reloads.
+      await drive((engine) => engine.download(`${EVIL}/files/${i}.pdf`));
+      await drive((engine) => engine.pageLoads(`${EVIL}/files?n=${i}`, 'Files'));
+      await flush();
+    }
+    expect(share.mock.calls).toEqual([[{ url: EVIL + '/files/1.pdf' }]]);
+    touch();
+    await drive((engine) => engine.download(EVIL + '/files/11.pdf'));
+    expect(share.mock.calls.at(-1)).toEqual([{ url: EVIL + '/files/11.pdf' }]);
+    clock.mockRestore();
+    share.mockRestore();
+  });
+});
+
+describe('URLs the app loads itself', () => {
+  beforeEach(() => resetWebViews());
+
+  /** Whether any script the adapter ran in the page carries `text`. */
+  const scriptsCarry = (view: ReturnType<typeof latestWebView>, text: string) =>
+    (view.handle.injectJavaScript.mock.calls as [string][]).some(([script]) =>
+      script.includes(text),
+    );
+
+  // A link into the app, with a one-time code in it, arrives while a page of another origin is on
+  // display: that page is given nothing; the engine is given the URL to load.
+  it.each(
+    KINDS.flatMap((kind) =>
+      [DETAIL + '?code=one-time-4711', HOME + '#invite=tok-0815', HOME].map((link) => ({
+        kind,
+        link,
+      })),
+    ),
+  )(
+    '$kind: the link $link loads natively, never through the foreign page',
+    async ({ kind, link }) => {
+      const inbox = new DeepLinkInbox();
+      const { drive, web } = mount(kind, true, inbox);
+      await drive((engine) => engine.pageLoads(EVIL + '/partner', 'Partner'));
+      const before = web().props.source;
+      await act(async () => inbox.receive(link));
+      expect(scriptsCarry(web(), link)).toBe(false);
+      expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
+      expect(web().props.source.uri).toBe(link);
+      // A new source object that WebKit, which compares it with the one before, takes as new.
+      expect(web().props.source).not.toEqual(before);
+      expect(webViews).toHaveLength(1);
+      // The same link again is handed over again.
+      const first = web().props.source;
+      await act(async () => inbox.receive(link));
+      expect(web().props.source).not.toEqual(first);
+      expect(web().props.source.uri).toBe(link);
+    },
+  );
+
+  // WebKit keeps the page before a failed load on display, which may be another site's; Retry
+  // gives that page nothing.
+  it.each<[EngineKind, 'reload' | 'source']>([
+    ['android', 'reload'],
+    ['android-legacy', 'reload'],
+    ['ios', 'source'],
+  ])('%s: Retry of an app page while a foreign page is shown: %s', async (kind, how) => {
+    const { drive, web } = mount(kind);
+    await drive((engine) => engine.pageLoads(EVIL + '/partner', 'Partner'));
+    await drive((engine) => engine.loadFails(DETAIL + '?ticket=secret'));
+    fireEvent.press(screen.getByTestId('browser-notice-action'));
+    expect(scriptsCarry(web(), 'ticket=secret')).toBe(false);
+    expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
+    if (how === 'reload') {
+      expect(web().handle.reload).toHaveBeenCalledTimes(1);
+    } else {
+      expect(web().handle.reload).not.toHaveBeenCalled();
+      expect(web().props.source).toEqual(sourceFor(DETAIL + '?ticket=secret', 1));
+    }
+  });
+
+  it('ios: Retry of the page WebKit still shows (a failed reload) reloads it', async () => {
+    const { drive, web } = mount('ios');
+    await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
+    await drive((engine) => engine.loadFails(DETAIL));
+    fireEvent.press(screen.getByTestId('browser-notice-action'));
+    expect(web().handle.reload).toHaveBeenCalledTimes(1);
+    expect(web().props.source).toEqual({ uri: HOME });
   });
 });
 
@@ -659,13 +799,22 @@ describe('the failed-load notice', () => {
     listener({ isConnected: connected } as Parameters<typeof listener>[0]);
   };
 
-  /** What a Retry in place asked of the engine: Android reloads its error page, iOS loads the URL. */
-  const retriedInPlace = (kind: EngineKind, view: ReturnType<typeof latestWebView>, url: string) =>
-    kind === 'ios'
-      ? view.handle.injectJavaScript.mock.calls.some(
-          ([script]) => script === `window.location.assign(${JSON.stringify(url)});true;`,
-        )
-      : view.handle.reload.mock.calls.length > 0;
+  /**
+   * Whether a Retry in place asked the engine again since the last look: Android reloads its
+   * error page; iOS is handed the URL as a new source (WebKit loads a source that differs from the
+   * one before).
+   */
+  const retryWatch = (kind: EngineKind, view: ReturnType<typeof latestWebView>, url: string) => {
+    let source = view.props.source;
+    let reloads = 0;
+    return () => {
+      const changed = JSON.stringify(view.props.source) !== JSON.stringify(source);
+      source = view.props.source;
+      const reloaded = view.handle.reload.mock.calls.length > reloads;
+      reloads = view.handle.reload.mock.calls.length;
+      return kind === 'ios' ? changed && source.uri === url : reloaded;
+    };
+  };
 
   it.each(KINDS)(
     '%s: covers the browser when a main-frame load fails, and Retry loads that URL again in place',
@@ -679,11 +828,13 @@ describe('the failed-load notice', () => {
       state.backRequest('');
       expect(web().handle.goBack).toHaveBeenCalledTimes(1);
       const failed = web();
+      const retried = retryWatch(kind, failed, DETAIL);
       fireEvent.press(screen.getByTestId('browser-notice-action'));
       // The same browser, so the history before the failed page stays.
       expect(web()).toBe(failed);
       expect(webViews).toHaveLength(1);
-      expect(retriedInPlace(kind, failed, DETAIL)).toBe(true);
+      expect(retried()).toBe(true);
+      expect(failed.handle.injectJavaScript).not.toHaveBeenCalled();
       await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));
       expect(screen.queryByTestId('browser-notice')).toBeNull();
     },
@@ -741,15 +892,14 @@ describe('the failed-load notice', () => {
       await act(async () => reconnect(false));
       await drive((engine) => engine.loadFails(DETAIL));
       const failed = web();
-      expect(retriedInPlace(kind, failed, DETAIL)).toBe(false);
+      const retried = retryWatch(kind, failed, DETAIL);
+      expect(retried()).toBe(false);
       await act(async () => reconnect(true));
       expect(web()).toBe(failed);
-      expect(retriedInPlace(kind, failed, DETAIL)).toBe(true);
-      failed.handle.reload.mockClear();
-      failed.handle.injectJavaScript.mockClear();
+      expect(retried()).toBe(true);
       await drive((engine) => engine.loadFails(DETAIL));
       await act(async () => reconnect(true));
-      expect(retriedInPlace(kind, failed, DETAIL)).toBe(false);
+      expect(retried()).toBe(false);
       expect(screen.getByTestId('browser-notice')).toBeTruthy();
     },
   );

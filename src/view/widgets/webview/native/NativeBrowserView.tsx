@@ -5,7 +5,7 @@
 // import browser/, channel/, notice/ and platform services, never web/.
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as RNWebView } from 'react-native-webview';
 
 import { OTHER_ORIGINS } from '../../../../config';
@@ -38,8 +38,9 @@ export function NativeBrowserView({
   const [mediaGrant, setMediaGrant] = useState<MediaGrantMode>('deny');
   const [failure, setFailure] = useState<FailureKind | null>(null);
   // The browser is recreated (a new generation) at this URL after its page process died, or to
-  // lead back to the web application from a failed page of another origin.
-  const [recreate, setRecreate] = useState({ generation: 0, url: initialRequest.url });
+  // lead back to the web application from a failed page of another origin. Within a generation
+  // the engine is handed each URL the app loads as a new source (`turn` below).
+  const [recreate, setRecreate] = useState({ generation: 0, url: initialRequest.url, turn: 0 });
   // Past the crash bound the browser is taken away until the user asks for the page again.
   const [stopped, setStopped] = useState(false);
   const [download, setDownload] = useState<DownloadStatus | null>(null);
@@ -62,10 +63,11 @@ export function NativeBrowserView({
         setDownload,
       ),
       leaves: browserTabRule(OTHER_ORIGINS, appOrigin, (url) => openBrowserTab(url)),
+      loadSource: (url) => setRecreate((last) => ({ ...last, url, turn: last.turn + 1 })),
     });
   });
   const recreateAt = useCallback(
-    (url: string) => setRecreate((last) => ({ generation: last.generation + 1, url })),
+    (url: string) => setRecreate((last) => ({ generation: last.generation + 1, url, turn: 0 })),
     [],
   );
   const retry = useCallback((url: string) => native.retry(url), [native]);
@@ -76,8 +78,10 @@ export function NativeBrowserView({
     return () => native.tearDown();
   }, [native]);
 
-  // A new source object would reload the page, so it changes only when the browser is recreated.
-  const source = useMemo(() => ({ uri: recreate.url }), [recreate]);
+  // A new source loads its URL, so it changes only when the app loads a page. WebKit loads a
+  // source only when it differs from the one before, so every other turn names the method GET
+  // (the request is the same either way); Android loads one unless it is the page on display.
+  const source = useMemo(() => sourceFor(recreate.url, recreate.turn), [recreate]);
   const props = useMemo(() => nativeWebViewProps(settings), [settings]);
 
   const recover = () => {
@@ -130,17 +134,26 @@ export function NativeBrowserView({
     />
   );
   return (
-    <CoveredOnFailure
-      kind={failure}
-      failedUrl={native.failedLoad.url}
-      ofApp={native.failedLoad.ofApp}
-      retry={retry}
-      returnToApp={() => recreateAt(native.lastAppUrl ?? homeUrl)}
-    >
-      {browser}
-      <DownloadBanner status={download} />
-    </CoveredOnFailure>
+    // A touch anywhere over the browser (the notice's buttons included) is a user action, which a
+    // launch of another app, a share sheet or a browser tab needs (launchPolicy.ts).
+    <View style={styles.fill} onTouchStart={() => native.userAction()} testID="native-browser">
+      <CoveredOnFailure
+        kind={failure}
+        failedUrl={native.failedLoad.url}
+        ofApp={native.failedLoad.ofApp}
+        retry={retry}
+        returnToApp={() => recreateAt(native.lastAppUrl ?? homeUrl)}
+      >
+        {browser}
+        <DownloadBanner status={download} />
+      </CoveredOnFailure>
+    </View>
   );
+}
+
+/** The component's source for the app's `turn`-th load of `url` in this browser. */
+export function sourceFor(url: string, turn: number): { uri: string; method?: 'GET' } {
+  return turn % 2 === 1 ? { uri: url, method: 'GET' } : { uri: url };
 }
 
 const styles = StyleSheet.create({

@@ -56,6 +56,11 @@ export interface NativeBrowserOptions {
   /** Takes a navigation out of the browser (ORVANTA_OTHER_ORIGINS); true when it did. */
   leaves?: LeavesApp;
   /**
+   * Hands the engine a URL to load as the component's source (react-native-webview has no load
+   * call on iOS), so the URL reaches no script of the page on display.
+   */
+  loadSource?: (url: string) => void;
+  /**
    * Android: a message event's `title` is the engine's own report of the main frame's title, so a
    * title changed by script shows without a believed page report (old WebViews have none).
    */
@@ -87,15 +92,17 @@ export class NativeBrowser {
   private readonly decidedUrls = new DecidedUrls();
   private readonly launches = new PageLaunches();
   private sharing = false;
+  /** The main frame's URL at its latest finished load: WebKit shows it after a failed load. */
+  private loadedUrl: string | null = null;
   private announcedUrl: string | null = null;
 
   private webView: NativeWebViewHandle | null = null;
-  private lastInstance: NativeWebViewHandle | null = null;
 
   readonly failedLoad: FailedLoad;
   private readonly share: (url: string) => Promise<void>;
   private readonly downloads: PageDownloads | null;
   private readonly leaves: LeavesApp;
+  private readonly loadSource: (url: string) => void;
   private readonly titleFromMessages: boolean;
   private readonly onMediaGrantMode: (mode: MediaGrantMode) => void;
   private readonly historyFromLoadStart: boolean;
@@ -116,6 +123,7 @@ export class NativeBrowser {
     this.share = options.share ?? (async () => undefined);
     this.downloads = options.downloads ?? null;
     this.leaves = options.leaves ?? (() => false);
+    this.loadSource = options.loadSource ?? (() => undefined);
     this.titleFromMessages = options.titleFromMessages ?? false;
     this.now = options.now ?? Date.now;
     this.crashRecovery = new CrashRecovery(this.now);
@@ -123,17 +131,12 @@ export class NativeBrowser {
       getTitle: async () => (this.alive ? this.title : null),
       getUrl: async () => (this.alive ? toUrl(this.url) : null),
       goBack: () => {
-        if (!this.alive) return;
-        // Android asks nothing before a history step, so the step itself starts a page load.
-        this.launches.pageLoad();
-        this.webView?.goBack();
+        if (this.alive) this.webView?.goBack();
       },
+      // Links into the app, Retry and the app's own loads: the engine is given the URL, never the
+      // page on display (which may be another site's, and could read it or stop the navigation).
       loadRequest: (request: BrowserRequest) => {
-        if (this.alive) {
-          this.webView?.injectJavaScript(
-            `window.location.assign(${JSON.stringify(request.url)});true;`,
-          );
-        }
+        if (this.alive) this.loadSource(request.url);
       },
       addJavaScriptHandler: (name, handler) => this.handlers.add(name, handler),
     };
@@ -141,13 +144,12 @@ export class NativeBrowser {
 
   /** The mounted react-native-webview instance, or null while there is none. */
   attach(webView: NativeWebViewHandle | null): void {
-    // A new instance (the first, or one recreated) loads its page without asking. React hands the
-    // same instance again, after a null, on every render.
-    if (webView !== null && webView !== this.lastInstance) {
-      this.lastInstance = webView;
-      this.launches.pageLoad();
-    }
     this.webView = webView;
+  }
+
+  /** The user touched the browser or the notice over it: a launch may follow (launchPolicy.ts). */
+  userAction(): void {
+    this.launches.userAction(this.now());
   }
 
   /** The browser is mounted (again, when React mounts a component twice). */
@@ -212,6 +214,7 @@ export class NativeBrowser {
    */
   load(event: NativePageEvent): void {
     this.engineSaw(event);
+    if (typeof event.url === 'string' && event.url !== '') this.loadedUrl = event.url;
     this.failedLoad.loaded();
     this.events.onLoadStop(this.controller, toUrl(event.url));
   }
@@ -254,6 +257,18 @@ export class NativeBrowser {
       LogUtil.d('下载未分享：a share sheet is open ' + event.downloadUrl);
       return;
     }
+    // The engine says nothing of a gesture here; a sheet needs a user action of its own, so a page
+    // cannot open one again right after each dismissal.
+    const sheet = this.launches.ask({
+      frame: 'main',
+      gesture: false,
+      url: event.downloadUrl,
+      at: this.now(),
+    });
+    if (!sheet.launch) {
+      LogUtil.d('下载未分享：' + sheet.reason + ' ' + event.downloadUrl);
+      return;
+    }
     this.sharing = true;
     this.share(event.downloadUrl)
       .catch((error: unknown) => LogUtil.e('下载分享失败：' + String(error)))
@@ -266,46 +281,42 @@ export class NativeBrowser {
     this.events.onProgressChanged(this.controller, Math.round(fraction * 100));
   }
 
-  /** react-native-webview asks synchronously; the app's decision is asynchronous. */
+  /**
+   * react-native-webview asks synchronously; the app's decision is asynchronous. A gesture is what
+   * Android's patched request says (`hasGesture()`). iOS's `navigationType` 'click' is not one:
+   * WebKit gives every load with a triggering event that type (WebCore's NavigationAction), so a
+   * script's `a.click()` has it too; there the touch on the browser is the user action.
+   */
   shouldStartLoad(request: NativeNavigationRequest): boolean {
     if (this.decidedUrls.take(request.url)) return true;
     const url = parseBrowserUrl(request.url);
+    const frame =
+      request.isTopFrame === true ? 'main' : request.isTopFrame === false ? 'sub' : 'unknown';
+    const gesture = request.hasGesture === true;
+    const leave = (): boolean => {
+      const verdict = this.launches.ask({ frame, gesture, url: request.url, at: this.now() });
+      if (!verdict.launch) LogUtil.d('外部链接未打开：' + verdict.reason + ' ' + request.url);
+      return verdict.launch;
+    };
     // The decision allows web schemes without side effects, so they need not wait for it.
     if (isWebScheme(url.scheme)) {
-      // Taken out to a browser tab: the frame stays where it was, so no page load starts.
-      if (this.leaves(url, request.isTopFrame)) return false;
-      if (request.isTopFrame === true && this.isAnotherDocument(request.url)) {
-        this.launches.pageLoad();
-      }
-      return true;
+      // A tap on a link to a payment page: its redirect to the payment app may follow.
+      if (gesture && frame === 'main') this.launches.gestureSeen(this.now());
+      // Taken out to a browser tab (or refused one): the frame stays where it was.
+      return !this.leaves(url, request.isTopFrame, leave);
     }
-    const launch = this.launches.ask({
-      frame:
-        request.isTopFrame === true ? 'main' : request.isTopFrame === false ? 'sub' : 'unknown',
-      gesture: request.hasGesture === true || request.navigationType === 'click',
-      url: request.url,
-      at: this.now(),
-    });
-    if (!launch.launch) {
-      LogUtil.d('外部链接未打开：' + launch.reason + ' ' + request.url);
-      return false;
-    }
+    if (!leave()) return false;
     void this.events
       .shouldOverrideUrlLoading(this.controller, { request: { url } })
       .then((policy) => {
         // Only the main frame asks this far, so the URL the system could not open loads there.
-        if (policy === NavigationPolicies.ALLOW) {
+        // WebKit loads a source without a host as a file, which no other scheme may be.
+        if (policy === NavigationPolicies.ALLOW && url.origin !== null) {
           this.decidedUrls.add(request.url);
           this.controller.loadRequest({ url: request.url });
         }
       });
     return false;
-  }
-
-  /** Whether the main frame is asked to load another document, not a fragment of the one it shows. */
-  private isAnotherDocument(url: string): boolean {
-    const documentOf = (text: string) => text.replace(/#.*$/s, '');
-    return this.engineUrl === null || documentOf(url) !== documentOf(this.engineUrl.text);
   }
 
   /** A message from script in some frame of the page; pageChannel.ts decides what it comes to. */
@@ -350,8 +361,8 @@ export class NativeBrowser {
   /** Tries the failed page again in place, so the history before it stays. */
   retry(url: string): void {
     if (!this.alive) return;
-    this.launches.pageLoad();
-    if (this.retryByReload) this.webView?.reload();
+    // WebKit ignores a source at the URL it shows, so a failed reload of that page is reloaded.
+    if (this.retryByReload || url === this.loadedUrl) this.webView?.reload();
     else this.controller.loadRequest({ url });
   }
 

@@ -173,7 +173,6 @@ export class WebBrowser {
 
   frameLoaded(): void {
     if (!this.alive) return;
-    this.launches.pageLoad();
     const document = this.sameOriginDocument();
     this.history.loaded(document === null ? 'unknown' : loadKind(this.frameWindow()));
     // A page that cannot be read is left to the watch, which tells a failed load from a page.
@@ -252,6 +251,8 @@ export class WebBrowser {
         this.loadWatch.sent(anchor.href);
         if (!isWebScheme(url.scheme) || anchor.target === '_blank') {
           event.preventDefault();
+          // A real click is a user action of its own (launchPolicy.ts), however soon after another.
+          if (event.isTrusted) this.launches.userAction(this.now());
           this.navigate(anchor.href, event.isTrusted);
           return;
         }
