@@ -12,12 +12,18 @@ import { answerCall, readPageMessage } from '../channel/pageChannel';
 import { frameSender } from '../channel/trust';
 import { PageLaunches } from '../launchPolicy';
 import { FailedLoad, type FailureKind } from '../notice/failedLoad';
-import { isWebScheme } from '../navigationPolicy';
+import { isPageDownload, isWebScheme } from '../navigationPolicy';
 import type { LeavesApp } from '../otherOrigins';
 import { FrameHistory, loadKind } from './frameHistory';
 import { LoadWatch, type LoadWatchOptions } from './loadWatch';
 import { installPageScript, type FrameWindow } from './pageScriptInstall';
 import type { BrowserSettings } from '../settings';
+
+/** Whether `href` is a fragment of the document at `current`, reached without a load. */
+function sameDocument(href: string, current: string): boolean {
+  const hash = href.indexOf('#');
+  return hash !== -1 && href.slice(0, hash) === current.split('#')[0];
+}
 
 const toUrl = (text: string | null): BrowserUrl | null =>
   text === null || text === '' ? null : parseBrowserUrl(text);
@@ -219,12 +225,19 @@ export class WebBrowser {
           'a[href]',
         ) as HTMLAnchorElement | null;
         if (anchor === null || event.defaultPrevented) return;
+        // The browser saves a download itself, under the page's name, on every tap; the frame
+        // stays on its page, so no load is watched for.
+        if (isPageDownload(anchor.href, anchor.hasAttribute('download'), frameWindow.location.origin))
+          return;
         const url = parseBrowserUrl(anchor.href);
         // Links in the frame's own page only: a frame inside it has a document of its own.
         if (this.leaves(url, true)) {
           event.preventDefault();
           return;
         }
+        // A link to a place in the page on display loads nothing.
+        if (sameDocument(anchor.href, frameWindow.location.href) && anchor.target !== '_blank')
+          return;
         this.loadWatch.sent(anchor.href);
         if (!isWebScheme(url.scheme) || anchor.target === '_blank') {
           event.preventDefault();
