@@ -37,8 +37,8 @@ export function WebBrowserView({
       }),
   );
   const allow = useMemo(() => frameAllow(settings), [settings]);
-  // In place: the frame's history before the failed page stays.
-  const reload = useCallback((url: string) => browser.controller.loadRequest({ url }), [browser]);
+  // In place: the frame's history before the failed page stays, and the failed entry goes.
+  const reload = useCallback((url: string) => browser.retry(url), [browser]);
   useReconnect(browser.failedLoad, reload);
 
   useEffect(() => {

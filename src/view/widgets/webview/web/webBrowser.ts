@@ -80,6 +80,7 @@ export class WebBrowser {
         origin: () => this.host.location.origin,
         loaded: () => this.loaded(),
         failed: (url) => this.failed(url),
+        failing: () => this.failedLoad.url !== null,
       },
       options,
     );
@@ -112,6 +113,23 @@ export class WebBrowser {
       },
       addJavaScriptHandler: (name, handler) => this.handlers.add(name, handler),
     };
+  }
+
+  /**
+   * Loads a failed page again. The engine's error page (Chromium's, Firefox's) is an entry of its
+   * own, which the page replaces, so that back does not show it again; WebKit keeps the page the
+   * frame showed, which the failed one follows as a new entry, as it would have.
+   */
+  retry(url: string): void {
+    const target = this.frame?.contentWindow;
+    if (!this.alive || !target) return;
+    if (this.sameOriginDocument() !== null) {
+      this.controller.loadRequest({ url });
+      return;
+    }
+    this.loadWatch.sent(url);
+    target.location.replace(url);
+    this.loadWatch.start();
   }
 
   attach(frame: HTMLIFrameElement | null): void {
@@ -227,7 +245,9 @@ export class WebBrowser {
         if (anchor === null || event.defaultPrevented) return;
         // The browser saves a download itself, under the page's name, on every tap; the frame
         // stays on its page, so no load is watched for.
-        if (isPageDownload(anchor.href, anchor.hasAttribute('download'), frameWindow.location.origin))
+        if (
+          isPageDownload(anchor.href, anchor.hasAttribute('download'), frameWindow.location.origin)
+        )
           return;
         const url = parseBrowserUrl(anchor.href);
         // Links in the frame's own page only: a frame inside it has a document of its own.
@@ -252,6 +272,10 @@ export class WebBrowser {
       true,
     );
     frameWindow.addEventListener('popstate', () => this.history.traversed());
+    // A link to a place in the page loads nothing: the watch for it ends here.
+    frameWindow.addEventListener('hashchange', () =>
+      this.loadWatch.sameDocument(frameWindow.location.href),
+    );
     // Last: what the page's policy does to its script leaves the routing above in place.
     installPageScript(frameWindow, document);
   }
@@ -295,7 +319,10 @@ export class WebBrowser {
       // The title is read from the frame's document, so a report only says when to look.
       if (step.reason === 'title') this.events.onTitleChanged?.(this.controller);
       if (step.reason === 'history') {
-        this.events.onUpdateVisitedHistory(this.controller, toUrl(this.currentUrl()), null);
+        if (step.change !== null) this.history.changed(step.change);
+        const url = this.currentUrl();
+        if (url !== null) this.loadWatch.sameDocument(url);
+        this.events.onUpdateVisitedHistory(this.controller, toUrl(url), null);
       }
       return;
     }
