@@ -50,6 +50,12 @@ export async function demoHandlers({ appOrigin, partnerOrigin, responder }) {
       send(res, 200, asset.body, asset.type);
       return true;
     }
+    // An address of the app that sends a frame on to the partner, as a sign-in or a share link does.
+    if (path === '/h5user/go/partner') {
+      res.writeHead(302, { location: partnerOrigin + '/partner/index' });
+      res.end();
+      return true;
+    }
     if (path === '/h5user/download/order.csv') {
       send(res, 200, 'order,item,price\n1042,tea,12.50\n', 'text/csv; charset=utf-8', {
         'content-disposition': 'attachment; filename="order.csv"',

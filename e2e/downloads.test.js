@@ -49,6 +49,13 @@ describe('downloads in the preview', () => {
       'order,total\nA-1,12.50\nA-2,7.00\n',
     ],
     ['a data: link', '#export-note', 'note.txt', 'Thank you ✓'],
+    ['a blob: link in the page', '#report-link', 'report.csv', 'day,visits\nMon,3\n'],
+    [
+      'an <a download> of a file of the app',
+      '#order-download',
+      'order.csv',
+      'order,item,price\n1042,tea,12.50\n',
+    ],
   ])('%s is saved by the browser, and the page stays', async (_name, control, name, content) => {
     session = await openExportPage();
     const { page, frame } = session;
@@ -62,5 +69,22 @@ describe('downloads in the preview', () => {
     // The app's own download path is for phones: the preview's frame gets no download script.
     const frameWindow = page.frames().find((candidate) => candidate !== page.mainFrame());
     expect(await frameWindow.evaluate(() => typeof window.__orvantaDownload)).toBe('undefined');
+  });
+
+  // The engine table checks this in WebKit and Firefox by their download folder.
+  it('saves a blob: link in the page on every tap, with its name', async () => {
+    session = await openExportPage();
+    const { page, frame } = session;
+    const names = [];
+    for (let tap = 0; tap < 3; tap++) {
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        frame.locator('#report-link').click(),
+      ]);
+      names.push(download.suggestedFilename());
+      expect(await contentOf(download)).toBe('day,visits\nMon,3\n');
+    }
+    expect(names).toEqual(['report.csv', 'report.csv', 'report.csv']);
+    expect(await page.getByTestId('title-bar-title').textContent()).toBe('Export');
   });
 });

@@ -1,8 +1,48 @@
 // One table of the preview's behaviours, run in every engine present (e2e/engines.js): Chromium,
 // WebKitGTK and Firefox. What needs one engine's own tooling (held requests, the offline switch,
 // downloads, file choosers) is in app.test.js, on Chromium.
+const {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
 const { ENGINES } = require('./engines');
 const { previewProcess, watchLaunchFrames } = require('./support');
+
+// WebKitGTK and Firefox save downloads in the desktop's download folder, which they read from
+// XDG_CONFIG_HOME/user-dirs.dirs: the browsers this file starts save into a folder of its own.
+// Chromium's driver names each file by a random id, so its downloads are checked with their names
+// in downloads.test.js.
+const DOWNLOADS = mkdtempSync(path.join(os.tmpdir(), 'orvanta-downloads-'));
+const CONFIG_HOME = path.join(DOWNLOADS, '.config');
+mkdirSync(CONFIG_HOME);
+writeFileSync(path.join(CONFIG_HOME, 'user-dirs.dirs'), `XDG_DOWNLOAD_DIR="${DOWNLOADS}/saved"\n`);
+process.env.XDG_CONFIG_HOME = CONFIG_HOME;
+const SAVED = path.join(DOWNLOADS, 'saved');
+/** WebKit saves into the folder only when it is there. */
+const emptySaved = () => {
+  rmSync(SAVED, { recursive: true, force: true });
+  mkdirSync(SAVED);
+};
+/** The files saved so far, whole (no partial download files), sorted by name, with their text. */
+const savedFiles = () => {
+  let names;
+  try {
+    names = readdirSync(SAVED);
+  } catch {
+    return [];
+  }
+  return names
+    .filter((name) => !/\.(part|download|wkdownload)$/.test(name))
+    .sort()
+    .map((name) => [name, readFileSync(path.join(SAVED, name), 'utf8')]);
+};
 
 const APP = process.env.E2E_APP_ORIGIN;
 const PARTNER = process.env.E2E_PARTNER_ORIGIN;
@@ -236,6 +276,156 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
       ],
       [true, true],
     );
+  });
+
+  /** Opens an app page by its path from the home page, as a link would. */
+  async function openPage(path, pageTitle) {
+    await openApp(s);
+    await waitFor(() => title(s), 'Home');
+    await s.evaluate(FRAME, (url) => window.location.assign(url), APP + path);
+    await waitFor(() => title(s), pageTitle);
+  }
+  const downloadTest = name === 'chromium' ? it.skip : test;
+
+  downloadTest(
+    'saves a blob: link in the page, tapped three times, as three files with its name',
+    async () => {
+      emptySaved();
+      await openPage('/h5user/pages/files/export', 'Export');
+      await recordLaunches(s);
+      // Each file is taken out of the folder once saved: MiniBrowser saves a name only once.
+      for (let tap = 0; tap < 3; tap++) {
+        await s.click(FRAME, '#report-link');
+        await waitFor(() => savedFiles(), [['report.csv', 'day,visits\nMon,3\n']], 15000);
+        emptySaved();
+      }
+      expect(await s.evaluate([], () => window.__launched)).toEqual([]);
+      expect(await title(s)).toBe('Export');
+    },
+  );
+
+  downloadTest(
+    'saves an <a download> of a file of the app under its name, and stays on the page',
+    async () => {
+      emptySaved();
+      await openPage('/h5user/pages/files/export', 'Export');
+      await s.click(FRAME, '#order-download');
+      await waitFor(
+        () => savedFiles(),
+        [['order.csv', 'order,item,price\n1042,tea,12.50\n']],
+        15000,
+      );
+      expect(await title(s)).toBe('Export');
+      expect(await frameUrl(s)).toBe(APP + '/h5user/pages/files/export');
+    },
+  );
+
+  test('steps back, then through a link, then back again in a pushState app, never out of it', async () => {
+    await openPage('/h5user/pages/spa/home', 'Shop home');
+    await s.click(FRAME, '#to-about');
+    await waitFor(() => title(s), 'Shop about');
+    await s.click(FRAME, '#to-spa-detail');
+    await waitFor(() => title(s), 'Shop detail');
+    await tap(s, 'title-bar-back');
+    await waitFor(() => title(s), 'Shop about');
+    await s.click(FRAME, '#to-spa-detail');
+    await waitFor(() => title(s), 'Shop detail');
+    for (const expected of ['Shop about', 'Shop home', 'Home']) {
+      await tap(s, 'title-bar-back');
+      await waitFor(() => title(s), expected);
+    }
+    await tap(s, 'title-bar-back');
+    await pause(800);
+    expect((await screen(s)).url).toBe(APP + '/');
+    expect(await frameUrl(s)).toBe(APP + HOME_PATH);
+  });
+
+  test('sends no probe after a link to a place in the page', async () => {
+    await openPage('/h5user/pages/spa/home', 'Shop home');
+    // The preview's probes are HEAD requests from its top page.
+    await s.evaluate([], () => {
+      const fetchOfPage = window.fetch;
+      window.__probes = 0;
+      window.fetch = function (url, options) {
+        if (options?.method === 'HEAD') window.__probes += 1;
+        return fetchOfPage.apply(this, arguments);
+      };
+    });
+    await s.click(FRAME, '#to-top');
+    await waitFor(() => frameUrl(s), APP + '/h5user/pages/spa/home#top');
+    await pause(4000);
+    expect(await s.evaluate([], () => window.__probes)).toBe(0);
+    expect((await screen(s)).notice).toBe(false);
+  });
+
+  const PARTNER_FRAME = { h1: 'Partner' };
+  test.each([
+    [
+      'a frame with no src sent there by script',
+      async () =>
+        s.evaluate(
+          FRAME,
+          (url) => (document.getElementById('later-frame').contentWindow.location.href = url),
+          PARTNER + '/partner/index',
+        ),
+      ['#later-frame'],
+    ],
+    [
+      'a frame with no src sent there by a link aimed at it',
+      async () => s.click(FRAME, '#to-targeted'),
+      ['#target-frame'],
+    ],
+    ['a frame whose app address redirects there', async () => undefined, ['#redirect-frame']],
+    ['a frame inside a srcdoc frame', async () => undefined, ['#srcdoc-frame', '#inner-frame']],
+  ])('gives no device permission to a partner page in %s', async (_, send, path) => {
+    await openPage('/h5user/pages/frames/index', 'Frames');
+    await send();
+    const partner = [...FRAME, ...path];
+    await waitFor(async () => ({ h1: await text(s, partner, 'h1') }), PARTNER_FRAME);
+    // Asked from script: WebKit's driver does not reach a button two frames down by a click.
+    await s.evaluate(partner, () => {
+      document.getElementById('ask-camera').click();
+      document.getElementById('ask-location').click();
+    });
+    await waitFor(
+      async () => [
+        /^camera: denied/.test(await text(s, partner, '#camera-result')),
+        /^location: denied/.test(await text(s, partner, '#location-result')),
+      ],
+      [true, true],
+    );
+    expect(
+      await s.evaluate(
+        FRAME,
+        (ids) => ids.map((id) => document.getElementById(id).getAttribute('allow')),
+        ['later-frame', 'srcdoc-frame'],
+      ),
+    ).toEqual(['', '']);
+  });
+
+  test('replaces the failed entry on Retry: after the page comes back, back shows the page before', async () => {
+    const server = await previewProcess(['--dist', process.env.E2E_DIST, '--token', TOKEN]);
+    try {
+      await openApp(s, server.origin);
+      await waitFor(() => title(s), 'Home');
+      await server.stop();
+      await s.click(FRAME, '#to-detail');
+      await waitFor(async () => (await screen(s)).notice, true, 15000);
+      // A Retry that fails again, then one after the server is back.
+      await tap(s, 'browser-notice-action');
+      await pause(1500);
+      await waitFor(async () => (await screen(s)).notice, true, 15000);
+      await server.start();
+      await tap(s, 'browser-notice-action');
+      await waitFor(() => title(s), 'Goods detail', 15000);
+      await waitFor(async () => (await screen(s)).notice, false);
+      await tap(s, 'title-bar-back');
+      await waitFor(() => title(s), 'Home');
+      expect(await frameUrl(s)).toBe(server.origin + HOME_PATH);
+      expect((await screen(s)).notice).toBe(false);
+    } finally {
+      await server.stop();
+    }
   });
 
   test('covers a page that cannot be reached with its notice, and Retry loads it', async () => {

@@ -57,7 +57,8 @@ export default WebView;
  *   WebViews (no listener), and the frame's request URL with the patched `frameOrigin` and
  *   `isMainFrame` on iOS; an opaque sender's `frameOrigin` is "null" on both (Android's
  *   `sourceOrigin` is "null" too);
- * - iOS reports `onFileDownload` for the main frame's downloads only (patched).
+ * - iOS reports `onFileDownload` for the main frame's downloads only (patched); neither engine
+ *   downloads for an `<a download>` link (see `linkFollowed`).
  * - an ArrayBuffer posted by a page: see `binaryMessage`;
  * - every Android message event carries `title`, the engine's `WebView.getTitle()` (the main
  *   frame's title as it is when the event is sent, whichever frame posted the message).
@@ -188,6 +189,17 @@ export class MockEngine {
         this.syntheticEvent({ ...this.base(this.mainUrl), downloadUrl: url }),
       );
     }
+  }
+
+  /**
+   * The engine follows a link the page left alone (its click not cancelled). An `<a download>`
+   * gets no download of its own in either engine: Android's WebView starts nothing for it, iOS's
+   * asks about it as a navigation and, allowed, shows the file in place of the page. Any other link
+   * is a navigation the engine asks about (and that then loads) on both.
+   */
+  linkFollowed(url: string, download: boolean): void {
+    if (download && this.kind !== 'ios') return;
+    if (this.request(url, { gesture: true })) this.pageLoads(url, '');
   }
 
   /**

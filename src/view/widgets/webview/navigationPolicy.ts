@@ -13,12 +13,30 @@ export const WEB_SCHEMES = [
   'file',
   'chrome',
   'data',
+  // A file the page made in script: it stays in the page's browser, which alone can read it.
+  'blob',
   'javascript',
   'about',
 ] as const;
 
 export function isWebScheme(scheme: string): boolean {
   return (WEB_SCHEMES as readonly string[]).includes(scheme);
+}
+
+/**
+ * Whether a link's click is a download the page's own browser makes: a `blob:` or `data:` link
+ * (a file the page made, which only its own browser can read), or an `<a download>` to a file of
+ * the page's own origin (engines ignore `download` on links of another origin and navigate).
+ */
+export function isPageDownload(href: string, hasDownload: boolean, pageOrigin: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(href)?.[1]?.toLowerCase();
+  if (scheme === 'blob' || scheme === 'data') return true;
+  if (!hasDownload || (scheme !== 'http' && scheme !== 'https')) return false;
+  try {
+    return new URL(href).origin === pageOrigin;
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -1,12 +1,34 @@
 import { NavigationPolicies, PermissionActions } from './browser/browser';
 import { parseBrowserUrl } from './browser/browserUrl';
-import { decideNavigation } from './navigationPolicy';
+import { decideNavigation, isPageDownload } from './navigationPolicy';
 import originCases from './channel/originCases.json';
 import { answerPermission } from './permissionPolicy';
 import { createBrowserSettings } from './settings';
 import { frameAllow } from './web/webBrowser';
 
 const APP = 'https://app.orvanta.example';
+
+describe('isPageDownload', () => {
+  it.each<[string, boolean, boolean]>([
+    ['blob:https://app.orvanta.example/8d1e', true, true],
+    ['blob:https://app.orvanta.example/8d1e', false, true],
+    ['BLOB:https://app.orvanta.example/8d1e', false, true],
+    ['data:text/csv,a%2Cb', true, true],
+    ['data:text/plain,hi', false, true],
+    ['https://app.orvanta.example/files/order.csv', true, true],
+    // Engines follow these as links.
+    ['https://app.orvanta.example/files/order.csv', false, false],
+    ['https://APP.orvanta.example:443/files/order.csv', true, true],
+    ['https://app.orvanta.example:8443/files/order.csv', true, false],
+    ['http://app.orvanta.example/files/order.csv', true, false],
+    ['https://cdn.partner.example/order.csv', true, false],
+    ['tel:10086', true, false],
+    ['javascript:void(0)', true, false],
+    ['not a url', true, false],
+  ])('%s with download=%s: %s', (href, hasDownload, expected) => {
+    expect(isPageDownload(href, hasDownload, APP)).toBe(expected);
+  });
+});
 
 describe('decideNavigation', () => {
   const launcherThat = (canOpen: boolean) => ({
@@ -23,6 +45,7 @@ describe('decideNavigation', () => {
     'file:///android_asset/a.html',
     'chrome://version',
     'data:text/html,hi',
+    'blob:https://app.orvanta.example/8d1e-44',
     'javascript:void(0)',
     'about:blank',
     // Web pages the engine loads, whatever a strict reading of their text would say.

@@ -140,7 +140,26 @@ describe('parsePageMessage', () => {
       parsePageMessage(
         JSON.stringify({ orvanta: 1, kind: 'state', reason: 'title', title: 'T', url: PAGE }),
       ),
-    ).toEqual({ kind: 'state', reason: 'title', title: 'T', url: PAGE });
+    ).toEqual({ kind: 'state', reason: 'title', title: 'T', url: PAGE, change: null });
+  });
+
+  it.each<[string, string, unknown, string | null]>([
+    ['a push', 'history', 'push', 'push'],
+    ['a replacement', 'history', 'replace', 'replace'],
+    ['a step', 'history', 'pop', 'pop'],
+    ['an unknown change', 'history', 'reload', null],
+    ['a change that is not text', 'history', ['push'], null],
+    ['a change on a title report', 'title', 'push', null],
+  ])('reads %s of a history report', (_, reason, change, expected) => {
+    const raw = JSON.stringify({
+      orvanta: 1,
+      kind: 'state',
+      reason,
+      change,
+      title: 'T',
+      url: PAGE,
+    });
+    expect(parsePageMessage(raw)).toMatchObject({ kind: 'state', change: expected });
   });
 
   it.each([

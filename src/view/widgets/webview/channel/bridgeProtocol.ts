@@ -11,6 +11,12 @@ const CALL_ID = /^[A-Za-z0-9_]{1,64}$/;
 const HANDLER_NAME = /^[A-Za-z0-9_$.-]{1,128}$/;
 const STATE_REASONS = ['load', 'title', 'history'] as const;
 type StateReason = (typeof STATE_REASONS)[number];
+const HISTORY_CHANGES = ['push', 'replace', 'pop'] as const;
+/**
+ * How an in-page history change moved the entries: a new one (dropping those ahead), the current
+ * one replaced, or a step through them (popstate, hashchange).
+ */
+export type HistoryChange = (typeof HISTORY_CHANGES)[number];
 
 export type PageMessage =
   | { kind: 'call'; id: string; name: string; args: unknown[] }
@@ -19,6 +25,8 @@ export type PageMessage =
       reason: StateReason;
       title: string | null;
       url: string | null;
+      /** For a history report, how the entries changed; null when the page did not say. */
+      change: HistoryChange | null;
     };
 
 export type Reply =
@@ -67,7 +75,7 @@ export function parsePageMessage(raw: unknown): PageMessage | MalformedMessage {
     return { kind: 'call', id, name, args: list };
   }
   if (message.kind === 'state') {
-    const { reason, title, url } = message;
+    const { reason, title, url, change } = message;
     if (!(STATE_REASONS as readonly unknown[]).includes(reason))
       return { error: 'state without a reason' };
     const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
@@ -76,6 +84,10 @@ export function parsePageMessage(raw: unknown): PageMessage | MalformedMessage {
       reason: reason as StateReason,
       title: textOrNull(title),
       url: textOrNull(url),
+      change:
+        reason === 'history' && (HISTORY_CHANGES as readonly unknown[]).includes(change)
+          ? (change as HistoryChange)
+          : null,
     };
   }
   return { error: 'unknown message kind' };

@@ -3,8 +3,8 @@ import { DOWNLOAD_CHUNK, DOWNLOAD_LIMIT } from './downloadProtocol';
 /**
  * The page's half of a download the engine cannot complete (see downloadProtocol.ts), put into the
  * main frame after the page script on Android and iOS. Neither engine saves `blob:` or `data:`
- * URLs (Android's download manager cannot fetch them; iOS reports only HTTP responses), so a
- * click on such a link is taken over here; the app asks for other files (iOS's downloads) through
+ * URLs (Android's download manager cannot fetch them; iOS reports only HTTP responses), nor an
+ * `<a download>` of the page's origin, so a click on such a link is taken over here; the app asks for other files (iOS's downloads) through
  * `__orvantaDownload(url)`. Either way this script fetches the file in the page, with the page's
  * session, and sends it over `window.ReactNativeWebView` in base64 chunks: one download at a time,
  * nothing past the size limit but the announcement that carries the size.
@@ -87,8 +87,14 @@ export const DOWNLOAD_SCRIPT = `(function () {
   }
   Object.defineProperty(window, '__orvantaDownload', { value: function (url) { download(String(url), ''); } });
 
+  // A file the page made, or an <a download> to a file of the page's own origin: Android's
+  // engine starts nothing for the latter and iOS's shows it in place of the page. Engines ignore
+  // download on a link of another origin and follow it, and so does this script.
   function fileLink(anchor) {
-    return !!anchor && typeof anchor.href === 'string' && /^(blob|data):/i.test(anchor.href);
+    if (!anchor || typeof anchor.href !== 'string') { return false; }
+    if (/^(blob|data):/i.test(anchor.href)) { return true; }
+    return anchor.hasAttribute('download') && /^https?:/i.test(anchor.href) &&
+      anchor.origin === location.origin;
   }
   function take(anchor) {
     download(anchor.href, anchor.getAttribute('download') || '');

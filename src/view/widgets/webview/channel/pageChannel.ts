@@ -1,7 +1,12 @@
 import { LogUtil } from '../../../../util/LogUtil';
 import type { ScriptCaller } from '../browser/browser';
 import { parseBrowserUrl, type BrowserUrl } from '../browser/browserUrl';
-import { parsePageMessage, type Reply, type ScriptHandlerTable } from './bridgeProtocol';
+import {
+  parsePageMessage,
+  type HistoryChange,
+  type Reply,
+  type ScriptHandlerTable,
+} from './bridgeProtocol';
 import { parseDownloadMessage, type DownloadMessage } from './downloadProtocol';
 import { believesPageReport, reportUrl, type MessageSender } from './trust';
 
@@ -24,6 +29,8 @@ export type ChannelStep =
       reason: 'load' | 'title' | 'history';
       title: string | null;
       url: BrowserUrl | null;
+      /** How a history report's change moved the entries, when the page said. */
+      change: HistoryChange | null;
     }
   /** A call to answer, into the main frame, for `replyOrigin` only. */
   | {
@@ -61,6 +68,7 @@ export function readPageMessage(
       reason: message.reason,
       title: message.title,
       url: reportUrl(message.url, sender),
+      change: message.change,
     };
   }
   // A call, or a malformed one whose id could be read: answered, so the page's Promise settles.

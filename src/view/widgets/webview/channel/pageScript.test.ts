@@ -87,6 +87,7 @@ describe('the page-side script', () => {
         orvanta: 1,
         kind: 'state',
         reason: 'history',
+        change: 'push',
         title: expect.any(String),
         url: APP + '/h5user/pages/goods/reviews',
       },
@@ -180,25 +181,49 @@ describe('frames of another origin inside an app page', () => {
     expect(page.document.getElementById('f')!.getAttribute('src')).toBe(`${PARTNER}/widget`);
   });
 
-  it('narrows frames added later and an allow attribute set later, and leaves its own frames alone', async () => {
+  it('narrows every frame, of its own origin too, added later or given an allow attribute later', async () => {
     const { page } = pageWith(
-      '<iframe id="own" src="/h5user/pages/map" allow="camera; geolocation"></iframe>' +
-        '<iframe id="inline" srcdoc="<p>x</p>" allow="camera"></iframe>',
+      '<iframe id="own" src="/h5user/go/partner" allow="camera; geolocation"></iframe>' +
+        '<iframe id="blank" allow="camera *; fullscreen"></iframe>',
     );
     page.eval(PAGE_SCRIPT);
     const added = page.document.createElement('div');
     added.innerHTML = `<iframe id="late" src="${PARTNER}/a" allow="microphone; fullscreen"></iframe>`;
     page.document.body.appendChild(added);
     await settle();
-    expect(allowOf(page, 'late')).toBe('fullscreen');
-    const own = page.document.getElementById('own')!;
-    own.setAttribute('src', `${PARTNER}/b`);
-    await settle();
-    expect(allowOf(page, 'own')).toBe('');
+    // Its own origin's URL may redirect anywhere; a frame with no src may be sent anywhere later.
+    expect([allowOf(page, 'own'), allowOf(page, 'blank'), allowOf(page, 'late')]).toEqual([
+      '',
+      'fullscreen',
+      'fullscreen',
+    ]);
     page.document.getElementById('late')!.setAttribute('allow', 'geolocation *');
     await settle();
     expect(allowOf(page, 'late')).toBe('');
-    expect(allowOf(page, 'inline')).toBe('camera');
+  });
+
+  it('narrows frames inside a srcdoc frame in its text, before it loads', async () => {
+    const inner =
+      `<p>map</p><iframe id='deep' src='${PARTNER}/map' allow='camera *; autoplay'></iframe>` +
+      `<iframe srcdoc='&lt;iframe allow=&quot;geolocation&quot; src=&quot;${PARTNER}/x&quot;&gt;&lt;/iframe&gt;'></iframe>`;
+    const { page } = pageWith(`<iframe id="inline" srcdoc="${inner}" allow="camera"></iframe>`);
+    page.eval(PAGE_SCRIPT);
+    await settle();
+    const frame = page.document.getElementById('inline')!;
+    expect(frame.getAttribute('allow')).toBe('');
+    const doc = new page.DOMParser().parseFromString(frame.getAttribute('srcdoc')!, 'text/html');
+    expect(doc.getElementById('deep')!.getAttribute('allow')).toBe('autoplay');
+    expect(doc.querySelector('p')!.textContent).toBe('map');
+    const nested = doc.querySelectorAll('iframe')[1]!.getAttribute('srcdoc')!;
+    const nestedDoc = new page.DOMParser().parseFromString(nested, 'text/html');
+    expect(nestedDoc.querySelector('iframe')!.getAttribute('allow')).toBe('');
+  });
+
+  it('leaves a srcdoc frame with no frame inside as it is', async () => {
+    const { page } = pageWith('<iframe id="inline" srcdoc="<p>x</p>"></iframe>');
+    page.eval(PAGE_SCRIPT);
+    await settle();
+    expect(page.document.getElementById('inline')!.getAttribute('srcdoc')).toBe('<p>x</p>');
   });
 });
 

@@ -12,7 +12,8 @@ export const PAGE_SCRIPT_PATH = '/orvanta-bridge.js';
  * in this file.
  *
  * Messages to the app are JSON text: {id, kind:"call", name, args:"[...]", orvanta:1} and
- * {kind:"state", reason:"load"|"title"|"history", title, url, orvanta:1}. Replies come back as
+ * {kind:"state", reason:"load"|"title"|"history", title, url, orvanta:1}, where a history report
+ * also has change:"push"|"replace"|"pop". Replies come back as
  * {orvanta:1, kind:"reply", id, origin, result:"<json>"} or {..., error:"message"}, either through
  * `window.__orvantaBridgeReply` (injected by a native adapter) or as a window message from the parent
  * frame (the browser preview).
@@ -73,18 +74,25 @@ export const PAGE_SCRIPT = `(function () {
     lastTitle = title;
     send({ kind: 'state', reason: reason, title: title, url: location.href });
   }
-  function wrapHistory(method) {
+  // A history report says how the entry changed: 'push' (a new entry, which drops those ahead),
+  // 'replace', or 'pop' (popstate or hashchange: a step through the entries, or a link to a place
+  // in the page, which the page cannot tell apart).
+  function reportHistory(change) {
+    lastTitle = document.title;
+    send({ kind: 'state', reason: 'history', change: change, title: lastTitle, url: location.href });
+  }
+  function wrapHistory(method, change) {
     var original = history[method];
     history[method] = function () {
       var result = original.apply(this, arguments);
-      report('history');
+      reportHistory(change);
       return result;
     };
   }
-  wrapHistory('pushState');
-  wrapHistory('replaceState');
-  window.addEventListener('popstate', function () { report('history'); });
-  window.addEventListener('hashchange', function () { report('history'); });
+  wrapHistory('pushState', 'push');
+  wrapHistory('replaceState', 'replace');
+  window.addEventListener('popstate', function () { reportHistory('pop'); });
+  window.addEventListener('hashchange', function () { reportHistory('pop'); });
   function watchTitle() {
     report('load');
     if (window.MutationObserver) {
@@ -95,17 +103,14 @@ export const PAGE_SCRIPT = `(function () {
   if (document.readyState === 'loading') { document.addEventListener('DOMContentLoaded', watchTitle); }
   else { watchTitle(); }
 
-  // A frame of another origin inside the page gets no device access: its allow attribute loses
-  // these features (every engine honours the attribute; only Chromium the server's header). A
-  // frame that had already started loading is loaded again under the narrowed attribute.
+  // No frame inside the page gets device access through its allow attribute: any frame may hold
+  // or come to hold a page of another origin (a src that redirects, a frame navigated later, a
+  // frame inside a srcdoc frame), and a frame of the page's own origin has these features without
+  // the attribute. Every engine honours the attribute, only Chromium the server's header, and the
+  // attribute counts when a frame's document is created, so it is narrowed as soon as a frame
+  // appears. A frame that had already loaded a page is loaded again under the narrowed attribute.
   var deviceFeatures = { camera: 1, microphone: 1, geolocation: 1 };
-  function narrowFrame(frame) {
-    var allow = frame.getAttribute('allow');
-    var source = frame.getAttribute('src');
-    if (!allow || !source) { return; }
-    var origin;
-    try { origin = new URL(source, location.href).origin; } catch (e) { return; }
-    if (origin === location.origin) { return; }
+  function narrowAllow(allow) {
     var kept = [];
     var parts = allow.split(';');
     for (var i = 0; i < parts.length; i++) {
@@ -113,14 +118,63 @@ export const PAGE_SCRIPT = `(function () {
       var name = (/^[a-z-]*/i.exec(feature) || [''])[0].toLowerCase();
       if (feature !== '' && !deviceFeatures.hasOwnProperty(name)) { kept.push(feature); }
     }
-    var narrowed = kept.join('; ');
-    if (narrowed === allow) { return; }
-    frame.setAttribute('allow', narrowed);
-    // Replaced rather than set again, which would add an entry to the tab's history.
-    if (frame.isConnected && frame.contentWindow) {
-      try { frame.contentWindow.location.replace(new URL(source, location.href).href); }
-      catch (e) { frame.setAttribute('src', source); }
+    return kept.join('; ');
+  }
+  // A srcdoc document is never given the page script: its frames are narrowed in its text.
+  function narrowSrcdoc(text) {
+    if (!/<iframe/i.test(text) || !window.DOMParser) { return text; }
+    var doc = new DOMParser().parseFromString(text, 'text/html');
+    var frames = doc.querySelectorAll('iframe');
+    var changed = false;
+    for (var i = 0; i < frames.length; i++) {
+      if (narrowAttributes(frames[i])) { changed = true; }
     }
+    if (!changed) { return text; }
+    return (doc.doctype ? '<!doctype html>' : '') + doc.documentElement.outerHTML;
+  }
+  function narrowAttributes(frame) {
+    var changed = false;
+    var allow = frame.getAttribute('allow');
+    if (allow) {
+      var narrowed = narrowAllow(allow);
+      if (narrowed !== allow) { frame.setAttribute('allow', narrowed); changed = true; }
+    }
+    var srcdoc = frame.getAttribute('srcdoc');
+    if (srcdoc !== null) {
+      var text = narrowSrcdoc(srcdoc);
+      if (text !== srcdoc) { frame.setAttribute('srcdoc', text); changed = true; }
+    }
+    return changed;
+  }
+  var watched = new Map();
+  function narrowFrame(frame) {
+    if (frame.nodeName !== 'IFRAME') { return; }
+    var allowBefore = frame.getAttribute('allow');
+    var srcdocBefore = frame.getAttribute('srcdoc');
+    narrowAttributes(frame);
+    watchFrame(frame);
+    if (frame.getAttribute('allow') === allowBefore || !frame.isConnected) { return; }
+    // A new srcdoc loads by itself; otherwise the page in it is loaded again, replaced rather
+    // than set again, which would add an entry to the tab's history.
+    if (srcdocBefore !== null) {
+      if (frame.getAttribute('srcdoc') === srcdocBefore) { frame.setAttribute('srcdoc', srcdocBefore); }
+      return;
+    }
+    var source = frame.getAttribute('src');
+    if (!source || !frame.contentWindow) { return; }
+    try { frame.contentWindow.location.replace(new URL(source, location.href).href); }
+    catch (e) { frame.setAttribute('src', source); }
+  }
+  // A frame whose document is of this origin but has no page script of its own (srcdoc,
+  // about:blank, a document written by script) is watched from here once it loads.
+  function watchFrame(frame) {
+    if (watched.has(frame)) { return; }
+    watched.set(frame, true);
+    frame.addEventListener('load', function () {
+      var inner;
+      try { inner = frame.contentWindow && frame.contentDocument && frame.contentWindow; } catch (e) { return; }
+      if (inner && !inner.OrvantaBridge) { watchDocument(inner.document); }
+    });
   }
   function narrowFrames(root) {
     if (root.nodeName === 'IFRAME') { narrowFrame(root); }
@@ -128,18 +182,21 @@ export const PAGE_SCRIPT = `(function () {
     var frames = root.querySelectorAll('iframe');
     for (var i = 0; i < frames.length; i++) { narrowFrame(frames[i]); }
   }
-  narrowFrames(document);
-  if (window.MutationObserver) {
+  function watchDocument(doc) {
+    if (!doc || !doc.documentElement) { return; }
+    narrowFrames(doc);
+    if (!window.MutationObserver) { return; }
     new MutationObserver(function (records) {
       for (var i = 0; i < records.length; i++) {
         var record = records[i];
         if (record.type === 'attributes') { narrowFrame(record.target); continue; }
         for (var j = 0; j < record.addedNodes.length; j++) { narrowFrames(record.addedNodes[j]); }
       }
-    }).observe(document.documentElement, {
-      subtree: true, childList: true, attributes: true, attributeFilter: ['allow', 'src']
+    }).observe(doc.documentElement, {
+      subtree: true, childList: true, attributes: true, attributeFilter: ['allow', 'src', 'srcdoc']
     });
   }
+  watchDocument(document);
   window.dispatchEvent(new Event('orvantabridgeready'));
 })();
 true;`;

@@ -25,12 +25,15 @@ const ORIGIN = 'https://app.orvanta.example';
 const HOME = ORIGIN + '/h5user/pages/home/index';
 const DETAIL = ORIGIN + '/h5user/pages/goods/detail';
 const PARTNER = 'https://partner.example/widget';
+const PARTNER_FILE = 'https://partner.example/files/leaflet.pdf';
 const CACHE = 'file:///cache/downloads/';
 
 type Page = PageWindow & { URL: typeof URL; HTMLAnchorElement: typeof HTMLAnchorElement };
 
 /** What the page's fetch finds on the web application's server (it sees the page's cookie). */
 const SERVER: Record<string, { body: string; disposition?: string; cookie?: string }> = {
+  [ORIGIN + '/files/manual.pdf']: { body: '%PDF-1.4 manual', cookie: 'session=abc' },
+  [PARTNER_FILE]: { body: '%PDF-1.4 partner' },
   [ORIGIN + '/files/export?id=7']: {
     body: 'id,total\n7,42\n',
     disposition: `attachment; filename*=UTF-8''%E6%8A%A5%E8%A1%A8.csv`,
@@ -140,6 +143,25 @@ const detachedBlobLink: Action = (page) =>
   clickLink(page, page.URL.createObjectURL(new page.Blob(['a,b\n1,2\n'])), 'report.csv', true);
 const dataLink: Action = (page) =>
   clickLink(page, 'data:text/plain;base64,' + Buffer.from('héllo').toString('base64'), 'note.txt');
+/**
+ * A person taps an `<a download>` in the page; what the page's scripts leave of the click goes
+ * to the engine, as the engine would follow the link.
+ */
+const downloadLink =
+  (href: string, name = ''): Action =>
+  (page, engine) => {
+    const link = page.document.createElement('a');
+    link.href = href;
+    link.setAttribute('download', name);
+    page.document.body.appendChild(link);
+    let left = false;
+    const last = (event: Event) => (left = !event.defaultPrevented);
+    page.addEventListener('click', last);
+    link.click();
+    page.removeEventListener('click', last);
+    if (left) engine.linkFollowed(link.href, true);
+  };
+const appFileLink = downloadLink(ORIGIN + '/files/manual.pdf');
 const serverFile: Action = (_page, engine) => engine.download(ORIGIN + '/files/export?id=7');
 
 const MAIN: SendingFrame = { url: DETAIL, isMainFrame: true };
@@ -183,6 +205,40 @@ describe('downloads the page hands to the app', () => {
       serverFile,
       [['报表.csv', 'id,total\n7,42\n']],
     ],
+    [
+      'Android: an <a download> of an app file, fetched with the session',
+      'android',
+      DETAIL,
+      MAIN,
+      appFileLink,
+      [['manual.pdf', '%PDF-1.4 manual']],
+    ],
+    [
+      'iOS: an <a download> of an app PDF, fetched with the session, the page kept',
+      'ios',
+      DETAIL,
+      MAIN,
+      appFileLink,
+      [['manual.pdf', '%PDF-1.4 manual']],
+    ],
+    [
+      'Android: an <a download> with its own name',
+      'android',
+      DETAIL,
+      MAIN,
+      downloadLink(ORIGIN + '/files/manual.pdf', 'Guide.pdf'),
+      [['Guide.pdf', '%PDF-1.4 manual']],
+    ],
+    // Engines ignore `download` on a link of another origin; the link is followed.
+    [
+      'Android: an <a download> of another origin',
+      'android',
+      DETAIL,
+      MAIN,
+      downloadLink(PARTNER_FILE),
+      [],
+    ],
+    ['iOS: an <a download> of another origin', 'ios', DETAIL, MAIN, downloadLink(PARTNER_FILE), []],
     ['Android: a sub-frame of the app origin', 'android', DETAIL, SUB_FRAME, blobLink, []],
     ['iOS: a sub-frame of the app origin', 'ios', DETAIL, SUB_FRAME, blobLink, []],
     [

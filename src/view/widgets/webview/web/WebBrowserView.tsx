@@ -53,8 +53,8 @@ export function WebBrowserView({
   // One callback for the component's life: React calls a new one with null and the element again.
   const placeRef = useCallback((div: HTMLDivElement | null) => place?.take(div), [place]);
   const [earlyLoaded, setEarlyLoaded] = useState(() => early !== null && early.loads > 0);
-  // In place: the frame's history before the failed page stays.
-  const reload = useCallback((url: string) => browser.controller.loadRequest({ url }), [browser]);
+  // In place: the frame's history before the failed page stays, and the failed entry goes.
+  const reload = useCallback((url: string) => browser.retry(url), [browser]);
   useReconnect(browser.failedLoad, reload);
 
   // Before the first paint: an early frame that has loaded takes the spinner away at once.

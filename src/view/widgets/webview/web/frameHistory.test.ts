@@ -32,7 +32,11 @@ class Tab {
     this.index -= 1;
     if (this.index < this.firstAppEntry) throw new Error('stepped out of the app');
     if (kind !== null) this.history.loaded(kind);
-    else this.history.traversed();
+    else {
+      // An in-page step: the frame's popstate, and the page script's report.
+      this.history.traversed();
+      this.history.changed('pop');
+    }
     return true;
   }
   /** Back steps the button takes until it refuses. */
@@ -46,7 +50,24 @@ class Tab {
 type Step = (tab: Tab) => void;
 const page: Step = (tab) => tab.push('navigation');
 const foreignPage: Step = (tab) => tab.push('unknown');
+/** An in-page route of a page without the page script (its policy refused it): nobody tells. */
 const pushState: Step = (tab) => tab.push(null);
+/** An in-page route the page script reports. */
+const reportedPush: Step = (tab) => {
+  tab.push(null);
+  tab.history.changed('push');
+};
+const reportedReplace: Step = (tab) => {
+  tab.replace(null);
+  tab.history.changed('replace');
+};
+/** A link to a place in the page: a new entry, which the page sees as popstate and hashchange. */
+const anchor: Step = (tab) => {
+  tab.push(null);
+  tab.history.traversed();
+  tab.history.changed('pop');
+};
+const inPageBack: Step = (tab) => void tab.back(null);
 const foreignReplace: Step = (tab) => tab.replace('unknown');
 const ownReplace: Step = (tab) => tab.replace('navigation');
 const reload: Step = (tab) => tab.history.loaded('reload');
@@ -71,6 +92,23 @@ describe('the frame’s own history', () => {
       1,
     ],
     ['a page replaced by another origin after a page', 1, [page, foreignReplace], 1],
+    ['reported in-page routes', 1, [reportedPush, reportedPush], 2],
+    ['a reported route replaced', 1, [reportedPush, reportedReplace, reportedReplace], 1],
+    [
+      'routes, back, a route again (the entry ahead dropped)',
+      1,
+      [reportedPush, reportedPush, inPageBack, reportedPush],
+      2,
+    ],
+    [
+      'routes, back twice, a route (two entries ahead dropped)',
+      0,
+      [reportedPush, reportedPush, reportedPush, inPageBack, inPageBack, reportedPush],
+      2,
+    ],
+    ['a page, back, an in-page route', 1, [page, backOnce, reportedPush], 1],
+    ['links to places in the page', 1, [anchor, anchor], 2],
+    ['a route, then a new page, then a route', 0, [reportedPush, page, reportedPush], 3],
   ])('%s', (_, before, steps, expected) => {
     const tab = new Tab(before);
     steps.forEach((step) => step(tab));

@@ -17,17 +17,21 @@ export function loadKind(frameWindow: Window | null): LoadKind {
   }
 }
 
+/** Browsers keep at most this many entries in a tab's joint history. */
+const JOINT_LENGTH_CAP = 50;
+
 /**
  * Counts the frame's own history entries before the one it shows, so that back never steps out of
  * the app into the pages the tab showed before it. It needs no Navigation API (WebKit has none by
- * default): the tab's joint history length, which grows by one for each new entry and not for a
- * replaced one, tells the two apart, and the adapter's own back steps are counted as they are taken.
+ * default): the page script of an app page says whether an in-page change pushed or replaced an
+ * entry; for new documents the tab's joint history length, which grows by one for each new entry
+ * and not for a replaced one, tells the two apart; the adapter's own back steps are counted as
+ * they are taken.
  *
- * One case cannot be told from the length: after a step back (one entry ahead), a new entry drops
- * that entry and adds itself, as a replacement leaves the length alone. A new document's load is
- * then counted as a new entry; an in-page `pushState` there is not seen, so back stops one entry
- * early rather than leave the app. Browsers stop the joint length at 50, past which new entries are
- * not seen either.
+ * One case cannot be told from the length: after a step back (one entry ahead), a new document
+ * drops that entry and adds itself, as a replacement leaves the length alone. It is counted as a
+ * new entry. Browsers stop the joint length at 50, past which new documents are not seen either;
+ * in-page pushes are still counted from their reports.
  */
 export class FrameHistory {
   private started = false;
@@ -66,6 +70,26 @@ export class FrameHistory {
   /** A page of the app's origin moved within its own entries (popstate). */
   traversed(): void {
     this.steppingBack = false;
+  }
+
+  /**
+   * A page of the app's origin changed its entry in place, as its page script reports it: a push
+   * is one new entry and drops every entry ahead; a replacement changes no count; a step through
+   * the entries (popstate or hashchange) is left to the length, which grows when it was a link to
+   * a place in the page.
+   */
+  changed(change: 'push' | 'replace' | 'pop'): void {
+    if (!this.started) return;
+    if (change === 'push') {
+      const length = this.jointLength();
+      // Already taken in from the length, by a load or a back step that came first.
+      if (this.ahead === 0 && length === this.length && length < JOINT_LENGTH_CAP) return;
+      this.before += 1;
+      this.ahead = 0;
+      this.length = length;
+      return;
+    }
+    if (change === 'pop') this.sync();
   }
 
   /** Whether a step back stays in the frame; if so, it is counted as taken. */

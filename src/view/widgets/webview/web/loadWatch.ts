@@ -28,6 +28,8 @@ export interface WatchedFrame {
   loaded(): void;
   /** A load of the app's origin failed. */
   failed(url: string): void;
+  /** Whether a failed load is shown (the notice is up). */
+  failing(): boolean;
 }
 
 const fetchProbe = (url: string): Promise<ProbeResult> =>
@@ -104,7 +106,10 @@ export class LoadWatch {
     void (early ?? this.probe(requested)).then((answer) => {
       // A later load has its own say.
       if (!this.frame.alive() || this.loads !== loads) return;
-      if (answer === 'down') this.failed(requested);
+      // While a failure is shown, only a page the frame itself shows ends it: an unreadable load
+      // of the app's URL that neither redirected nor was sandboxed is then the engine's error
+      // page again, even when the URL answers by now.
+      if (answer === 'down' || (answer === 'page' && this.frame.failing())) this.failed(requested);
       else this.frame.loaded();
     });
   }
@@ -116,6 +121,18 @@ export class LoadWatch {
    */
   start(): void {
     this.watchLoad(0);
+  }
+
+  /**
+   * The frame's document moved to `url` without a load (an in-page route, a link to a place in
+   * the page): a watched navigation to that document has come, and no load will follow.
+   */
+  sameDocument(url: string): void {
+    const withoutFragment = (text: string) => text.split('#')[0];
+    if (this.requested === null || withoutFragment(this.requested) !== withoutFragment(url)) return;
+    this.stop();
+    this.requested = null;
+    this.earlyProbe = null;
   }
 
   stop(): void {

@@ -29,16 +29,18 @@ function recordingEvents(log: string[]): BrowserEvents {
 function harness(probe: (url: string) => Promise<ProbeResult>) {
   const host = new JSDOM('', { url: APP + '/' }).window as unknown as Window;
   let page: Window | null = null;
+  let unreadable: object | null = null;
   const frame = {
     src: APP + '/h5user/pages/home/index',
     get contentWindow() {
-      return page ?? ({ location: { href: 'x' } } as unknown as Window);
+      return unreadable ?? page ?? ({ location: { href: 'x' } } as unknown as Window);
     },
     get contentDocument() {
-      return page?.document ?? null;
+      return unreadable === null ? (page?.document ?? null) : null;
     },
   };
   const log: string[] = [];
+  const sentAcross: string[] = [];
   const browser = new WebBrowser(recordingEvents(log), host, {
     probe,
     loadWatchMs: 20,
@@ -50,6 +52,7 @@ function harness(probe: (url: string) => Promise<ProbeResult>) {
     log,
     browser,
     show(url: string, headScript = '') {
+      unreadable = null;
       page = new JSDOM(`<!doctype html><html><head>${headScript}</head><body></body></html>`, {
         url,
         runScripts: 'outside-only',
@@ -59,15 +62,21 @@ function harness(probe: (url: string) => Promise<ProbeResult>) {
       browser.frameLoaded();
       return page;
     },
+    /** The frame's requests to a page it cannot read, which only `replace` and `href` reach. */
+    sentAcross,
     showUnreadable() {
-      const unreadable = {};
-      Object.defineProperty(unreadable, 'location', {
-        get: () => {
+      const across = (how: string) => (url: string) => sentAcross.push(`${how} ${url}`);
+      const location = {
+        replace: across('replace'),
+        set href(url: string) {
+          across('href')(url);
+        },
+        get href(): string {
           throw new Error('cross-origin');
         },
-      });
+      };
+      unreadable = { location };
       page = null;
-      Object.defineProperty(frame, 'contentWindow', { get: () => unreadable, configurable: true });
       browser.frameLoaded();
     },
   };
@@ -154,5 +163,69 @@ describe('the preview’s web adapter', () => {
     showUnreadable();
     await settle();
     expect(log).toEqual(['progress 100', 'stop null']);
+  });
+
+  it('keeps the notice over an unreadable load while a failure is shown, until the page itself shows', async () => {
+    // The server is back for the probe, but the frame's own request failed: the error page.
+    const { show, showUnreadable, log, browser } = harness(async () => 'page');
+    show(APP + '/h5user/pages/home/index');
+    browser.controller.loadRequest({ url: APP + '/h5user/pages/goods/detail' });
+    browser.failedLoad.failed(APP + '/h5user/pages/goods/detail', 'offline', true);
+    log.length = 0;
+    showUnreadable();
+    await settle();
+    expect(log).toEqual([`notice offline`, `error ${APP}/h5user/pages/goods/detail`]);
+    log.length = 0;
+    show(APP + '/h5user/pages/goods/detail');
+    expect(log).toEqual(['notice null', 'progress 100', `stop ${APP}/h5user/pages/goods/detail`]);
+    browser.tearDown();
+  });
+
+  it('retries over the engine’s error page by replacing it, and after a kept page as a new entry', async () => {
+    const { show, showUnreadable, sentAcross, browser } = harness(async () => 'down');
+    show(APP + '/h5user/pages/home/index');
+    showUnreadable();
+    browser.retry(APP + '/h5user/pages/goods/detail');
+    expect(sentAcross).toEqual([`replace ${APP}/h5user/pages/goods/detail`]);
+    show(APP + '/h5user/pages/home/index');
+    const loadRequest = jest.spyOn(browser.controller, 'loadRequest').mockReturnValue(undefined);
+    browser.retry(APP + '/h5user/pages/goods/detail');
+    expect(loadRequest.mock.calls).toEqual([[{ url: APP + '/h5user/pages/goods/detail' }]]);
+    expect(sentAcross).toHaveLength(1);
+    browser.tearDown();
+  });
+
+  it.each([
+    ['a link to a place in the page', '#reviews', ''],
+    ['a blob: link', 'blob:' + APP + '/5f2c', ''],
+    ['an <a download> of the app', '/h5user/download/order.csv', 'download'],
+  ])('watches no load for %s', async (_, href, attribute) => {
+    const probes: string[] = [];
+    const { show, browser } = harness(async (url) => {
+      probes.push(url);
+      return 'page';
+    });
+    const page = show(APP + '/h5user/pages/goods/detail');
+    page.document.body.innerHTML = `<a id="link" href="${href}" ${attribute}>link</a>`;
+    page.document.getElementById('link')!.click();
+    await settle(80);
+    expect(probes).toEqual([]);
+    browser.tearDown();
+  });
+
+  it('ends the watch when the navigation it waits for stays in the page', async () => {
+    const probes: string[] = [];
+    const { show, browser } = harness(async (url) => {
+      probes.push(url);
+      return 'page';
+    });
+    const page = show(APP + '/h5user/pages/goods/detail');
+    browser.controller.loadRequest({ url: APP + '/h5user/pages/goods/detail#top' });
+    page.dispatchEvent(new (page as unknown as typeof globalThis).HashChangeEvent('hashchange'));
+    const asked = probes.length;
+    await settle(80);
+    // The probe sent as the navigation started, and none after.
+    expect([asked, probes.length]).toEqual([1, 1]);
+    browser.tearDown();
   });
 });

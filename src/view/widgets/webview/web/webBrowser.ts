@@ -12,13 +12,19 @@ import { answerCall, readPageMessage } from '../channel/pageChannel';
 import { frameSender } from '../channel/trust';
 import { PageLaunches } from '../launchPolicy';
 import { FailedLoad, type FailureKind } from '../notice/failedLoad';
-import { isWebScheme } from '../navigationPolicy';
+import { isPageDownload, isWebScheme } from '../navigationPolicy';
 import type { LeavesApp } from '../otherOrigins';
 import type { EarlyFrameRecord } from './earlyFrame';
 import { FrameHistory, loadKind } from './frameHistory';
 import { LoadWatch, type LoadWatchOptions } from './loadWatch';
 import { installPageScript, type FrameWindow } from './pageScriptInstall';
 import type { BrowserSettings } from '../settings';
+
+/** Whether `href` is a fragment of the document at `current`, reached without a load. */
+function sameDocument(href: string, current: string): boolean {
+  const hash = href.indexOf('#');
+  return hash !== -1 && href.slice(0, hash) === current.split('#')[0];
+}
 
 const toUrl = (text: string | null): BrowserUrl | null =>
   text === null || text === '' ? null : parseBrowserUrl(text);
@@ -75,6 +81,7 @@ export class WebBrowser {
         origin: () => this.host.location.origin,
         loaded: () => this.loaded(),
         failed: (url) => this.failed(url),
+        failing: () => this.failedLoad.url !== null,
       },
       options,
     );
@@ -107,6 +114,23 @@ export class WebBrowser {
       },
       addJavaScriptHandler: (name, handler) => this.handlers.add(name, handler),
     };
+  }
+
+  /**
+   * Loads a failed page again. The engine's error page (Chromium's, Firefox's) is an entry of its
+   * own, which the page replaces, so that back does not show it again; WebKit keeps the page the
+   * frame showed, which the failed one follows as a new entry, as it would have.
+   */
+  retry(url: string): void {
+    const target = this.frame?.contentWindow;
+    if (!this.alive || !target) return;
+    if (this.sameOriginDocument() !== null) {
+      this.controller.loadRequest({ url });
+      return;
+    }
+    this.loadWatch.sent(url);
+    target.location.replace(url);
+    this.loadWatch.start();
   }
 
   attach(frame: HTMLIFrameElement | null): void {
@@ -242,12 +266,21 @@ export class WebBrowser {
           'a[href]',
         ) as HTMLAnchorElement | null;
         if (anchor === null || event.defaultPrevented) return;
+        // The browser saves a download itself, under the page's name, on every tap; the frame
+        // stays on its page, so no load is watched for.
+        if (
+          isPageDownload(anchor.href, anchor.hasAttribute('download'), frameWindow.location.origin)
+        )
+          return;
         const url = parseBrowserUrl(anchor.href);
         // Links in the frame's own page only: a frame inside it has a document of its own.
         if (this.leaves(url, true)) {
           event.preventDefault();
           return;
         }
+        // A link to a place in the page on display loads nothing.
+        if (sameDocument(anchor.href, frameWindow.location.href) && anchor.target !== '_blank')
+          return;
         this.loadWatch.sent(anchor.href);
         if (!isWebScheme(url.scheme) || anchor.target === '_blank') {
           event.preventDefault();
@@ -264,6 +297,10 @@ export class WebBrowser {
       true,
     );
     frameWindow.addEventListener('popstate', () => this.history.traversed());
+    // A link to a place in the page loads nothing: the watch for it ends here.
+    frameWindow.addEventListener('hashchange', () =>
+      this.loadWatch.sameDocument(frameWindow.location.href),
+    );
     // Last: what the page's policy does to its script leaves the routing above in place.
     installPageScript(frameWindow, document);
   }
@@ -307,7 +344,10 @@ export class WebBrowser {
       // The title is read from the frame's document, so a report only says when to look.
       if (step.reason === 'title') this.events.onTitleChanged?.(this.controller);
       if (step.reason === 'history') {
-        this.events.onUpdateVisitedHistory(this.controller, toUrl(this.currentUrl()), null);
+        if (step.change !== null) this.history.changed(step.change);
+        const url = this.currentUrl();
+        if (url !== null) this.loadWatch.sameDocument(url);
+        this.events.onUpdateVisitedHistory(this.controller, toUrl(url), null);
       }
       return;
     }
