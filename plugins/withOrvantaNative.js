@@ -1,6 +1,8 @@
 // The app's native configuration, applied by `expo prebuild`: device permissions for the web
-// application, the URL schemes Linking.canOpenURL may ask about, iOS's high refresh rate, and the
-// web application origin that the patched browser component grants permissions to.
+// application, the URL schemes Linking.canOpenURL may ask about, iOS's high refresh rate, the
+// web application origin that the patched browser component grants permissions to, no backups,
+// cleartext to an http home host only, and the development client's entries in development builds
+// only.
 //
 // Options (app.config.ts): { "homeUrl": "...", "allowHttp": false, "appSchemes": ["weixin", ...] },
 // all from the company's settings (plugins/appSettings.js), which the JavaScript reads too.
