@@ -132,26 +132,28 @@ describe('whom the preview believes', () => {
     expect(await page.getByTestId('title-bar-back').count()).toBe(1);
   });
 
-  it('lets a page open another app once per load by script, and on every tap', async () => {
+  it('lets a page open another app only after a user action, once each, across its own reloads', async () => {
     const page = await openApp();
     const frame = appFrame(page);
     const launched = () => page.evaluate(() => window.__launched);
-    // No gesture: window.open from script, twice.
+    // No gesture: window.open from script, twice, then again after the page reloaded itself.
     await evaluateWithoutGesture(
       page,
       "window.open('weixin://dl/one'); window.open('weixin://dl/two');",
     );
     await page.waitForTimeout(300);
-    expect(await launched()).toEqual(['weixin://dl/one']);
+    await evaluateWithoutGesture(page, "location.search = '?n=1';");
+    await frameAt(page, APP + '/h5user/pages/home/index?n=1');
+    await page.getByTestId('title-bar-title').filter({ hasText: 'Home' }).waitFor();
+    await page.waitForTimeout(500);
+    await evaluateWithoutGesture(page, "window.open('weixin://dl/three');");
+    await page.waitForTimeout(300);
+    expect(await launched()).toEqual([]);
     // Taps launch, each of its own; the same tap again at once is the same launch.
     await frame.locator('#tel-link').click();
     await frame.locator('#tel-link').click();
     await frame.locator('#mail-link').click();
     await page.waitForTimeout(300);
-    expect(await launched()).toEqual([
-      'weixin://dl/one',
-      'tel:+10086',
-      'mailto:help@orvanta.example',
-    ]);
+    expect(await launched()).toEqual(['tel:+10086', 'mailto:help@orvanta.example']);
   });
 });

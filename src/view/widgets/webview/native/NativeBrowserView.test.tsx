@@ -350,6 +350,10 @@ describe('BrowserView on Android and iOS', () => {
     'http://other.example/',
     'about:blank',
     'data:text/html,x',
+    // Web pages as the engine reads them, which a strict reading once took for another app's.
+    'https://pay.example/return?sign=a\\b#c\\d',
+    'data:text/html,<p>hello world</p>',
+    'https://a@b@pay.example/',
   ])('lets %s load at once without the launcher', (url) => {
     const { launcher, engine } = mount();
     expect(engine.request(url)).toBe(true);

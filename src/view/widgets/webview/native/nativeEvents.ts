@@ -32,8 +32,9 @@ export interface NativeMessageEvent {
 }
 /**
  * A navigation request. Android's carries `isTopFrame` and `hasGesture` only with the app's patch
- * (from WebResourceRequest); iOS's always has `isTopFrame` and WebKit's `navigationType`, where
- * 'click' is a link the user activated.
+ * (from WebResourceRequest; not `isRedirect`), and its `navigationType` is always 'other'. iOS's
+ * always has `isTopFrame` and WebKit's `navigationType`, where 'click' (LinkActivated) is any load
+ * with a triggering event: a link the user activated, or one a script clicked.
  */
 export interface NativeNavigationRequest {
   url: string;
