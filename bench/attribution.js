@@ -64,4 +64,29 @@ function attribute(code, map) {
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
 
-module.exports = { attribute, decodeSegment };
+/**
+ * The same for a Hermes bytecode bundle of `size` bytes, whose map points into one line of
+ * bytecode offsets: each function's bytecode counts for its package up to the next mapped offset;
+ * what follows the last function (the string table and the other tables) is its own entry.
+ */
+function attributeBytecode(size, map) {
+  const starts = [];
+  if (Array.isArray(map.sections)) {
+    for (const section of map.sections) {
+      collectStarts(section.map, starts, section.offset.line, section.offset.column);
+    }
+  } else {
+    collectStarts(map, starts);
+  }
+  const line = (starts[0] ?? []).sort((a, b) => a[0] - b[0]);
+  const totals = new Map();
+  line.forEach(([start, name], i) => {
+    if (i + 1 >= line.length) return;
+    totals.set(name, (totals.get(name) ?? 0) + Math.max(0, line[i + 1][0] - start));
+  });
+  const last = line.length > 0 ? line[line.length - 1][0] : 0;
+  totals.set('(tables after the code: strings, ...)', Math.max(0, size - last));
+  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+module.exports = { attribute, attributeBytecode, decodeSegment };

@@ -19,7 +19,7 @@ const path = require('node:path');
 
 const { launchBrowser, root, startServer } = require('../e2e/support');
 const { exportWeb } = require('../scripts/webExport');
-const { attribute } = require('./attribution');
+const { attribute, attributeBytecode } = require('./attribution');
 const { goalRows, median, quantile } = require('./goals');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -83,11 +83,24 @@ function tempDir(prefix, base = os.tmpdir()) {
   return dir;
 }
 
-function exportNative(platform, cwd = root) {
+/**
+ * `expo export` of one platform. Without source maps the Hermes bundle keeps its debug information
+ * (as `npx expo export --platform android` writes it); with them that goes into the map.
+ */
+function exportNative(platform, cwd = root, maps = true) {
   const dist = tempDir(`orvanta-bench-${platform}-`);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', dist, '--clear', '--source-maps'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      dist,
+      '--clear',
+      ...(maps ? ['--source-maps'] : []),
+    ],
     { cwd, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (result.status !== 0) throw new Error(`export ${platform} failed:\n${result.stderr}`);
@@ -98,6 +111,7 @@ function exportNative(platform, cwd = root) {
 function bundleFile(dist, platform) {
   const dir = path.join(dist, '_expo/static/js', platform);
   const file = readdirSync(dir).find((name) => !name.endsWith('.map'));
+  if (file === undefined) throw new Error(`no ${platform} bundle in ${dir}`);
   return path.join(dir, file);
 }
 
@@ -105,7 +119,7 @@ function bundleFile(dist, platform) {
  * A blank Expo app with the same navigator and browser component, built beside this one so both
  * use the same node_modules and SDK: the yardstick for the bundle sizes.
  */
-function exportBlank(platform) {
+function exportBlank(platform, maps = true) {
   const dir = tempDir('.bench-blank-', root);
   writeFileSync(
     path.join(dir, 'package.json'),
@@ -134,7 +148,7 @@ const App = () => (
 );
 registerRootComponent(App);`,
   );
-  return exportNative(platform, dir);
+  return exportNative(platform, dir, maps);
 }
 
 /**
@@ -163,11 +177,26 @@ function timeline() {
     });
     return;
   }
-  window.__marks = { titles: [], frameLoads: [] };
+  window.__marks = { titles: [], frameLoads: [], blank: 0 };
   new MutationObserver(() => {
     const marks = window.__marks;
     const now = performance.now();
     const welcome = document.querySelector('[data-testid="welcome-image"]');
+    // Something drawn: the page's own welcome image, the app's welcome image (React Native Web
+    // puts its <img> in once it shows the source), or the web page screen's title bar.
+    const splash = document.getElementById('orvanta-splash');
+    const drawn =
+      (splash !== null && getComputedStyle(splash).display !== 'none') ||
+      welcome?.querySelector('img') != null ||
+      document.querySelector('[data-testid="title-bar-title"]') !== null;
+    if (drawn && marks.splashShown === undefined) marks.splashShown = now;
+    if (marks.splashShown !== undefined && marks.welcomeGone === undefined) {
+      if (!drawn && marks.blankSince === undefined) marks.blankSince = now;
+      if (drawn && marks.blankSince !== undefined) {
+        marks.blank += now - marks.blankSince;
+        marks.blankSince = undefined;
+      }
+    }
     if (welcome && marks.welcomeShown === undefined) marks.welcomeShown = now;
     if (!welcome && marks.welcomeShown !== undefined && marks.welcomeGone === undefined)
       marks.welcomeGone = now;
@@ -176,7 +205,16 @@ function timeline() {
     const title = document.querySelector('[data-testid="title-bar-title"]')?.textContent;
     const last = marks.titles[marks.titles.length - 1];
     if (title !== undefined && title !== last?.title) marks.titles.push({ title, at: now });
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+    // Shown: what the user takes for ready, the page's title in the title bar and no spinner.
+    const spinner = document.querySelector('[data-testid="webview-spinner"]') !== null;
+    if (marks.shown === undefined && title === 'Bench' && !spinner) marks.shown = now;
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'src'],
+  });
 }
 
 /**
@@ -199,6 +237,9 @@ function appPhases(pagePath) {
     frameFromCache: frame?.transferSize === 0,
     frameInserted: marks.frameInserted,
     titleShown: marks.titles.find((mark) => mark.title === 'Bench')?.at ?? NaN,
+    shown: marks.shown ?? NaN,
+    splashShown: marks.splashShown,
+    blank: marks.blank,
     bundleLoaded: bundle?.responseEnd,
     welcomeShown: marks.welcomeShown,
     welcomeGone: marks.welcomeGone,
@@ -275,7 +316,7 @@ async function measureApp(browser, appUrl, pagePath, condition, cache) {
     // Both marks: on a slow link the title shows long before the page's images are in.
     await tab.waitForFunction(
       (wanted) =>
-        window.__marks?.titles.some((t) => t.title === 'Bench') &&
+        window.__marks?.shown !== undefined &&
         window.__marks.frameLoads.some((load) => new URL(load.href).pathname === wanted),
       pagePath,
       { polling: 10, timeout: 120_000 },
@@ -359,9 +400,14 @@ async function main() {
     for (const page of PAGES)
       apps.set(appKey(variant, page), await appFor(page.path, variant.variables));
   }
-  const androidDist = BUNDLES ? exportNative('android') : null;
+  // Android twice: as `npx expo export --platform android` writes it (the goal's figure), and with
+  // source maps (the debug information in the map) for the attribution by package.
+  const androidDist = BUNDLES ? exportNative('android', root, false) : null;
+  const androidMapped = BUNDLES ? exportNative('android') : null;
   const blankWeb = BUNDLES ? exportBlank('web') : null;
-  const blankAndroid = BUNDLES ? exportBlank('android') : null;
+  const blankAndroid = BUNDLES ? exportBlank('android', false) : null;
+  const blankAndroidMapped = BUNDLES ? exportBlank('android') : null;
+  const loadAtStart = os.loadavg()[0];
   const browser = await launchBrowser();
   const browserVersion = browser.version();
 
@@ -432,13 +478,31 @@ async function main() {
         android: statSync(bundleFile(androidDist, 'android')).size,
         blankWeb: statSync(bundleFile(blankWeb, 'web')).size,
         blankAndroid: statSync(bundleFile(blankAndroid, 'android')).size,
+        androidMapped: statSync(bundleFile(androidMapped, 'android')).size,
+        blankAndroidMapped: statSync(bundleFile(blankAndroidMapped, 'android')).size,
       }
     : null;
+  const bytecodeOf = (dist) => {
+    const file = bundleFile(dist, 'android');
+    return new Map(
+      attributeBytecode(statSync(file).size, JSON.parse(readFileSync(file + '.map', 'utf8'))),
+    );
+  };
+  const androidPackages = BUNDLES
+    ? (() => {
+        const app = bytecodeOf(androidMapped);
+        const blank = bytecodeOf(blankAndroidMapped);
+        return [...new Set([...app.keys(), ...blank.keys()])]
+          .map((name) => [name, app.get(name) ?? 0, blank.get(name) ?? 0])
+          .filter(([, a, b]) => Math.abs(a - b) >= 1024)
+          .sort((x, y) => y[1] - y[2] - (x[1] - x[2]));
+      })()
+    : [];
   const webMap = JSON.parse(readFileSync(bundleFile(webDist, 'web') + '.map', 'utf8'));
   const packages = attribute(readFileSync(bundleFile(webDist, 'web'), 'utf8'), webMap);
 
   console.log(
-    `\n\nOrvanta browser-preview bench, ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores (load average ${os.loadavg()[0].toFixed(1)} at the end), Chromium ${browserVersion} headless, ${RUNS} runs per row, app and page-alone runs interleaved`,
+    `\n\nOrvanta browser-preview bench, ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores (load average ${loadAtStart.toFixed(1)} at the start of the runs, ${os.loadavg()[0].toFixed(1)} at the end), Chromium ${browserVersion} headless, ${RUNS} runs per row, app and page-alone runs interleaved`,
   );
   console.log(
     '\nThe bench pages (as the page alone fetched them, compressed as the server sends):',
@@ -449,21 +513,23 @@ async function main() {
     );
   }
   console.log(
-    '\n"App ready" is the load event of the page in the frame, on the app page\'s clock; ' +
-      '"frame starts" is the frame document\'s own navigation start (its time origin); ' +
-      '"title" is when the title bar first shows its title.',
+    '\n"Shown" is what a user takes for ready: the title bar shows the page\'s title and no spinner ' +
+      'is left; "frame load" is the load event of the page in the frame (all its images in), on ' +
+      'the app page\'s clock; "frame starts" is the frame document\'s own navigation start (its ' +
+      'time origin); "title" is when the title bar first shows its title.',
   );
   console.log(
-    `\n| ${VARIANTS.length > 1 ? 'build | ' : ''}page | condition | cache | app ready (median / p95) | frame starts (median) | title (median) | page alone (median / p95) | ready / alone |`,
+    `\n| ${VARIANTS.length > 1 ? 'build | ' : ''}page | condition | cache | shown (median / p95) | frame load (median / p95) | frame starts (median) | title (median) | page alone (median / p95) | shown / alone | frame load / alone |`,
   );
-  console.log(`|${VARIANTS.length > 1 ? '---|' : ''}---|---|---|---|---|---|---|---|`);
+  console.log(`|${VARIANTS.length > 1 ? '---|' : ''}---|---|---|---|---|---|---|---|---|---|`);
   const conditionName = (key) => CONDITIONS.find((c) => c.key === key).name;
   const cacheName = (key) => CACHES.find((c) => c.key === key).name;
   for (const row of rows) {
     const ready = row.app.map((a) => a.ready);
-    const ratio = (median(ready) / median(row.direct)).toFixed(2);
+    const shown = row.app.map((a) => a.shown);
+    const ratio = (values) => (median(values) / median(row.direct)).toFixed(2);
     console.log(
-      `| ${VARIANTS.length > 1 ? row.variant + ' | ' : ''}${row.page} | ${conditionName(row.condition)} | ${cacheName(row.cache)} | ${ms(median(ready))} / ${ms(quantile(ready, 0.95))} | ${ms(median(row.app.map((a) => a.frameStart)))} | ${ms(median(row.app.map((a) => a.titleShown)))} | ${ms(median(row.direct))} / ${ms(quantile(row.direct, 0.95))} | ${ratio} |`,
+      `| ${VARIANTS.length > 1 ? row.variant + ' | ' : ''}${row.page} | ${conditionName(row.condition)} | ${cacheName(row.cache)} | ${ms(median(shown))} / ${ms(quantile(shown, 0.95))} | ${ms(median(ready))} / ${ms(quantile(ready, 0.95))} | ${ms(median(row.app.map((a) => a.frameStart)))} | ${ms(median(row.app.map((a) => a.titleShown)))} | ${ms(median(row.direct))} / ${ms(quantile(row.direct, 0.95))} | ${ratio(shown)} | ${ratio(ready)} |`,
     );
   }
   for (const row of rows.filter((r) => r.condition === 'loopback' && r.cache === 'cold')) {
@@ -474,6 +540,7 @@ async function main() {
     console.log(
       `\nStart-up by phase, ${VARIANTS.length > 1 ? `build "${row.variant}", ` : ''}${p.name} page, loopback, cold (medians, from the app page's navigation start):`,
     );
+    console.log(`- the page's own welcome image drawn: ${ms(phase('splashShown'))}`);
     console.log(`- bundle downloaded: ${ms(phase('bundleLoaded'))}`);
     console.log(`- welcome screen drawn by the app: ${ms(phase('welcomeShown'))}`);
     console.log(`- welcome screen gone: ${ms(phase('welcomeGone'))}`);
@@ -481,7 +548,12 @@ async function main() {
     console.log(`- frame's navigation starts: ${ms(phase('frameStart'))}`);
     console.log(`- frame's document starts arriving: ${ms(phase('frameResponse'))}`);
     console.log(`- title bar shows the page's title: ${ms(phase('titleShown'))}`);
-    console.log(`- the page in the frame has loaded (ready): ${ms(phase('ready'))}`);
+    console.log(`- shown (the page's title, no spinner): ${ms(phase('shown'))}`);
+    console.log(`- the page in the frame has loaded (frame load): ${ms(phase('ready'))}`);
+    const blanks = row.app.map((a) => a.blank);
+    console.log(
+      `- blank before the welcome screen (nothing drawn between the page's welcome image and the app's): ${ms(median(blanks))} median, ${ms(Math.max(...blanks))} longest, in ${blanks.filter((b) => b > 0).length} of ${blanks.length} runs`,
+    );
     console.log(
       `- home document prefetched by the app page: ${prefetched} of ${row.app.length} runs${prefetched ? ` (from ${ms(phase('prefetchStart'))})` : ''}; frame's document from the HTTP cache: ${fromCache} of ${row.app.length} runs`,
     );
@@ -496,8 +568,17 @@ async function main() {
   if (sizes) {
     console.log(
       `\nBundles: web ${kb(sizes.web)} (blank app with the same navigator and browser: ${kb(sizes.blankWeb)}, ratio ${(sizes.web / sizes.blankWeb).toFixed(2)}); ` +
-        `android Hermes ${kb(sizes.android)} (blank: ${kb(sizes.blankAndroid)}, ratio ${(sizes.android / sizes.blankAndroid).toFixed(3)})`,
+        `android Hermes ${kb(sizes.android)} (blank: ${kb(sizes.blankAndroid)}, ratio ${(sizes.android / sizes.blankAndroid).toFixed(3)}); ` +
+        `with source maps ${kb(sizes.androidMapped)} (blank: ${kb(sizes.blankAndroidMapped)}, ratio ${(sizes.androidMapped / sizes.blankAndroidMapped).toFixed(3)})`,
     );
+    console.log(
+      'Android bundle (with source maps) by package where it differs from the blank app by 1 KB or more (bytecode; app / blank):',
+    );
+    for (const [name, app, blank] of androidPackages) {
+      console.log(
+        `- ${name}: ${kb(app)} / ${kb(blank)} (${app >= blank ? '+' : ''}${kb(app - blank)})`,
+      );
+    }
   }
   console.log('Web bundle by package (bytes of generated code):');
   for (const [name, bytes] of packages.slice(0, 12)) console.log(`- ${name}: ${kb(bytes)}`);

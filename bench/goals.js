@@ -12,40 +12,49 @@ const median = (values) => quantile(values, 0.5);
 const rowOf = (rows, page, condition, cache) =>
   rows.find((row) => row.page === page && row.condition === condition && row.cache === cache);
 
-/** App ready over page alone, as a ratio of medians. */
-function readyRatio(rows, page, condition) {
+/** Shown (title and no spinner) over the page alone's load, as a ratio of medians. */
+function shownRatio(rows, page, condition) {
   const row = rowOf(rows, page, condition, 'cold');
-  return row ? median(row.app.map((run) => run.ready)) / median(row.direct) : NaN;
+  return row ? median(row.app.map((run) => run.shown)) / median(row.direct) : NaN;
 }
 
 const GOALS = [
   {
-    name: 'light page, loopback, cold: app ready / page alone (medians)',
-    target: 3.0,
-    figure: (run) => readyRatio(run.rows, 'light', 'loopback'),
+    name: 'light page, loopback, cold: shown / page alone (medians)',
+    target: 2.5,
+    figure: (run) => shownRatio(run.rows, 'light', 'loopback'),
     format: (value) => value.toFixed(2),
   },
   {
-    name: 'light page, 4x CPU, cold: app ready / page alone',
-    target: 4.5,
-    figure: (run) => readyRatio(run.rows, 'light', 'cpu4'),
+    name: 'light page, 4x CPU, cold: shown / page alone',
+    target: 3.5,
+    figure: (run) => shownRatio(run.rows, 'light', 'cpu4'),
     format: (value) => value.toFixed(2),
   },
   {
-    name: 'light page, mobile link (compressed), cold: app ready / page alone',
-    target: 1.4,
-    figure: (run) => readyRatio(run.rows, 'light', 'mobile'),
+    name: 'light page, mobile link (compressed), cold: shown / page alone',
+    target: 1.25,
+    figure: (run) => shownRatio(run.rows, 'light', 'mobile'),
     format: (value) => value.toFixed(2),
   },
   {
-    name: "light page, loopback, cold: the frame's navigation start / app ready (medians)",
-    target: 0.5,
+    name: "light page, loopback, cold: the frame's navigation start / shown (medians)",
+    target: 0.15,
     figure: (run) => {
       const row = rowOf(run.rows, 'light', 'loopback', 'cold');
       if (!row) return NaN;
-      return median(row.app.map((a) => a.frameStart)) / median(row.app.map((a) => a.ready));
+      return median(row.app.map((a) => a.frameStart)) / median(row.app.map((a) => a.shown));
     },
     format: (value) => `${(100 * value).toFixed(0)} %`,
+  },
+  {
+    name: 'light page, loopback, cold: blank time before the welcome screen, longest run',
+    target: 0,
+    figure: (run) => {
+      const row = rowOf(run.rows, 'light', 'loopback', 'cold');
+      return row ? Math.max(...row.app.map((a) => a.blank)) : NaN;
+    },
+    format: (value) => `${value.toFixed(0)} ms`,
   },
   {
     name: 'title report to title bar, median (last round 2.6 ms)',

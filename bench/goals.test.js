@@ -1,11 +1,11 @@
 const { GOALS, goalRows, median, quantile } = require('./goals');
 
-const app = (ready, frameStart = ready / 2) => ({ ready, frameStart });
-const row = (page, condition, cache, readies, direct, frameStarts = []) => ({
+const app = (shown, frameStart = shown / 2, blank = 0) => ({ shown, frameStart, blank });
+const row = (page, condition, cache, shown, direct, frameStarts = [], blanks = []) => ({
   page,
   condition,
   cache,
-  app: readies.map((ready, i) => app(ready, frameStarts[i])),
+  app: shown.map((at, i) => app(at, frameStarts[i], blanks[i])),
   direct,
 });
 const byName = (rows, fragment) => rows.find((r) => r.name.includes(fragment));
@@ -13,13 +13,13 @@ const byName = (rows, fragment) => rows.find((r) => r.name.includes(fragment));
 describe('the bench goals', () => {
   it.each([
     // A ratio of medians, not of means: one slow run must not decide it.
-    ['a ratio of medians under the target', [200, 210, 900], [70, 71, 72], '2.96', 'yes'],
-    ['exactly the target', [213], [71], '3.00', 'yes'],
+    ['a ratio of medians under the target', [170, 175, 900], [70, 71, 72], '2.46', 'yes'],
+    ['exactly the target', [175], [70], '2.50', 'yes'],
     ['over the target', [300, 310, 320], [70, 70, 70], '4.43', 'no'],
-  ])('loopback cold ratio: %s', (_, readies, direct, figure, met) => {
-    const rows = [row('light', 'loopback', 'cold', readies, direct)];
-    const goal = byName(goalRows({ rows }), 'loopback, cold: app ready');
-    expect(goal).toMatchObject({ figure, met, target: '≤ 3.00' });
+  ])('loopback cold ratio: %s', (_, shown, direct, figure, met) => {
+    const rows = [row('light', 'loopback', 'cold', shown, direct)];
+    const goal = byName(goalRows({ rows }), 'loopback, cold: shown');
+    expect(goal).toMatchObject({ figure, met, target: '≤ 2.50' });
   });
 
   it('reads the light page, not the heavy one, for the page goals', () => {
@@ -27,7 +27,7 @@ describe('the bench goals', () => {
       row('heavy', 'loopback', 'cold', [100], [100]),
       row('light', 'loopback', 'cold', [500], [100]),
     ];
-    expect(byName(goalRows({ rows }), 'loopback, cold: app ready').met).toBe('no');
+    expect(byName(goalRows({ rows }), 'loopback, cold: shown').met).toBe('no');
   });
 
   it('reads the cold row, not a warm one', () => {
@@ -38,11 +38,27 @@ describe('the bench goals', () => {
     expect(byName(goalRows({ rows }), '4x CPU').figure).toBe('9.00');
   });
 
-  it("takes the frame's navigation start as a share of app ready", () => {
-    const rows = [row('light', 'loopback', 'cold', [200, 220, 240], [70], [90, 130, 150])];
-    expect(byName(goalRows({ rows }), 'navigation start')).toMatchObject({
-      figure: '59 %',
-      met: 'no',
+  it.each([
+    ['late', [200, 220, 240], [90, 130, 150], '59 %', 'no'],
+    ['early enough', [200, 220, 240], [20, 30, 33], '14 %', 'yes'],
+  ])(
+    "takes the frame's navigation start as a share of shown: %s",
+    (_, shown, starts, figure, met) => {
+      const rows = [row('light', 'loopback', 'cold', shown, [70], starts)];
+      expect(byName(goalRows({ rows }), 'navigation start')).toMatchObject({ figure, met });
+    },
+  );
+
+  it.each([
+    ['no blank frame in any run', [0, 0, 0], '0 ms', 'yes'],
+    // The longest run counts: a blank frame in one start of three is a blank frame.
+    ['a blank frame in one run', [0, 72, 0], '72 ms', 'no'],
+  ])('blank time before the welcome screen: %s', (_, blanks, figure, met) => {
+    const rows = [row('light', 'loopback', 'cold', [200, 200, 200], [70], [], blanks)];
+    expect(byName(goalRows({ rows }), 'blank time')).toMatchObject({
+      figure,
+      met,
+      target: '≤ 0 ms',
     });
   });
 

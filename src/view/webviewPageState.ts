@@ -3,6 +3,7 @@ import { HOME_URL } from '../config';
 import { LogUtil } from '../util/LogUtil';
 import { printed } from '../util/printed';
 import { showsBack } from './topLevelPage';
+import { earlyPage } from './widgets/webview/browser/earlyPage';
 
 export const INITIAL_TITLE = 'Orventa';
 
@@ -23,6 +24,13 @@ export class WebViewPageState {
     url: string = HOME_URL,
   ) {
     this.url = url;
+    // A page that loaded before the screen (the preview's early frame) is in its first render.
+    const early = earlyPage(url);
+    if (early !== null) {
+      this.title = early.title;
+      this.path = early.path;
+      this.showBack = showsBack(early.path);
+    }
   }
 
   initState(): void {

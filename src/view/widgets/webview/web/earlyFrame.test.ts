@@ -7,6 +7,7 @@ import {
   claimEarlyFrame,
   EARLY_FRAME_RECORD,
   earlyFrameDecision,
+  earlyPage,
   EarlyFramePlace,
   type EarlyFrameFacts,
   type EarlyFrameRecord,
@@ -209,6 +210,18 @@ describe('the adapter’s take-over of the early frame', () => {
     // The load the frame fires next is the next page's, reported once.
     record.frame.dispatchEvent(new host.Event('load'));
     expect(log).toEqual(['progress 100', `stop ${HOME}`, 'progress 100', `stop ${HOME}`]);
+  });
+
+  it.each<[string, number, string, ReturnType<typeof earlyPage>]>([
+    ['a loaded home page', 1, HOME, { title: 'Early home', path: '/h5user/pages/home/index' }],
+    ['a page still loading', 0, HOME, null],
+    ['a start by a link into the app', 1, APP + '/h5user/pages/goods/detail', null],
+  ])('gives the screen’s first render the title of %s', async (_, loads, url, expected) => {
+    const { host, record } = await startedPage();
+    record.loads = loads;
+    expect(earlyPage(host, url, ALLOW)).toEqual(expected);
+    // Only a look: the frame is still there for the adapter.
+    expect(record.frame.isConnected).toBe(true);
   });
 
   it('waits for a load still on its way, and reports nothing before it', async () => {

@@ -6,6 +6,7 @@
 // the place the adapter keeps for it.
 
 import { LogUtil } from '../../../../util/LogUtil';
+import { parseBrowserUrl } from '../browser/browserUrl';
 
 /** The name under which the starter leaves its record on the window. */
 export const EARLY_FRAME_RECORD = '__orvantaEarlyFrame';
@@ -181,5 +182,39 @@ export class EarlyFramePlace {
     this.observer?.disconnect();
     this.observer = null;
     this.host.removeEventListener('resize', this.onResize);
+  }
+}
+
+/** What the web page screen can show of the early frame's page before the adapter reports it. */
+export interface EarlyPage {
+  readonly title: string;
+  readonly path: string;
+}
+
+/**
+ * The page of the early frame as the web page screen's first render shows it: its title and path,
+ * when the frame is the one the adapter will take for `url`, has loaded, can be read, and has a
+ * title. Only reads: the adapter takes the frame over afterwards.
+ */
+export function earlyPage(host: Window, url: string, allow: string): EarlyPage | null {
+  const record = recordOf(host);
+  if (record === null || record.loads === 0) return null;
+  const decision = earlyFrameDecision(
+    {
+      url: record.url,
+      allow: record.frame.getAttribute('allow'),
+      connected: record.frame.isConnected,
+    },
+    { url, allow },
+  );
+  if (!decision.adopt) return null;
+  try {
+    const document = record.frame.contentDocument;
+    const href = record.frame.contentWindow?.location.href;
+    if (document === null || href === undefined || document.title === '') return null;
+    return { title: document.title, path: parseBrowserUrl(href).path };
+  } catch {
+    // Another origin's page (a redirect): the adapter's report says what it can.
+    return null;
   }
 }
