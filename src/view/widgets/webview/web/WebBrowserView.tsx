@@ -14,6 +14,7 @@ import { browserTabRule } from '../otherOrigins';
 import { CoveredOnFailure } from '../notice/BrowserNotice';
 import type { FailureKind } from '../notice/failedLoad';
 import { useReconnect } from '../notice/useReconnect';
+import { HandOverSheet } from './HandOverSheet';
 import { frameAllow, WebBrowser } from './webBrowser';
 
 /** The browser preview's adapter: an iframe over the web application's pages. */
@@ -72,6 +73,7 @@ export function WebBrowserView({
           backgroundColor: '#FFFFFF',
         }}
       />
+      <HandOverSheet />
     </CoveredOnFailure>
   );
 }
