@@ -17,10 +17,12 @@ function findChromium() {
   return chromium;
 }
 
-async function launchBrowser() {
+/** Launches the Chromium of findChromium(); `options` go to playwright's launch (a `timeout`). */
+async function launchBrowser(options = {}) {
   const { chromium: playwright } = require('playwright-core');
   const found = findChromium();
   return playwright.launch({
+    ...options,
     executablePath: found.executablePath,
     env: { ...process.env, ...found.env },
     args: [
