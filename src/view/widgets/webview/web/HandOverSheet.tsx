@@ -1,9 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { handOverRequests, type HandOver } from '../../../../platform/handOverRequests';
 
 /** The hidden frame the sheet's link opens its URL in, so the app's page stays where it is. */
 const HAND_OVER_FRAME = 'orvanta-hand-over';
+/** How long the frame outlives a tap on Open; the browser has taken the URL well before. */
+const HAND_OVER_MS = 5000;
 
 const subscribe = (listener: () => void) => handOverRequests.subscribe(listener);
 const shown = () => handOverRequests.shown();
@@ -16,16 +18,36 @@ const shown = () => handOverRequests.shown();
  */
 export function HandOverSheet() {
   const offer = useSyncExternalStore(subscribe, shown, shown);
+  return offer === null ? null : <Sheet key={offer.id} offer={offer} />;
+}
+
+function Sheet({ offer }: { offer: HandOver }) {
+  const [opened, setOpened] = useState(false);
+  const close = () => handOverRequests.close(offer.id);
+  useEffect(() => {
+    if (!opened) return;
+    const timer = setTimeout(() => handOverRequests.close(offer.id), HAND_OVER_MS);
+    return () => clearTimeout(timer);
+  }, [opened, offer.id]);
   return (
     <>
-      {offer === null ? null : <Sheet key={offer.id} offer={offer} />}
+      {opened ? null : <Offer offer={offer} close={close} opened={() => setOpened(true)} />}
+      {/* Lives with its offer, and a while after Open, in one place in the tree: removing or
+          remounting it at once could drop the navigation the tap started. */}
       <iframe name={HAND_OVER_FRAME} title="hand-over" style={{ display: 'none' }} />
     </>
   );
 }
 
-function Sheet({ offer }: { offer: HandOver }) {
-  const close = () => handOverRequests.close(offer.id);
+function Offer({
+  offer,
+  close,
+  opened,
+}: {
+  offer: HandOver;
+  close: () => void;
+  opened: () => void;
+}) {
   return (
     <div data-testid="hand-over-sheet" role="dialog" aria-label="Open in another app" style={sheet}>
       <div style={heading}>Open in another app?</div>
@@ -42,8 +64,8 @@ function Sheet({ offer }: { offer: HandOver }) {
           data-orvanta-launch=""
           href={offer.url}
           target={HAND_OVER_FRAME}
-          // After the browser has taken the link: closing first would drop it.
-          onClick={() => setTimeout(close, 0)}
+          // After the browser has taken the link: hiding first would drop it.
+          onClick={() => setTimeout(opened, 0)}
           style={open}
         >
           Open
