@@ -11,11 +11,14 @@ const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
+const { killGroup, track } = require('./processes');
 const { launchBrowser } = require('./support');
 
 const PHONE = { width: 390, height: 844 };
 const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
-const SESSION_START_MS = 30000;
+// Per attempt; a WebKit or Firefox start that fails is tried once more, and both attempts fit in
+// the tests' 60-second hooks.
+const SESSION_START_MS = Number(process.env.E2E_SESSION_START_MS) || 25000;
 
 const firstExisting = (files) => files.find((file) => existsSync(file)) ?? null;
 const onPath = (name) =>
@@ -32,6 +35,57 @@ function within(ms, what, promise) {
   ]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * Starts something within `ms`; when it comes too late or fails, `cleanUp` ends what the start
+ * had begun, and a start that still succeeds later is closed by `close`.
+ */
+async function startWithin(
+  ms,
+  what,
+  start,
+  { cleanUp = () => undefined, close = () => undefined },
+) {
+  const started = start();
+  try {
+    return await within(ms, what, started);
+  } catch (error) {
+    started.then(close, () => undefined);
+    await cleanUp();
+    throw error;
+  }
+}
+
+/** A start tried once more when it fails, as one can under a loaded machine. */
+async function twice(what, attempt) {
+  try {
+    return await attempt();
+  } catch (first) {
+    console.warn(`${what} failed, trying once more: ${first.message}`);
+    try {
+      return await attempt();
+    } catch (second) {
+      throw new Error(`${what} failed twice: ${first.message}; then ${second.message}`);
+    }
+  }
+}
+
+/**
+ * A session start that failed twice fails every later test of that engine at once, with the
+ * first failure's reason, rather than making each wait out its own limits.
+ */
+function failFast(name, start) {
+  let broken = null;
+  return async () => {
+    if (broken !== null) throw new Error(`${name}: ${broken.message} (earlier in this file)`);
+    try {
+      return await start();
+    } catch (error) {
+      broken = error;
+      throw error;
+    }
+  };
+}
+
 function freePort() {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
@@ -43,35 +97,63 @@ function freePort() {
   });
 }
 
+/** Resolves once something accepts connections on the loopback port. */
+async function listening(port, child) {
+  for (;;) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`exited (${child.exitCode ?? child.signalCode}) before it listened`);
+    }
+    const open = await new Promise((resolve) => {
+      const socket = net.connect(port, '127.0.0.1');
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.once('error', () => resolve(false));
+    });
+    if (open) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Starts a program as the leader of a process group of its own, noted for the run's end. */
+function spawnGroup(file, args, options) {
+  const child = spawn(file, args, { ...options, detached: true });
+  track(child.pid);
+  child.once('error', () => undefined);
+  return child;
+}
+
 /** An X server of its own for the engines without a headless mode; its display number. */
 let xvfb = null;
 async function display() {
   if (xvfb !== null) return xvfb.display;
-  const child = spawn(
+  const child = spawnGroup(
     onPath('Xvfb'),
     ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
-    {
-      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-    },
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] },
   );
-  const number = await within(
+  const number = await startWithin(
     10000,
     'Xvfb start',
-    new Promise((resolve, reject) => {
-      let text = '';
-      child.stdio[3].on('data', (chunk) => {
-        text += chunk;
-        if (text.includes('\n')) resolve(text.trim());
-      });
-      child.once('exit', (code) => reject(new Error(`Xvfb exited (${code})`)));
-    }),
+    () =>
+      new Promise((resolve, reject) => {
+        let text = '';
+        child.stdio[3].on('data', (chunk) => {
+          text += chunk;
+          if (text.includes('\n')) resolve(text.trim());
+        });
+        child.once('exit', (code) => reject(new Error(`Xvfb exited (${code})`)));
+      }),
+    { cleanUp: () => killGroup(child.pid) },
   );
+  child.stdio[3].destroy();
   xvfb = { child, display: `:${number}` };
   return xvfb.display;
 }
 
 function stopDisplay() {
-  xvfb?.child.kill();
+  if (xvfb !== null) killGroup(xvfb.child.pid);
   xvfb = null;
 }
 
@@ -87,9 +169,10 @@ async function pwFrame(page, frames) {
 
 const chromium = {
   name: 'chromium',
-  missing: () => null,
+  missing: () => [],
   async start(origins) {
-    const browser = await within(SESSION_START_MS, 'Chromium start', launchBrowser());
+    // Playwright ends a browser whose launch timed out, and every browser it launched at exit.
+    const browser = await launchBrowser({ timeout: SESSION_START_MS });
     return {
       async session() {
         const context = await browser.newContext({
@@ -113,31 +196,36 @@ const chromium = {
 
 const webkit = {
   name: 'webkit',
-  missing: () =>
-    onPath('WebKitWebDriver') === null
-      ? 'WebKitWebDriver (Debian: webkit2gtk-driver)'
-      : !existsSync(MINIBROWSER)
-        ? `MiniBrowser (${MINIBROWSER})`
-        : onPath('Xvfb') === null
-          ? 'Xvfb (Debian: xvfb)'
-          : null,
+  missing: () => [
+    ...(onPath('WebKitWebDriver') === null
+      ? [{ what: 'WebKitWebDriver', pkg: 'webkit2gtk-driver' }]
+      : []),
+    ...(existsSync(MINIBROWSER)
+      ? []
+      : [{ what: `MiniBrowser (${MINIBROWSER})`, pkg: 'webkit2gtk-driver' }]),
+    ...(onPath('Xvfb') === null ? [{ what: 'Xvfb', pkg: 'xvfb' }] : []),
+  ],
   async start() {
     const { Builder, By } = require('selenium-webdriver');
-    const { ServiceBuilder } = require('selenium-webdriver/chrome');
     const DISPLAY = await display();
-    return {
-      async session() {
-        const port = await freePort();
-        const service = new ServiceBuilder(onPath('WebKitWebDriver'))
-          .setPort(port)
-          .setEnvironment({ ...process.env, DISPLAY })
-          .build();
-        const url = await within(SESSION_START_MS, 'WebKitWebDriver start', service.start());
-        const driver = await within(
-          SESSION_START_MS,
-          'WebKit session start',
-          new Builder()
-            .usingServer(String(url))
+    /**
+     * One MiniBrowser under a WebKitWebDriver of its own, both in one process group, which is
+     * ended whole when the start fails or times out (the driver leaves its browser running when
+     * it is killed alone).
+     */
+    const open = async () => {
+      const port = await freePort();
+      const child = spawnGroup(onPath('WebKitWebDriver'), [`--port=${port}`], {
+        stdio: 'ignore',
+        env: { ...process.env, DISPLAY },
+      });
+      const driver = await startWithin(
+        SESSION_START_MS,
+        'WebKit session start',
+        async () => {
+          await listening(port, child);
+          return new Builder()
+            .usingServer(`http://127.0.0.1:${port}`)
             .withCapabilities({
               browserName: 'MiniBrowser',
               'webkitgtk:browserOptions': {
@@ -149,8 +237,16 @@ const webkit = {
                 ],
               },
             })
-            .build(),
-        );
+            .build();
+        },
+        { cleanUp: () => killGroup(child.pid), close: () => killGroup(child.pid) },
+      );
+      return { child, driver };
+    };
+    const start = failFast('WebKit', () => twice('WebKit session start', open));
+    return {
+      async session() {
+        const { child, driver } = await start();
         await driver
           .manage()
           .window()
@@ -193,8 +289,8 @@ const webkit = {
           },
           windows: async () => (await driver.getAllWindowHandles()).length,
           async close() {
-            await driver.quit().catch(() => undefined);
-            await service.kill();
+            await within(5000, 'WebKit session end', driver.quit()).catch(() => undefined);
+            killGroup(child.pid);
           },
         };
       },
@@ -208,33 +304,50 @@ const FIREFOX = () => process.env.FIREFOX_PATH || onPath('firefox-esr') || onPat
 // One Firefox per run; each session is a new tab, whose history starts empty.
 const firefox = {
   name: 'firefox',
-  missing: () => (FIREFOX() === null ? 'Firefox (Debian: firefox-esr)' : null),
+  missing: () => (FIREFOX() === null ? [{ what: 'Firefox', pkg: 'firefox-esr' }] : []),
   async start(origins) {
     const puppeteer = require('puppeteer-core');
-    const profile = mkdtempSync(path.join(os.tmpdir(), 'orvanta-firefox-'));
-    const browser = await within(
-      SESSION_START_MS,
-      'Firefox start',
-      puppeteer.launch({
-        browser: 'firefox',
-        protocol: 'webDriverBiDi',
-        executablePath: FIREFOX(),
-        headless: true,
-        userDataDir: profile,
-        extraPrefsFirefox: {
-          'media.navigator.streams.fake': true,
-          'media.navigator.permission.disabled': true,
-          'network.captive-portal-service.enabled': false,
+    let profile = null;
+    const launch = async () => {
+      profile = mkdtempSync(path.join(os.tmpdir(), 'orvanta-firefox-'));
+      const dir = profile;
+      let launched = null;
+      const end = () => {
+        // puppeteer starts Firefox as a group leader; its pid names the group.
+        if (launched?.process()) killGroup(launched.process().pid);
+        rmSync(dir, { recursive: true, force: true });
+      };
+      return startWithin(
+        SESSION_START_MS,
+        'Firefox start',
+        async () => {
+          launched = await puppeteer.launch({
+            browser: 'firefox',
+            protocol: 'webDriverBiDi',
+            executablePath: FIREFOX(),
+            headless: true,
+            userDataDir: dir,
+            timeout: SESSION_START_MS,
+            extraPrefsFirefox: {
+              'media.navigator.streams.fake': true,
+              'media.navigator.permission.disabled': true,
+              'network.captive-portal-service.enabled': false,
+            },
+          });
+          track(launched.process()?.pid);
+          return launched;
         },
-      }),
-    );
+        { cleanUp: end, close: end },
+      );
+    };
+    const browser = await twice('Firefox start', launch);
     const context = browser.defaultBrowserContext();
     for (const origin of origins) {
       await context.overridePermissions(origin, ['geolocation']).catch(() => undefined);
     }
     return {
       async session() {
-        const page = await browser.newPage();
+        const page = await within(SESSION_START_MS, 'Firefox tab', browser.newPage());
         await page.setViewport(PHONE);
         const frameAt = async (frames) => {
           let frame = page.mainFrame();
@@ -253,7 +366,8 @@ const firefox = {
         };
       },
       async stop() {
-        await browser.close().catch(() => undefined);
+        await within(10000, 'Firefox end', browser.close()).catch(() => undefined);
+        killGroup(browser.process()?.pid);
         rmSync(profile, { recursive: true, force: true });
       },
     };
@@ -262,14 +376,29 @@ const firefox = {
 
 const ENGINES = [chromium, webkit, firefox];
 
-/** The engines to run and those skipped, with what each skipped one lacks. */
-function enginesHere() {
+/** The Debian command that installs what an engine lacks. */
+const installCommand = (missing) =>
+  `sudo apt-get install ${[...new Set(missing.map((piece) => piece.pkg))].join(' ')}`;
+
+/**
+ * The engines to run and those skipped, each skipped one with every piece it lacks and the
+ * command that installs them. `only` (a comma-separated list of names) leaves out the others.
+ */
+function enginesHere(only = process.env.E2E_ONLY) {
+  const wanted = only ? new Set(only.split(',')) : null;
   const run = [];
   const skipped = [];
   for (const engine of ENGINES) {
+    if (wanted !== null && !wanted.has(engine.name)) continue;
     const missing = engine.missing();
-    if (missing === null) run.push(engine);
-    else skipped.push({ name: engine.name, missing });
+    if (missing.length === 0) run.push(engine);
+    else {
+      skipped.push({
+        name: engine.name,
+        missing: missing.map((piece) => piece.what),
+        install: installCommand(missing),
+      });
+    }
   }
   return { run, skipped };
 }

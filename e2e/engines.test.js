@@ -91,7 +91,7 @@ const frameUrl = (s) => s.evaluate(FRAME, () => location.href);
 const text = (s, frames, selector) =>
   s.evaluate(frames, (sel) => document.querySelector(sel)?.textContent ?? null, selector);
 
-/** Records the URLs the launcher hands over (its hidden frames) in the top page. */
+/** Records the URLs the launcher offers to hand over (its sheet) in the top page. */
 const recordLaunches = (s) => s.evaluate([], watchLaunchFrames);
 
 async function openApp(s, origin = APP) {

@@ -104,25 +104,40 @@ async function startDevServer() {
   };
 }
 
+/** Where this run's results go (scripts/test.mjs reads them). */
+const resultsDir = () =>
+  path.resolve(process.env.E2E_RESULTS_DIR || path.join(__dirname, '../.test-results'));
+
+/** "webkit (needs WebKitWebDriver, Xvfb; sudo apt-get install webkit2gtk-driver xvfb)" */
+const describeSkip = (engine) =>
+  `${engine.name} (needs ${engine.missing.join(', ')}; ${engine.install})`;
+
 /** The engines here; in CI every engine must be. */
 function chooseEngines() {
   const { run, skipped } = enginesHere();
   if (skipped.length > 0) {
-    const list = skipped.map((engine) => `${engine.name} (needs ${engine.missing})`).join(', ');
+    const list = skipped.map(describeSkip).join(', ');
     if (process.env.CI === 'true') throw new Error(`Browser engines missing in CI: ${list}`);
     console.log(`\nBrowser tests skipped in: ${list}`);
   }
   // npm test repeats this after its count (scripts/test.mjs).
-  mkdirSync(path.join(__dirname, '../.test-results'), { recursive: true });
+  mkdirSync(resultsDir(), { recursive: true });
   writeFileSync(
-    path.join(__dirname, '../.test-results/engines.json'),
+    path.join(resultsDir(), 'engines.json'),
     JSON.stringify({ run: run.map((e) => e.name), skipped }),
   );
-  console.log(`Browser tests run in: ${run.map((engine) => engine.name).join(', ')}`);
+  console.log(`Browser tests run in: ${run.map((engine) => engine.name).join(', ') || 'none'}`);
   return run.map((engine) => engine.name);
 }
 
 module.exports = async () => {
+  // The drivers note the process groups they start here, so the teardown (or npm test, when the
+  // suite overruns its time) can end whatever a failed start or a hung test left running.
+  if (!process.env.E2E_PROCESS_FILE) {
+    mkdirSync(resultsDir(), { recursive: true });
+    process.env.E2E_PROCESS_FILE = path.join(resultsDir(), `processes-${process.pid}.txt`);
+  }
+  writeFileSync(process.env.E2E_PROCESS_FILE, '');
   findChromium();
   process.env.E2E_ENGINES = chooseEngines().join(',');
   const dist = buildWebApp();

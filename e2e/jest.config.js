@@ -1,7 +1,7 @@
 // Browser tests: the exported web app and the demo web application in each engine present.
 module.exports = {
   rootDir: __dirname,
-  testEnvironment: 'node',
+  testEnvironment: '<rootDir>/environment.js',
   testMatch: ['<rootDir>/**/*.test.js'],
   transform: {},
   globalSetup: '<rootDir>/globalSetup.js',

@@ -17,10 +17,12 @@ function findChromium() {
   return chromium;
 }
 
-async function launchBrowser() {
+/** Launches the Chromium of findChromium(); `options` go to playwright's launch (a `timeout`). */
+async function launchBrowser(options = {}) {
   const { chromium: playwright } = require('playwright-core');
   const found = findChromium();
   return playwright.launch({
+    ...options,
     executablePath: found.executablePath,
     env: { ...process.env, ...found.env },
     args: [
@@ -118,7 +120,8 @@ async function previewProcess(args) {
 
 /**
  * In the app's top page (an init script, or evaluated): collects in `window.__launched` the URLs
- * the preview's launcher hands to the browser, through hidden frames.
+ * the preview offers to hand to another app, one per offer its hand-over sheet shows (each offer
+ * is a new element marked `data-orvanta-launch`, whose `href` is the URL).
  */
 function watchLaunchFrames() {
   if (window !== window.top) return;
@@ -126,8 +129,10 @@ function watchLaunchFrames() {
   new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
-        if (node.nodeName === 'IFRAME' && node.hasAttribute('data-orvanta-launch')) {
-          window.__launched.push(node.getAttribute('src'));
+        if (node.nodeType !== Node.ELEMENT_NODE) continue;
+        const marked = node.matches('[data-orvanta-launch]') ? [node] : [];
+        for (const element of [...marked, ...node.querySelectorAll('[data-orvanta-launch]')]) {
+          window.__launched.push(element.getAttribute('href') ?? element.getAttribute('src'));
         }
       }
     }

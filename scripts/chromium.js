@@ -1,13 +1,16 @@
 // Finds the Chromium that the browser tests, the bench and the screenshots drive, in this order:
-// CHROMIUM_PATH (which must then name a runnable file: a wrong value is an error, never skipped), a
-// system Chromium or Chrome, and last the Chromium that the npm package @sparticuz/chromium carries
-// inside it, unpacked once into the project's .cache/chromium. No browser is ever downloaded.
+// CHROMIUM_PATH (which must then name a runnable file: a wrong value is an error, never skipped;
+// the word `@sparticuz/chromium` asks for the packaged one), a system Chromium or Chrome, and last
+// the Chromium that the npm package @sparticuz/chromium carries inside it, unpacked once into the
+// project's .cache/chromium. No browser is ever downloaded.
 const { accessSync, constants, mkdirSync, statSync, writeFileSync } = require('node:fs');
 const { execFileSync, spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 const CACHE = path.join(root, '.cache', 'chromium');
+/** The CHROMIUM_PATH that picks the packaged Chromium over a system one. */
+const PACKAGED = '@sparticuz/chromium';
 const SYSTEM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 // Of the package's recommended flags, only those for drawing without a GPU: the rest (no web
 // security, no site isolation, mixed content) are for its serverless use and would change what
@@ -106,6 +109,7 @@ function resolveChromium({
   knownPaths = SYSTEM_PATHS,
 } = {}) {
   const configured = env.CHROMIUM_PATH;
+  if (configured === PACKAGED) return fromPackage();
   if (configured !== undefined && configured !== '') {
     if (!isRunnable(configured)) {
       throw new Error(

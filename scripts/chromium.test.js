@@ -37,6 +37,15 @@ describe('finding Chromium', () => {
     ],
     ['with no system browser, the packaged one', {}, packaged.executablePath],
     [
+      'CHROMIUM_PATH=@sparticuz/chromium picks the packaged one over a system one',
+      {
+        env: { CHROMIUM_PATH: '@sparticuz/chromium' },
+        onPath: { chromium: '/usr/bin/chromium' },
+        files: ['/usr/bin/chromium'],
+      },
+      packaged.executablePath,
+    ],
+    [
       'an empty CHROMIUM_PATH counts as unset',
       { env: { CHROMIUM_PATH: '' } },
       packaged.executablePath,

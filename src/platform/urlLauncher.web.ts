@@ -1,23 +1,18 @@
+import { handOverRequests } from './handOverRequests';
 import type { UrlLauncher } from './urlLauncherType';
 
-/** How long the hand-over frame stays; the browser has passed the URL on well before. */
-const HAND_OVER_MS = 5000;
-
 /**
- * The browser preview's launcher: the browser's own protocol handling, through a hidden frame, so
- * the app's page stays where it is and no window is left behind (a `window.open` leaves an empty
- * one per link in WebKit and Firefox; React Native Web's Linking sends tel: links to the app's own
- * window, which would leave the preview).
+ * The browser preview's launcher: the preview's own sheet shows the URL and offers to open it
+ * (web/HandOverSheet.tsx), and the user's tap on its link is the browser's own protocol handling.
+ * Handing the URL to the browser directly (a hidden frame) lets Chromium put up its
+ * external-protocol prompt, which blocks every later tap in the tab until answered; a
+ * `window.open` leaves an empty window per link in WebKit and Firefox; React Native Web's Linking
+ * sends tel: links to the app's own window, which would leave the preview.
  */
 export const urlLauncher: UrlLauncher = {
   canOpen: async () => true,
   open: async (url) => {
-    const frame = document.createElement('iframe');
-    frame.setAttribute('data-orvanta-launch', '');
-    frame.style.display = 'none';
-    frame.src = url;
-    document.body.appendChild(frame);
-    setTimeout(() => frame.remove(), HAND_OVER_MS);
+    handOverRequests.offer(url);
     return true;
   },
 };

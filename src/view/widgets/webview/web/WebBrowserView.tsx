@@ -15,6 +15,7 @@ import { CoveredOnFailure } from '../notice/BrowserNotice';
 import type { FailureKind } from '../notice/failedLoad';
 import { useReconnect } from '../notice/useReconnect';
 import { claimEarlyFrame, EarlyFramePlace } from './earlyFrame';
+import { HandOverSheet } from './HandOverSheet';
 import { frameAllow, WebBrowser } from './webBrowser';
 
 const FRAME_STYLE = {
@@ -99,6 +100,7 @@ export function WebBrowserView({
           style={FRAME_STYLE}
         />
       )}
+      <HandOverSheet />
     </CoveredOnFailure>
   );
 }

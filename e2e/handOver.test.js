@@ -1,0 +1,126 @@
+// The preview's hand-over of a link to another app, in every engine present: the sheet shows the
+// URL and leaves the web app usable, Cancel and Open close it, and Open is the user's own tap on a
+// link into a hidden frame of the page (the browser's protocol handling, no window).
+const { ENGINES } = require('./engines');
+const { watchLaunchFrames } = require('./support');
+
+const APP = process.env.E2E_APP_ORIGIN;
+const HOME_PATH = '/h5user/pages/home/index';
+const FRAME = ['iframe[title="web application"]'];
+const SHEET = '[data-testid="hand-over-sheet"]';
+
+const running = new Set((process.env.E2E_ENGINES ?? 'chromium').split(','));
+
+async function waitFor(read, expected, timeout = 10000) {
+  const start = Date.now();
+  let value;
+  for (;;) {
+    try {
+      value = await read();
+    } catch (error) {
+      value = `(${error.message.split('\n')[0]})`;
+    }
+    if (JSON.stringify(value) === JSON.stringify(expected) || Date.now() - start > timeout) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  expect(value).toEqual(expected);
+}
+
+/** What the top page shows of the app and of the sheet. */
+const screen = (s) =>
+  s.evaluate(
+    [],
+    (sheet) => {
+      const find = (selector) => document.querySelector(selector);
+      return {
+        title: find('[data-testid="title-bar-title"]')?.textContent ?? null,
+        sheet: find(sheet) === null ? null : find('[data-testid="hand-over-url"]').textContent,
+      };
+    },
+    SHEET,
+  );
+
+/** The sheet's Open link and whether it leads into a frame of the top page. */
+const openLink = (s) =>
+  s.evaluate([], () => {
+    const link = document.querySelector('[data-testid="hand-over-open"]');
+    const frame = document.querySelector(`iframe[name="${link.target}"]`);
+    return {
+      href: link.getAttribute('href'),
+      intoHiddenFrame: frame !== null && frame.offsetParent === null,
+    };
+  });
+
+async function openApp(s) {
+  await s.goto(APP + '/');
+  await waitFor(async () => (await screen(s)).title, 'Home');
+}
+
+describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, engine) => {
+  const here = running.has(name);
+  let browser;
+  let s;
+  beforeAll(async () => {
+    if (here) browser = await engine.start([APP]);
+  }, 60000);
+  afterAll(async () => {
+    await browser?.stop();
+  });
+  beforeEach(async () => {
+    if (here) s = await browser.session();
+  }, 60000);
+  afterEach(async () => {
+    await s?.close();
+    s = undefined;
+  });
+  const test = here ? it : it.skip;
+
+  test('shows the URL of each tapped link and keeps the web app usable meanwhile', async () => {
+    await openApp(s);
+    await s.evaluate([], watchLaunchFrames);
+    const windows = await s.windows();
+    await s.click(FRAME, '#tel-link');
+    await waitFor(async () => (await screen(s)).sheet, 'tel:+10086');
+    // A later tap offers its own URL in place of the first.
+    await s.click(FRAME, '#custom-link');
+    await waitFor(async () => (await screen(s)).sheet, 'orvanta-demo://open?from=home');
+    expect(await s.evaluate([], () => window.__launched)).toEqual([
+      'tel:+10086',
+      'orvanta-demo://open?from=home',
+    ]);
+    expect(await openLink(s)).toEqual({
+      href: 'orvanta-demo://open?from=home',
+      intoHiddenFrame: true,
+    });
+    // Links still navigate, by a real tap, with the sheet up.
+    await s.click(FRAME, '#to-detail');
+    await waitFor(async () => (await screen(s)).title, 'Goods detail');
+    expect(await s.windows()).toBe(windows);
+  });
+
+  test('closes the sheet on Cancel, and the next tap offers again', async () => {
+    await openApp(s);
+    await s.click(FRAME, '#mail-link');
+    await waitFor(async () => (await screen(s)).sheet, 'mailto:help@orvanta.example');
+    await s.click([], '[data-testid="hand-over-cancel"]');
+    await waitFor(async () => (await screen(s)).sheet, null);
+    await s.click(FRAME, '#tel-link');
+    await waitFor(async () => (await screen(s)).sheet, 'tel:+10086');
+    await s.click(FRAME, '#to-detail');
+    await waitFor(async () => (await screen(s)).title, 'Goods detail');
+  });
+
+  test('hands the URL over on Open, leaving the app where it was and no window behind', async () => {
+    await openApp(s);
+    const windows = await s.windows();
+    await s.click(FRAME, '#custom-link');
+    await waitFor(async () => (await screen(s)).sheet, 'orvanta-demo://open?from=home');
+    await s.click([], '[data-testid="hand-over-open"]');
+    await waitFor(async () => (await screen(s)).sheet, null);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await s.windows()).toBe(windows);
+    expect(await s.evaluate([], () => location.href)).toBe(APP + '/');
+    expect(await s.evaluate(FRAME, () => location.href)).toBe(APP + HOME_PATH);
+    expect((await screen(s)).title).toBe('Home');
+  });
+});
