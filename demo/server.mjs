@@ -45,7 +45,8 @@ export async function demoHandlers({ appOrigin, partnerOrigin, responder }) {
       if (file === sandboxedPage) {
         res.setHeader('content-security-policy', 'sandbox allow-scripts');
       }
-      if (html) send(res, 200, withPageScript(Buffer.from(fill(html.toString('utf8')))), TYPES['.html']);
+      if (html)
+        send(res, 200, withPageScript(Buffer.from(fill(html.toString('utf8')))), TYPES['.html']);
       else send(res, 404, 'Not found');
       return true;
     }

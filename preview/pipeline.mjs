@@ -69,7 +69,8 @@ export function allowedHosts(host, port) {
   }
   const hosts = [...names].map((name) => hostPort(name, port));
   // Browsers leave the default port out of Host.
-  if (port === 80) hosts.push(...[...names].map((name) => (name.includes(':') ? `[${name}]` : name)));
+  if (port === 80)
+    hosts.push(...[...names].map((name) => (name.includes(':') ? `[${name}]` : name)));
   return new Set(hosts.map((name) => name.toLowerCase()));
 }
 

@@ -14,17 +14,25 @@ const OPTIONS = ['port', 'host', 'token', 'site', 'proxy', 'dist'];
 
 /**
  * The options npm took as settings of its own (`npm run web --proxy URL` without `--`): npm hands
- * them to the script as npm_config_<name> and drops them from its arguments. `proxy` is also a
- * setting of npm's own, so it counts only when no npm configuration file names it.
+ * them to the script as npm_config_<name> and drops them from its arguments; an option npm does
+ * not know becomes `true`, and its value an argument of its own. `proxy` is also a setting of
+ * npm's own, so it counts only when no npm configuration file names it.
  */
 function optionsTakenByNpm(args, env, configuredProxy) {
   if (env.npm_lifecycle_event === undefined) return [];
+  const loose = args.filter((arg, i) => !arg.startsWith('--') && !args[i - 1]?.startsWith('--'));
   return OPTIONS.filter((name) => {
     const value = env[`npm_config_${name}`];
     if (value === undefined || value === '' || args.includes(`--${name}`)) return false;
     return name !== 'proxy' || configuredProxy() !== value;
-  }).map((name) => ({ name, value: env[`npm_config_${name}`] }));
+  }).map((name) => {
+    const value = env[`npm_config_${name}`];
+    return { name, value: value === 'true' ? (loose.shift() ?? '') : value };
+  });
 }
+
+const shellWord = (text) =>
+  /^[\w@%+=:,./-]+$/.test(text) ? text : `'${text.replace(/'/g, "'\\''")}'`;
 
 /** npm's own proxy setting from its configuration files, without this run's command line. */
 async function configuredNpmProxy() {
@@ -39,10 +47,11 @@ async function configuredNpmProxy() {
 
 const args = process.argv.slice(2);
 let configured = null;
-if (process.env.npm_config_proxy && !args.includes('--proxy')) configured = await configuredNpmProxy();
+if (process.env.npm_config_proxy && !args.includes('--proxy'))
+  configured = await configuredNpmProxy();
 const taken = optionsTakenByNpm(args, process.env, () => configured);
 if (taken.length > 0) {
-  const given = taken.map(({ name, value }) => `--${name} ${JSON.stringify(value)}`).join(' ');
+  const given = taken.map(({ name, value }) => `--${name} ${shellWord(value)}`).join(' ');
   console.error(
     `npm took ${taken.map(({ name }) => `--${name}`).join(', ')} as its own setting: ` +
       `put -- before the preview's options: npm run web -- ${given}`,

@@ -180,3 +180,6 @@ module.exports = {
   prepareIndexHtml,
   writePageScriptFile,
 };
+
+// `node scripts/webExport.js` brings public/orvanta-bridge.js up to date with pageScript.ts.
+if (require.main === module) writePageScriptFile();

@@ -31,8 +31,7 @@ export function homeUrl(
   seeded: { homeUrl: string | null } | null = preview ? previewSeed() : null,
 ): string {
   const own =
-    ownOrigin !== null &&
-    (seeded !== null ? seeded.homeUrl === null : extra?.homeUrlSet !== true);
+    ownOrigin !== null && (seeded !== null ? seeded.homeUrl === null : extra?.homeUrlSet !== true);
   const text = own
     ? ownOrigin + HOME_PATH
     : (seeded?.homeUrl ?? extra?.homeUrl ?? DEFAULT_HOME_URL);
