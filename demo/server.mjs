@@ -41,13 +41,14 @@ export async function demoHandlers({ appOrigin, partnerOrigin, responder }) {
       const html = file && (await fileOrNull(file));
       // An upload-style page: a sandboxed document (opaque origin) at an address of the app's
       // origin. The policy follows the file served, so no other spelling of its path (`//`, `/./`)
-      // reaches it without.
-      if (file === sandboxedPage) {
-        res.setHeader('content-security-policy', 'sandbox allow-scripts');
+      // reaches it without. A page of no origin gets no page script, as on a phone.
+      const sandboxed = file === sandboxedPage;
+      if (sandboxed) res.setHeader('content-security-policy', 'sandbox allow-scripts');
+      if (!html) send(res, 404, 'Not found');
+      else {
+        const page = Buffer.from(fill(html.toString('utf8')));
+        send(res, 200, sandboxed ? page : withPageScript(page), TYPES['.html']);
       }
-      if (html)
-        send(res, 200, withPageScript(Buffer.from(fill(html.toString('utf8')))), TYPES['.html']);
-      else send(res, 404, 'Not found');
       return true;
     }
     const asset = await serveStatic(path);

@@ -51,6 +51,20 @@ export const isWorkerScript = (req) =>
 
 export const withWorkerGuard = (script) => Buffer.concat([Buffer.from(WORKER_GUARD), script]);
 
+/**
+ * Whether a Content-Security-Policy gives the page an opaque origin (`sandbox` without
+ * `allow-same-origin`): such a page is of no origin of the app's, and a phone's engine puts no
+ * script into it, so neither does the preview.
+ */
+export function opaqueBySandbox(policy) {
+  return String(policy ?? '')
+    .split(/[,;]/)
+    .some((directive) => {
+      const words = directive.trim().toLowerCase().split(/\s+/);
+      return words[0] === 'sandbox' && !words.includes('allow-same-origin');
+    });
+}
+
 export const isHtml = (type) => /^\s*text\/html\b/i.test(String(type ?? ''));
 export const isScript = (type) =>
   /^\s*(text|application)\/(x-)?(javascript|ecmascript)\b/i.test(String(type ?? ''));

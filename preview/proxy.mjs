@@ -11,6 +11,7 @@ import {
   isHtml,
   isScript,
   isWorkerScript,
+  opaqueBySandbox,
   tellFrameRefusal,
   withoutFrameAncestors,
   withPageScript,
@@ -108,7 +109,7 @@ async function answer(proxyRes, req, res) {
     req.method === 'HEAD' || [204, 304].includes(proxyRes.statusCode) || proxyRes.statusCode < 200;
   const change = bodyless
     ? null
-    : isHtml(type)
+    : isHtml(type) && !opaqueBySandbox(proxyRes.headers['content-security-policy'])
       ? withPageScript
       : isWorkerScript(req) && isScript(type)
         ? withWorkerGuard

@@ -266,6 +266,8 @@ describe('the preview server with the demo', () => {
     expect(response.status).toBe(200);
     expect(response.body).toContain('Sandboxed upload');
     expect(response.headers['content-security-policy']).toBe('sandbox allow-scripts');
+    // A page of no origin gets no page script, as a phone's engine puts none into it.
+    expect(response.body).not.toContain('orvanta-bridge.js');
   });
 
   it('puts the page script first into the demo’s pages', async () => {
@@ -326,6 +328,17 @@ describe('the preview server in front of a dev server (--proxy)', () => {
       { 'content-type': 'text/html; charset=utf-8', 'content-encoding': 'br' },
       zlib.brotliCompressSync(html('brotli')),
     ],
+    '/sandboxed': () => [
+      { 'content-type': 'text/html', 'content-security-policy': 'sandbox allow-scripts' },
+      html('sandboxed'),
+    ],
+    '/sandboxed-same-origin': () => [
+      {
+        'content-type': 'text/html',
+        'content-security-policy': "default-src 'self'; sandbox allow-scripts allow-same-origin",
+      },
+      html('same origin'),
+    ],
     '/sw.js': () => [{ 'content-type': 'text/javascript' }, 'self.skipWaiting();'],
     '/assets/index-Bx1.js': () => [{ 'content-type': 'text/javascript' }, 'console.log("vite")'],
   };
@@ -382,6 +395,14 @@ describe('the preview server in front of a dev server (--proxy)', () => {
       `<!doctype html><html><head><script src="/__orvanta/orvanta-bridge.js"></script><title>${title}</title></head><body></body></html>`,
     );
     expect(Number(response.headers['content-length'])).toBe(Buffer.byteLength(response.body));
+  });
+
+  it.each([
+    ['/sandboxed', false],
+    ['/sandboxed-same-origin', true],
+  ])('puts the page script into %s only if it keeps its origin: %s', async (rawPath, put) => {
+    const { body } = await request(server.port, rawPath);
+    expect(body.includes('/__orvanta/orvanta-bridge.js')).toBe(put);
   });
 
   it('passes other files as they are, the web app’s /assets/ among them', async () => {
