@@ -6,6 +6,8 @@ import type { ExpoConfig } from 'expo/config';
 const { readSettings } = require('./plugins/appSettings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { appLinkPathPrefix } = require('./src/homeUrlCheck');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PREVIEW_EXPORT_SETTING, PREVIEW_PREFIX } = require('./preview/prefix.cjs');
 
 const settings = readSettings(process.env, { root: __dirname });
 
@@ -80,6 +82,12 @@ const config: ExpoConfig = {
       },
     ],
   ],
+  // The browser preview's export lives under a path of its own, leaving every other path of the
+  // origin to the web application (preview/prefix.cjs); only that export is built so, as Expo's
+  // native exports take no base URL.
+  ...(process.env[PREVIEW_EXPORT_SETTING] === '1'
+    ? { experiments: { baseUrl: PREVIEW_PREFIX } }
+    : {}),
   // Read by the app at run time (src/config.ts): the home URL from the same setting, checked again
   // by the same rule, where links to other origins open, and the top-level pages. Every build
   // carries this config (see metro.config.js for the web bundle). EAS reads its project id here.

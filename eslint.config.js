@@ -17,6 +17,8 @@ module.exports = defineConfig([
       '.cache/*',
       '.ci/node/*',
       '.bench-blank-*/*',
+      // Written from pageScript.ts (scripts/webExport.js), kept in its text as it stands there.
+      'public/orvanta-bridge.js',
     ],
   },
   {

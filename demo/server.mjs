@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { benchPages } from '../bench/pages.mjs';
 import { fileOrNull, inside, PAGE_SCRIPT_PATH, pageScript } from '../preview/appFiles.mjs';
+import { withPageScript } from '../preview/inject.mjs';
 import { TYPES } from '../preview/pipeline.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -19,6 +20,7 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 export async function demoHandlers({ appOrigin, partnerOrigin, responder }) {
   const send = responder.send.bind(responder);
   const pagesDir = join(here, 'pages');
+  const sandboxedPage = join(pagesDir, 'h5user/pages/sandboxed/index.html');
   const bridge = await pageScript();
   const bench = benchPages();
   const fill = (html) =>
@@ -34,15 +36,19 @@ export async function demoHandlers({ appOrigin, partnerOrigin, responder }) {
 
   async function app(req, res) {
     const path = req.path;
-    // An upload-style page: a sandboxed document (opaque origin) at an address of the app's origin.
-    if (path === '/h5user/pages/sandboxed/index') {
-      res.setHeader('content-security-policy', 'sandbox allow-scripts');
-    }
     if (path.startsWith('/h5user/pages/') && extname(path) === '') {
       const file = inside(pagesDir, path + '.html');
       const html = file && (await fileOrNull(file));
-      if (html) send(res, 200, fill(html.toString('utf8')), TYPES['.html']);
-      else send(res, 404, 'Not found');
+      // An upload-style page: a sandboxed document (opaque origin) at an address of the app's
+      // origin. The policy follows the file served, so no other spelling of its path (`//`, `/./`)
+      // reaches it without. A page of no origin gets no page script, as on a phone.
+      const sandboxed = file === sandboxedPage;
+      if (sandboxed) res.setHeader('content-security-policy', 'sandbox allow-scripts');
+      if (!html) send(res, 404, 'Not found');
+      else {
+        const page = Buffer.from(fill(html.toString('utf8')));
+        send(res, 200, sandboxed ? page : withPageScript(page), TYPES['.html']);
+      }
       return true;
     }
     const asset = await serveStatic(path);

@@ -324,7 +324,7 @@ describe('the web team’s own site in the preview (--site)', () => {
   it('serves pages at their exact paths, folders by their index.html, with the bridge and title bar', async () => {
     context = await browser.newContext({ viewport: PHONE });
     const page = await context.newPage();
-    await page.goto(SITE + '/');
+    await page.goto(SITE + '/__orvanta/');
     await waitFor(() => titleOf(page), 'Team home');
     await webFrame(page).locator('#about').click();
     await waitFor(() => titleOf(page), 'About us');

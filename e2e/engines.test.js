@@ -51,6 +51,8 @@ const REPLACE = process.env.E2E_REPLACE_ORIGIN;
 const PROXY = process.env.E2E_PROXY_ORIGIN;
 const TOKEN = process.env.E2E_TOKEN;
 const HOME_PATH = '/h5user/pages/home/index';
+/** The preview's page, the address it prints (preview/prefix.cjs). */
+const PAGE = '/__orvanta/';
 const FRAME = ['iframe[title="web application"]'];
 const WIDGET = [...FRAME, '#partner-frame'];
 
@@ -95,7 +97,7 @@ const text = (s, frames, selector) =>
 const recordLaunches = (s) => s.evaluate([], watchLaunchFrames);
 
 async function openApp(s, origin = APP) {
-  await s.goto(origin + '/');
+  await s.goto(origin + PAGE);
   await waitFor(async () => (await screen(s)).spinner === false && (await title(s)) !== null, true);
 }
 
@@ -136,7 +138,7 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
       back: true,
       spinner: false,
       notice: false,
-      url: APP + '/',
+      url: APP + PAGE,
     });
     expect(await frameUrl(s)).toBe(APP + HOME_PATH);
   });
@@ -185,14 +187,14 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
     await waitFor(() => title(s), 'Home');
     await tap(s, 'title-bar-back');
     await pause(800);
-    expect((await screen(s)).url).toBe(APP + '/');
+    expect((await screen(s)).url).toBe(APP + PAGE);
     expect(await frameUrl(s)).toBe(APP + HOME_PATH);
     expect(await title(s)).toBe('Home');
   });
 
   test('steps back only within the frame after its first page replaced itself with another origin', async () => {
     await s.goto(PARTNER + '/partner/index');
-    await s.goto(REPLACE + '/');
+    await s.goto(REPLACE + PAGE);
     const signIn = REPLACE.replace(/\d+$/, (port) => String(Number(port) + 1)) + '/partner/index';
     await waitFor(() => frameUrl(s), signIn);
     // Back from the sign-in page's return reaches the sign-in page, the frame's first entry, and
@@ -203,7 +205,7 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
     await waitFor(() => frameUrl(s), signIn);
     if (await backShown(s)) await tap(s, 'title-bar-back');
     await pause(800);
-    expect((await screen(s)).url).toBe(REPLACE + '/');
+    expect((await screen(s)).url).toBe(REPLACE + PAGE);
     expect(await frameUrl(s)).toBe(signIn);
   });
 
@@ -252,7 +254,7 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
     );
     await pause(500);
     expect(await s.windows()).toBe(windows);
-    expect((await screen(s)).url).toBe(APP + '/');
+    expect((await screen(s)).url).toBe(APP + PAGE);
     expect(await frameUrl(s)).toBe(APP + HOME_PATH);
     expect(await title(s)).toBe('Home');
   });

@@ -6,6 +6,8 @@ import { createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { brotliCompress, brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { PREVIEW_PREFIX } from './prefix.cjs';
+
 export const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -65,7 +67,11 @@ export function allowedHosts(host, port) {
       for (const entry of list ?? []) names.add(entry.address);
     }
   }
-  return new Set([...names].map((name) => hostPort(name, port).toLowerCase()));
+  const hosts = [...names].map((name) => hostPort(name, port));
+  // Browsers leave the default port out of Host.
+  if (port === 80)
+    hosts.push(...[...names].map((name) => (name.includes(':') ? `[${name}]` : name)));
+  return new Set(hosts.map((name) => name.toLowerCase()));
 }
 
 /** The request path, percent-decoded, or null when it is malformed. */
@@ -81,7 +87,9 @@ export function requestPath(url) {
 }
 
 const etagOf = (data) => `"${createHash('sha1').update(data).digest('base64url')}"`;
-const IMMUTABLE = /^\/(_expo\/static|assets)\//;
+// The export's files with hashed names; a web application's own files are revalidated, as the
+// preview cannot know which of its names are hashed.
+const IMMUTABLE = new RegExp(`^${PREVIEW_PREFIX}/(_expo/static|assets)/`);
 
 /**
  * Answers as a real host would: text compressed; files with hashed names (the bundle, assets)
@@ -109,7 +117,8 @@ export class Responder {
     const req = res.req;
     const data = Buffer.isBuffer(body) ? body : Buffer.from(String(body));
     const etag = etagOf(data);
-    const immutable = IMMUTABLE.test(req.path ?? '');
+    // A miss is never kept: the file may be there after the next build.
+    const immutable = status === 200 && IMMUTABLE.test(req.path ?? '');
     const out = {
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',

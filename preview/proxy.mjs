@@ -1,7 +1,23 @@
-// --proxy URL: every request that is not the app's own goes to the web team's dev server at URL
+// --proxy URL: every request outside the preview's prefix goes to the web team's dev server at URL
 // (pages, scripts, its hot-reload WebSocket), so its pages share the app's origin as they would on
-// a phone: title bar, bridge, permissions and the failed-load notice all work on them.
+// a phone: title bar, bridge, permissions and the failed-load notice all work on them. Its HTML
+// pages get the page script at their start, its service worker the preview's guard, and its
+// frame refusals are dropped (preview/inject.mjs).
+import { brotliDecompressSync, gunzipSync, inflateSync, zstdDecompressSync } from 'node:zlib';
+
 import { createProxyMiddleware } from 'http-proxy-middleware';
+
+import {
+  isHtml,
+  isScript,
+  isWorkerScript,
+  opaqueBySandbox,
+  tellFrameRefusal,
+  withoutFrameAncestors,
+  withPageScript,
+  withWorkerGuard,
+} from './inject.mjs';
+import { SECURITY_HEADERS } from './pipeline.mjs';
 
 /** The dev server's URL from --proxy, or a message saying what is wrong with it. */
 export function proxyTarget(text) {
@@ -20,6 +36,119 @@ export function proxyTarget(text) {
   return { url: url.origin };
 }
 
+// Headers of the dev server's answer the preview sets itself or that describe the body it changes.
+const REPLACED = new Set([
+  ...Object.keys(SECURITY_HEADERS),
+  'x-frame-options',
+  'content-length',
+  'content-encoding',
+  'transfer-encoding',
+  'connection',
+  'keep-alive',
+]);
+
+const DECODERS = {
+  gzip: gunzipSync,
+  'x-gzip': gunzipSync,
+  deflate: inflateSync,
+  br: brotliDecompressSync,
+  zstd: zstdDecompressSync,
+  identity: (data) => data,
+};
+
+/** The body without its content encodings (applied in the order listed), or null for one unknown. */
+function decoded(body, encoding) {
+  let data = body;
+  const steps = String(encoding ?? '')
+    .split(',')
+    .map((step) => step.trim().toLowerCase())
+    .filter((step) => step !== '')
+    .reverse();
+  for (const step of steps) {
+    const decode = DECODERS[step];
+    if (decode === undefined) return null;
+    data = decode(data);
+  }
+  return data;
+}
+
+/** The dev server's headers as the preview hands them on: its own security headers win. */
+function headersFor(req, proxyRes) {
+  const out = {};
+  for (const [name, value] of Object.entries(proxyRes.headers)) {
+    if (REPLACED.has(name)) continue;
+    if (name === 'content-security-policy' || name === 'content-security-policy-report-only') {
+      const kept = withoutFrameAncestors(value);
+      if (kept !== value && name === 'content-security-policy') {
+        tellFrameRefusal(req.path, 'its Content-Security-Policy frame-ancestors');
+      }
+      if (kept !== null) out[name] = kept;
+      continue;
+    }
+    out[name] = value;
+  }
+  if (proxyRes.headers['x-frame-options'] !== undefined) {
+    tellFrameRefusal(req.path, `X-Frame-Options: ${proxyRes.headers['x-frame-options']}`);
+  }
+  return out;
+}
+
+function collect(stream) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    stream.on('data', (chunk) => chunks.push(chunk));
+    stream.on('end', () => resolve(Buffer.concat(chunks)));
+    stream.on('error', reject);
+  });
+}
+
+async function answer(proxyRes, req, res) {
+  const headers = headersFor(req, proxyRes);
+  const type = proxyRes.headers['content-type'];
+  const bodyless =
+    req.method === 'HEAD' || [204, 304].includes(proxyRes.statusCode) || proxyRes.statusCode < 200;
+  const change = bodyless
+    ? null
+    : isHtml(type) && !opaqueBySandbox(proxyRes.headers['content-security-policy'])
+      ? withPageScript
+      : isWorkerScript(req) && isScript(type)
+        ? withWorkerGuard
+        : null;
+  if (change === null) {
+    for (const name of ['content-length', 'content-encoding', 'transfer-encoding']) {
+      if (proxyRes.headers[name] !== undefined) headers[name] = proxyRes.headers[name];
+    }
+    res.writeHead(proxyRes.statusCode, proxyRes.statusMessage, headers);
+    proxyRes.pipe(res);
+    return;
+  }
+  const body = decoded(await collect(proxyRes), proxyRes.headers['content-encoding']);
+  if (body === null) {
+    // An encoding the preview cannot read: the answer is useless to the browser as it would be.
+    res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('The dev server answered in an encoding the preview cannot read.');
+    return;
+  }
+  const changed = change(body);
+  res.writeHead(proxyRes.statusCode, proxyRes.statusMessage, {
+    ...headers,
+    'content-length': changed.length,
+  });
+  res.end(changed);
+}
+
+let toldDown = 0;
+/** The dev server did not answer: the browser sees a failed load, as with any server that is down. */
+function unreachable(error, req, res, target) {
+  if (Date.now() - toldDown > 5000) {
+    toldDown = Date.now();
+    console.log(`The dev server at ${target} does not answer (${error.code ?? error.message}).`);
+  }
+  // No page of the preview's: the frame gets the engine's failed load, which the app covers with its
+  // notice and Retry, as for a page of the app's origin whose server is down.
+  (res.socket ?? res).destroy?.();
+}
+
 export function proxyHandler({ target }) {
   const proxy = createProxyMiddleware({
     target,
@@ -28,14 +157,37 @@ export function proxyHandler({ target }) {
     // Upgrades reach the proxy through the pipeline's Host check (`upgrade` below), never by a
     // listener of its own on the server.
     ws: false,
-    logger: { info: () => undefined, warn: console.warn, error: console.error },
+    selfHandleResponse: true,
+    // The library's path filter parses the request URL as a URL, which `//` and `///x` are not;
+    // it sees `/` and the path goes on exactly as it came.
+    pathRewrite: (_path, req) => req.forwardUrl,
+    on: {
+      proxyRes: (proxyRes, req, res) =>
+        answer(proxyRes, req, res).catch((error) => {
+          console.error(`${req.method} ${req.forwardUrl}:`, error);
+          if (res.headersSent) res.destroy();
+          else {
+            res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
+            res.end('The dev server’s answer could not be read.');
+          }
+        }),
+      error: (error, req, res) => unreachable(error, req, res, target),
+    },
+    logger: { info: () => undefined, warn: console.warn, error: () => undefined },
   });
+  const forward = (req) => {
+    req.forwardUrl = req.url;
+    req.url = '/';
+  };
   return {
-    // A dev server that does not answer gets the proxy's 502 or 504 page.
     handle: async (req, res) => {
+      forward(req);
       await proxy(req, res, () => undefined);
       return true;
     },
-    upgrade: (req, socket, head) => proxy.upgrade(req, socket, head),
+    upgrade: (req, socket, head) => {
+      forward(req);
+      return proxy.upgrade(req, socket, head);
+    },
   };
 }

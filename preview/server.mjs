@@ -1,25 +1,28 @@
 // The browser preview's server: the exported app on one origin around a web application (the
 // demo, a --site folder or a --proxy dev server), and the demo's partner page on the next port
-// (another origin).
+// (another origin). The app lives under the preview's prefix (preview/prefix.cjs); every other path
+// is the web application's.
 //
 //   node preview/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--token TEXT]
 //                           [--site DIR | --proxy URL]
 //
-// --token (or DEMO_TOKEN) seeds the app's stored token in the browser.
+// --token (or DEMO_TOKEN) is the token the app hands the bridge; EXPO_PUBLIC_HOME_URL the page it
+// shows. Both reach the app page at its start, so neither needs a new export.
 import { statSync } from 'node:fs';
 import { realpath } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { demoHandlers } from '../demo/server.mjs';
-import homeUrl from '../src/homeUrlCheck.js';
-import { appFiles, fileOrNull, inside } from './appFiles.mjs';
-import { close, listen, Responder, TYPES } from './pipeline.mjs';
+import homeUrlCheck from '../src/homeUrlCheck.js';
+import { appFiles, PREVIEW_PAGE } from './appFiles.mjs';
+import { close, listen, Responder } from './pipeline.mjs';
 import { proxyHandler, proxyTarget } from './proxy.mjs';
 import { findSiteFile, siteHandler } from './site.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const { HOME_PATH } = homeUrl;
+const { ALLOW_HTTP_SETTING, checkHomeUrl, HOME_PATH, HOME_URL_SETTING } = homeUrlCheck;
 
 function option(args, name, fallback) {
   const i = args.indexOf(`--${name}`);
@@ -29,12 +32,15 @@ function option(args, name, fallback) {
 /**
  * Starts the preview on `port` (and the partner origin on `port + 1`). `site` is a folder of the
  * web team's build, `proxy` the origin of its dev server; with neither, the demo is served.
+ * `homeUrl` (null: the home path of the origin the app is opened at) and `token` are seeded into
+ * the app page.
  */
 export async function startPreviewServer({
   port = 8080,
   host = '127.0.0.1',
   dist = join(root, 'dist'),
   token = process.env.DEMO_TOKEN ?? 'demo-token',
+  homeUrl = null,
   site = null,
   proxy = null,
 } = {}) {
@@ -42,7 +48,8 @@ export async function startPreviewServer({
   const appOrigin = `http://${urlHost}:${port}`;
   const partnerOrigin = `http://${urlHost}:${port + 1}`;
   const responder = new Responder();
-  const app = await appFiles({ dist, token, responder });
+  const demoMode = site === null && proxy === null;
+  const app = await appFiles({ dist, token, homeUrl, responder, ownRoot: demoMode });
   const demo = await demoHandlers({ appOrigin, partnerOrigin, responder });
   const folder = site === null ? null : await realpath(site);
   const proxied = proxy === null ? null : proxyHandler({ target: proxy });
@@ -52,12 +59,7 @@ export async function startPreviewServer({
       : proxied !== null
         ? proxied.handle
         : async (req, res) => {
-            if (await demo.app(req, res)) return;
-            // Other files of the export (a manifest, icons) by their paths.
-            const file = inside(dist, req.path);
-            const built = file && (await fileOrNull(file));
-            if (built) responder.send(res, 200, built, typeOf(file));
-            else responder.send(res, 404, 'Not found');
+            if (!(await demo.app(req, res))) responder.send(res, 404, 'Not found');
           };
 
   const servers = [
@@ -75,15 +77,12 @@ export async function startPreviewServer({
   return {
     appOrigin,
     partnerOrigin,
+    /** The preview's page: the address to open. */
+    pageUrl: appOrigin + PREVIEW_PAGE,
     siteHasHome: folder === null ? true : (await findSiteFile(folder, HOME_PATH)) !== null,
     close: () => Promise.all(servers.map(close)),
   };
 }
-
-const typeOf = (file) => {
-  const dot = file.lastIndexOf('.');
-  return TYPES[file.slice(dot).toLowerCase()] ?? 'application/octet-stream';
-};
 
 function fail(message) {
   console.error(message);
@@ -102,11 +101,35 @@ function siteFolder(dir) {
   return fail(`--site takes a folder of the web application's files: ${dir} is not one.`);
 }
 
+/**
+ * EXPO_PUBLIC_HOME_URL for the preview, checked by the app's own rule; with --proxy it must name a
+ * page of the preview's origin (the dev server's page at that path). Null when not set.
+ */
+function previewHomeUrl(text, { origin, proxy }) {
+  if (text === '') return null;
+  let checked;
+  try {
+    checked = checkHomeUrl(text, {
+      allowHttp: process.env[ALLOW_HTTP_SETTING] === '1' || text.startsWith(origin + '/'),
+    });
+  } catch (error) {
+    return fail(error.message);
+  }
+  if (proxy !== null && checked.origin !== origin) {
+    fail(
+      `With --proxy the app shows pages of the preview's origin: ${HOME_URL_SETTING} must be ` +
+        `${origin}/<path> (the dev server's page at that path), not ${checked.url}`,
+    );
+  }
+  return checked.url;
+}
+
 /** The preview's options from the command line, or an exit with a message naming the wrong one. */
-export function previewOptions(args) {
-  const port = Number(option(args, 'port', process.env.PORT ?? 8080));
-  if (!Number.isInteger(port) || port < 1 || port > 65534) {
-    fail(`--port takes a port from 1 to 65534 (the partner page uses the next one): ${port}`);
+export function previewOptions(args, env = process.env) {
+  const portText = option(args, 'port', env.PORT ?? '8080');
+  const port = Number(portText);
+  if (!/^\d+$/.test(String(portText)) || port < 1 || port > 65534) {
+    fail(`--port takes a port from 1 to 65534 (the partner page uses the next one): ${portText}`);
   }
   const site = siteFolder(option(args, 'site', null));
   const proxyText = option(args, 'proxy', null);
@@ -118,41 +141,59 @@ export function previewOptions(args) {
     proxy = target.url;
   }
   const host = option(args, 'host', '127.0.0.1');
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   return {
     port,
+    portGiven: option(args, 'port', null) !== null,
     host,
-    origin: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    origin,
     dist: resolve(option(args, 'dist', join(root, 'dist'))),
-    token: option(args, 'token', process.env.DEMO_TOKEN ?? 'demo-token'),
+    token: option(args, 'token', env.DEMO_TOKEN ?? 'demo-token'),
+    homeUrl: previewHomeUrl((env[HOME_URL_SETTING] ?? '').trim(), { origin, proxy }),
     site,
     proxy,
   };
 }
 
+/** Whether `port` and the partner's `port + 1` are free on `host`; checked before a long build. */
+export async function portsFree({ host, port }) {
+  const free = (p) =>
+    new Promise((done) => {
+      const probe = createServer();
+      probe.once('error', () => done(false));
+      probe.listen(p, host, () => probe.close(() => done(true)));
+    });
+  return (await free(port)) && (await free(port + 1));
+}
+
+const portsInUse = (port) =>
+  `Port ${port} or ${port + 1} is in use: choose others with --port N (npm run web -- --port N).`;
+
 /** Starts the servers from command-line options and keeps running until stopped. */
-export async function runFromCommandLine(args) {
-  const options = previewOptions(args);
+export async function runFromCommandLine(args, options = previewOptions(args)) {
   let server;
   try {
     server = await startPreviewServer(options);
   } catch (error) {
     if (error.code !== 'EADDRINUSE') throw error;
-    console.error(
-      `Port ${options.port} or ${options.port + 1} is in use: choose others with --port N.`,
-    );
+    console.error(portsInUse(options.port));
     process.exit(1);
   }
-  console.log(`Orvanta preview: ${server.appOrigin}/  (partner origin ${server.partnerOrigin})`);
+  console.log(`Orvanta preview: ${server.pageUrl}  (partner origin ${server.partnerOrigin})`);
   if (options.proxy !== null) console.log(`Pages from the dev server at ${options.proxy}`);
-  if (!server.siteHasHome) {
+  console.log(`Home page shown in the app: ${options.homeUrl ?? server.appOrigin + HOME_PATH}`);
+  if (!server.siteHasHome && options.homeUrl === null) {
+    const port = options.portGiven ? ` --port ${options.port}` : '';
     console.log(
-      `The site has no page at ${HOME_PATH}: build with EXPO_PUBLIC_HOME_URL set to the ` +
-        `page to show, e.g. EXPO_PUBLIC_HOME_URL=${server.appOrigin}/index.html npm run web -- --site DIR`,
+      `The site has no page at ${HOME_PATH}: set ${HOME_URL_SETTING} to the page to show, e.g. ` +
+        `${HOME_URL_SETTING}=${server.appOrigin}/index.html npm run web -- --site DIR${port}`,
     );
   }
   console.log('Press Ctrl+C to stop.');
   return server;
 }
+
+export { portsInUse };
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   await runFromCommandLine(process.argv.slice(2));

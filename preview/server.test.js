@@ -8,6 +8,7 @@ const { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } = require('
 const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
+const zlib = require('node:zlib');
 const { WebSocket, WebSocketServer } = require('ws');
 
 const { freePortPair, spawnPreview } = require('../e2e/support');
@@ -57,7 +58,11 @@ function request(port, rawPath, headers = {}) {
 }
 
 const dist = () =>
-  folder({ 'index.html': '<!doctype html><html><head><title>app</title></head></html>' });
+  folder({
+    'index.html': '<!doctype html><html><head><title>app</title></head></html>',
+    '_expo/static/js/web/index-0123abcd.js': 'console.log("app")',
+    '.orvanta-inputs': 'digest',
+  });
 
 afterAll(() => {
   children.forEach((child) => child.kill());
@@ -69,6 +74,14 @@ describe('the preview server with --site', () => {
   beforeAll(async () => {
     const outside = folder({ 'secret.txt': 'outside secret' });
     const site = folder({
+      'index.html':
+        '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>Vite app</title>' +
+        '<script type="module" crossorigin src="/assets/index-Bx1.js"></script></head>' +
+        '<body><div id="app"></div></body></html>',
+      'assets/index-Bx1.js': 'console.log(1)',
+      'favicon.ico': 'ico',
+      'sw.js': "self.addEventListener('fetch', () => {});",
+      'no-head.html': '<!DOCTYPE html><title>No head</title><p>text</p>',
       'h5user/pages/home/index.html': '<title>Team home</title>',
       'h5user/pages/about/index.html': '<title>About</title>',
       'img/logo.svg': '<svg xmlns="http://www.w3.org/2000/svg"></svg>',
@@ -83,6 +96,58 @@ describe('the preview server with --site', () => {
     symlinkSync(path.join(outside, 'secret.txt'), path.join(site, 'h5user/secret.txt'));
     symlinkSync(path.join(site, '.env'), path.join(site, 'env.txt'));
     server = await preview(['--dist', dist(), '--site', site, '--token', 'tok']);
+  });
+
+  it.each([
+    ['the site’s root page', '/', 200, 'Vite app'],
+    ['the site’s index.html', '/index.html', 200, 'Vite app'],
+    ['the site’s /assets/ files', '/assets/index-Bx1.js', 200, 'console.log(1)'],
+    ['the site’s favicon', '/favicon.ico', 200, 'ico'],
+    ['a miss under /assets/ (the site’s 404)', '/assets/missing.js', 404, 'Not found'],
+    ['the preview’s page', '/__orvanta/', 200, 'orvanta-preview-seed'],
+    ['the preview’s page by its index.html', '/__orvanta/index.html', 200, 'orvanta-preview-seed'],
+    ['the page script file', '/__orvanta/orvanta-bridge.js', 200, 'OrvantaBridge'],
+    ['a miss under the prefix', '/__orvanta/missing.js', 404, 'Not found'],
+    ['a miss among the hashed files', '/__orvanta/_expo/static/js/web/x.js', 404, 'Not found'],
+    ['a dotfile of the export', '/__orvanta/.orvanta-inputs', 404, 'Not found'],
+    ['a step out of the export', '/__orvanta/%2e%2e/package.json', 404, 'Not found'],
+  ])(
+    'gives the web app every path outside the prefix: %s (%s) answers %d',
+    async (_, rawPath, status, text) => {
+      const response = await request(server.port, rawPath);
+      expect(response.status).toBe(status);
+      expect(response.body).toContain(text);
+      expect(response.headers['cache-control']).not.toMatch(/immutable/);
+    },
+  );
+
+  it.each([
+    [
+      '/',
+      '<!doctype html><html lang="en"><head><script src="/__orvanta/orvanta-bridge.js"></script><meta charset="UTF-8" />',
+    ],
+    [
+      '/no-head.html',
+      '<!DOCTYPE html><script src="/__orvanta/orvanta-bridge.js"></script><title>No head</title>',
+    ],
+    [
+      '/h5user/pages/home/index',
+      '<script src="/__orvanta/orvanta-bridge.js"></script><title>Team home</title>',
+    ],
+  ])('puts the page script first into the head of %s', async (rawPath, start) => {
+    const { body } = await request(server.port, rawPath);
+    expect(body.startsWith(start)).toBe(true);
+    expect(body.match(/orvanta-bridge\.js/g)).toHaveLength(1);
+  });
+
+  it('puts its guard before the site’s service worker, and only when the browser asks for one', async () => {
+    const worker = await request(server.port, '/sw.js', { 'service-worker': 'script' });
+    expect(worker.body).toMatch(
+      /^\/\* Orvanta preview[\s\S]*stopImmediatePropagation[\s\S]*self\.addEventListener\('fetch', \(\) => \{\}\);$/,
+    );
+    expect((await request(server.port, '/sw.js')).body).toBe(
+      "self.addEventListener('fetch', () => {});",
+    );
   });
 
   it.each([
@@ -109,12 +174,13 @@ describe('the preview server with --site', () => {
   });
 
   it.each([
+    ['/__orvanta/', 'text/html; charset=utf-8'],
     ['/', 'text/html; charset=utf-8'],
     ['/h5user/pages/home/index', 'text/html; charset=utf-8'],
     ['/img/logo.svg', 'image/svg+xml'],
     ['/feed.xml', 'application/xml'],
     ['/data.json', 'application/json'],
-    ['/orvanta-bridge.js', 'text/javascript; charset=utf-8'],
+    ['/__orvanta/orvanta-bridge.js', 'text/javascript; charset=utf-8'],
     ['/missing', 'text/plain; charset=utf-8'],
     ['/%zz', 'text/plain; charset=utf-8'],
   ])('sends the device policy and nosniff with %s (%s)', async (rawPath, type) => {
@@ -126,10 +192,15 @@ describe('the preview server with --site', () => {
     expect(headers['x-content-type-options']).toBe('nosniff');
   });
 
-  it('serves the page that seeds the token for no cache to keep', async () => {
-    const response = await request(server.port, '/');
-    expect(response.body).toContain(`localStorage.setItem('orvanta.TOKEN',"\\"tok\\"")`);
+  it('serves the page that seeds the token for no cache to keep and no other site to frame', async () => {
+    const response = await request(server.port, '/__orvanta/');
+    expect(response.body).toContain(
+      '<script type="application/json" id="orvanta-preview-seed">{"token":"tok","homeUrl":null}</script>',
+    );
+    expect(response.body).not.toContain('localStorage');
     expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
     expect(response.headers.etag).toBeUndefined();
     const page = await request(server.port, '/h5user/pages/home/index');
     expect(page.headers['cache-control']).toBe('no-cache');
@@ -143,9 +214,9 @@ describe('the preview server with --site', () => {
     ['its own address', (port) => `127.0.0.1:${port}`, 200],
     ['localhost', (port) => `LOCALHOST:${port}`, 200],
   ])('answers a request whose Host is %s with the right status', async (_, host, status) => {
-    const response = await request(server.port, '/', { host: host(server.port) });
+    const response = await request(server.port, '/__orvanta/', { host: host(server.port) });
     expect(response.status).toBe(status);
-    expect(response.body.includes('orvanta.TOKEN')).toBe(status === 200);
+    expect(response.body.includes('"token":"tok"')).toBe(status === 200);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
   });
 });
@@ -165,6 +236,50 @@ describe('the preview server with the demo', () => {
     },
   );
 
+  it.each([
+    ['/', 200, 'orvanta-preview-seed', 'no-store'],
+    ['/__orvanta/', 200, 'orvanta-preview-seed', 'no-store'],
+    [
+      '/__orvanta/_expo/static/js/web/index-0123abcd.js',
+      200,
+      'console.log("app")',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/__orvanta/_expo/static/js/web/index-missing.js', 404, 'Not found', 'no-cache'],
+    ['/__orvanta/assets/missing.png', 404, 'Not found', 'no-cache'],
+    ['/_expo/static/js/web/index-0123abcd.js', 404, 'Not found', 'no-cache'],
+    ['/favicon.ico', 404, 'Not found', 'no-cache'],
+  ])('answers %s with %d, cached as it should be', async (rawPath, status, text, cache) => {
+    const response = await request(server.port, rawPath);
+    expect(response.status).toBe(status);
+    expect(response.body).toContain(text);
+    expect(response.headers['cache-control']).toBe(cache);
+  });
+
+  it.each([
+    ['its own spelling', '/h5user/pages/sandboxed/index'],
+    ['a doubled slash', '/h5user/pages//sandboxed/index'],
+    ['a dot segment', '/h5user/pages/./sandboxed/index'],
+    ['an escaped slash', '/h5user/pages/sandboxed%2Findex'],
+  ])('serves the sandboxed page with its sandbox policy, by %s', async (_, rawPath) => {
+    const response = await request(server.port, rawPath);
+    expect(response.status).toBe(200);
+    expect(response.body).toContain('Sandboxed upload');
+    expect(response.headers['content-security-policy']).toBe('sandbox allow-scripts');
+    // A page of no origin gets no page script, as a phone's engine puts none into it.
+    expect(response.body).not.toContain('orvanta-bridge.js');
+  });
+
+  it('puts the page script first into the demo’s pages', async () => {
+    const { body } = await request(server.port, '/h5user/pages/home/index');
+    expect(body).toMatch(
+      /^<!doctype html>\s*<html lang="en">\s*<head><script src="\/__orvanta\/orvanta-bridge\.js"><\/script>\s*<meta charset/,
+    );
+    expect(
+      (await request(server.port, '/h5user/pages/home/index')).headers['content-security-policy'],
+    ).toBeUndefined();
+  });
+
   it('checks the partner origin’s Host against its own port', async () => {
     expect(
       (await request(server.port + 1, '/partner/index', { host: `127.0.0.1:${server.port + 1}` }))
@@ -182,11 +297,60 @@ describe('the preview server in front of a dev server (--proxy)', () => {
   let dev;
   let devPort;
   const devRequests = [];
+  const html = (title) =>
+    `<!doctype html><html><head><title>${title}</title></head><body></body></html>`;
+  const answers = {
+    '/own-headers': () => [
+      {
+        'content-type': 'text/html',
+        'permissions-policy': 'camera=*, geolocation=*',
+        'x-content-type-options': 'none',
+      },
+      html('own headers'),
+    ],
+    '/framed': () => [
+      {
+        'content-type': 'text/html',
+        'x-frame-options': 'DENY',
+        'content-security-policy': "default-src 'self'; frame-ancestors 'none'",
+      },
+      html('framed'),
+    ],
+    '/only-ancestors': () => [
+      { 'content-type': 'text/html', 'content-security-policy': "frame-ancestors 'none'" },
+      html('only ancestors'),
+    ],
+    '/gzip': () => [
+      { 'content-type': 'text/html; charset=utf-8', 'content-encoding': 'gzip' },
+      zlib.gzipSync(html('zipped ✓')),
+    ],
+    '/br': () => [
+      { 'content-type': 'text/html; charset=utf-8', 'content-encoding': 'br' },
+      zlib.brotliCompressSync(html('brotli')),
+    ],
+    '/sandboxed': () => [
+      { 'content-type': 'text/html', 'content-security-policy': 'sandbox allow-scripts' },
+      html('sandboxed'),
+    ],
+    '/sandboxed-same-origin': () => [
+      {
+        'content-type': 'text/html',
+        'content-security-policy': "default-src 'self'; sandbox allow-scripts allow-same-origin",
+      },
+      html('same origin'),
+    ],
+    '/sw.js': () => [{ 'content-type': 'text/javascript' }, 'self.skipWaiting();'],
+    '/assets/index-Bx1.js': () => [{ 'content-type': 'text/javascript' }, 'console.log("vite")'],
+  };
   beforeAll(async () => {
     dev = http.createServer((req, res) => {
       devRequests.push({ url: req.url, host: req.headers.host });
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end(`<title>dev ${req.url}</title>`);
+      const [headers, body] = (
+        answers[req.url] ??
+        (() => [{ 'content-type': 'text/html' }, `<title>dev ${req.url}</title>`])
+      )();
+      res.writeHead(200, headers);
+      res.end(body);
     });
     const sockets = new WebSocketServer({ server: dev });
     sockets.on('connection', (socket) =>
@@ -202,18 +366,91 @@ describe('the preview server in front of a dev server (--proxy)', () => {
     ['/h5user/pages/home/index', 'dev /h5user/pages/home/index'],
     ['/src/main.tsx?t=1', 'dev /src/main.tsx?t=1'],
     ['/@vite/client', 'dev /@vite/client'],
-  ])('passes %s to the dev server, with its own Host', async (rawPath, text) => {
-    const response = await request(server.port, rawPath);
-    expect(response.body).toBe(`<title>${text}</title>`);
-    expect(devRequests.at(-1)).toEqual({ url: rawPath, host: `127.0.0.1:${devPort}` });
-    expect(response.headers['x-content-type-options']).toBe('nosniff');
-    expect(response.headers['permissions-policy']).toMatch(/camera=\(self\)/);
+    ['/', 'dev /'],
+    ['/index.html', 'dev /index.html'],
+    ['/favicon.ico', 'dev /favicon.ico'],
+    ['//', 'dev //'],
+    ['///x', 'dev ///x'],
+    ['//h5user/pages//sandboxed/index', 'dev //h5user/pages//sandboxed/index'],
+  ])(
+    'passes %s to the dev server, with its own Host, the page script first',
+    async (rawPath, text) => {
+      const response = await request(server.port, rawPath);
+      expect(response.body).toBe(
+        `<script src="/__orvanta/orvanta-bridge.js"></script><title>${text}</title>`,
+      );
+      expect(devRequests.at(-1)).toEqual({ url: rawPath, host: `127.0.0.1:${devPort}` });
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+      expect(response.headers['permissions-policy']).toMatch(/camera=\(self\)/);
+    },
+  );
+
+  it.each([
+    ['/gzip', 'zipped ✓'],
+    ['/br', 'brotli'],
+  ])('reads a compressed page (%s) to put the page script in', async (rawPath, title) => {
+    const response = await request(server.port, rawPath, { 'accept-encoding': 'gzip, br' });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(
+      `<!doctype html><html><head><script src="/__orvanta/orvanta-bridge.js"></script><title>${title}</title></head><body></body></html>`,
+    );
+    expect(Number(response.headers['content-length'])).toBe(Buffer.byteLength(response.body));
+  });
+
+  it.each([
+    ['/sandboxed', false],
+    ['/sandboxed-same-origin', true],
+  ])('puts the page script into %s only if it keeps its origin: %s', async (rawPath, put) => {
+    const { body } = await request(server.port, rawPath);
+    expect(body.includes('/__orvanta/orvanta-bridge.js')).toBe(put);
+  });
+
+  it('passes other files as they are, the web app’s /assets/ among them', async () => {
+    const response = await request(server.port, '/assets/index-Bx1.js');
+    expect(response.body).toBe('console.log("vite")');
+    expect(response.headers['cache-control']).toBeUndefined();
+    expect(devRequests.at(-1).url).toBe('/assets/index-Bx1.js');
+  });
+
+  it('sends its own security headers in place of the dev server’s', async () => {
+    const { headers } = await request(server.port, '/own-headers');
+    expect(headers['permissions-policy']).toBe(
+      'camera=(self), microphone=(self), geolocation=(self)',
+    );
+    expect(headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['/framed', "default-src 'self'"],
+    ['/only-ancestors', undefined],
+  ])('drops the frame refusals of %s and says so once', async (rawPath, policy) => {
+    const first = await request(server.port, rawPath);
+    await request(server.port, rawPath);
+    expect(first.headers['x-frame-options']).toBeUndefined();
+    expect(first.headers['content-security-policy']).toBe(policy);
+    const lines = server
+      .output()
+      .split('\n')
+      .filter((line) => line.includes(`Dropped`) && line.includes(` of ${rawPath}:`));
+    expect(lines.length).toBeGreaterThanOrEqual(1);
+    expect(new Set(lines).size).toBe(lines.length);
+  });
+
+  it('puts its guard before the dev server’s service worker', async () => {
+    const worker = await request(server.port, '/sw.js', { 'service-worker': 'script' });
+    expect(worker.body).toMatch(
+      /^\/\* Orvanta preview[\s\S]*'\/__orvanta\/'[\s\S]*\nself\.skipWaiting\(\);$/,
+    );
+    expect((await request(server.port, '/sw.js')).body).toBe('self.skipWaiting();');
   });
 
   it('serves the app and the page script itself', async () => {
     const before = devRequests.length;
-    expect((await request(server.port, '/')).body).toContain('orvanta.TOKEN');
-    expect((await request(server.port, '/orvanta-bridge.js')).body).toContain('OrvantaBridge');
+    expect((await request(server.port, '/__orvanta/')).body).toContain('"token":"demo-token"');
+    expect((await request(server.port, '/__orvanta/orvanta-bridge.js')).body).toContain(
+      'OrvantaBridge',
+    );
+    expect((await request(server.port, '/__orvanta/missing')).status).toBe(404);
     expect(devRequests.length).toBe(before);
   });
 
@@ -239,17 +476,20 @@ describe('the preview server in front of a dev server (--proxy)', () => {
     expect([403, 'error']).toContain(refused);
   });
 
-  it('says plainly when the dev server does not answer', async () => {
+  it('drops the connection when the dev server does not answer, as a server that is down, and says so', async () => {
     const down = await preview([
       '--dist',
       dist(),
       '--proxy',
       `http://127.0.0.1:${await freePortPair()}`,
     ]);
-    const response = await request(down.port, '/h5user/pages/home/index');
-    expect(response.status).toBeGreaterThanOrEqual(502);
-    expect(response.headers['x-content-type-options']).toBe('nosniff');
-    expect((await request(down.port, '/')).status).toBe(200);
+    await expect(request(down.port, '/h5user/pages/home/index')).rejects.toThrow(
+      /socket hang up|ECONNRESET/,
+    );
+    expect(down.output()).toMatch(
+      /The dev server at http:\/\/127\.0\.0\.1:\d+ does not answer \(ECONNREFUSED\)/,
+    );
+    expect((await request(down.port, '/__orvanta/')).status).toBe(200);
   });
 
   it.each([
@@ -265,5 +505,112 @@ describe('the preview server in front of a dev server (--proxy)', () => {
     expect(code).toBe(2);
     expect(errors).toMatch(message);
     expect(errors).not.toContain('pw');
+  });
+});
+
+describe('the preview’s command line', () => {
+  /** Runs a command here and resolves with its exit code and output. */
+  function run(command, args, env = {}) {
+    return new Promise((resolve) => {
+      const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env } });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      child.once('exit', (code) => resolve({ code, output }));
+    });
+  }
+
+  it('answers Host without a port on port 80, as browsers send it', async () => {
+    const { output } = await run(process.execPath, [
+      '--input-type=module',
+      '-e',
+      "import { allowedHosts } from './preview/pipeline.mjs'; console.log(JSON.stringify([[...allowedHosts('127.0.0.1', 80)], [...allowedHosts('127.0.0.1', 8080)]]));",
+    ]);
+    const [on80, on8080] = JSON.parse(output);
+    expect(on80).toEqual(expect.arrayContaining(['127.0.0.1:80', '127.0.0.1', 'localhost']));
+    expect(on8080).not.toContain('127.0.0.1');
+  });
+
+  it.each([
+    [
+      '--proxy',
+      ['--proxy', 'http://127.0.0.1:5173'],
+      'npm run web -- --proxy http://127.0.0.1:5173/',
+    ],
+    ['--port', ['--port', '9000'], 'npm run web -- --port 9000'],
+    ['--site', ['--site', 'build'], 'npm run web -- --site build'],
+  ])('stops `npm run web %s` without `--` with the right command', async (_, args, command) => {
+    const { code, output } = await run('npm', ['run', '--silent', 'web', ...args]);
+    expect(code).toBe(2);
+    expect(output).toContain(command);
+    expect(output).not.toMatch(/expo export|Orvanta preview:/);
+  });
+
+  it('says a port is busy before it builds anything', async () => {
+    const port = await freePortPair();
+    const busy = http.createServer();
+    await new Promise((resolve) => busy.listen(port + 1, '127.0.0.1', resolve));
+    try {
+      const started = Date.now();
+      const { code, output } = await run(process.execPath, [
+        'scripts/web.mjs',
+        '--port',
+        String(port),
+      ]);
+      expect(code).toBe(1);
+      expect(output).toContain(`Port ${port} or ${port + 1} is in use`);
+      expect(output).not.toMatch(/Starting|Exported|unchanged/);
+      expect(Date.now() - started).toBeLessThan(5000);
+    } finally {
+      busy.close();
+    }
+  });
+
+  it.each([
+    [
+      'without a home URL, with the port given',
+      {},
+      /The site has no page at \/h5user\/pages\/home\/index: .* npm run web -- --site DIR --port \d+/,
+    ],
+    ['with a home URL set', { EXPO_PUBLIC_HOME_URL: 'http://127.0.0.1:9/index.html' }, null],
+  ])('tells a site without a home page what to set only when needed: %s', async (_, env, hint) => {
+    const site = folder({ 'index.html': '<title>root</title>' });
+    const port = await freePortPair();
+    // Run to its start and stopped: the hint comes before "Press Ctrl+C".
+    const child = spawn(
+      process.execPath,
+      ['preview/server.mjs', '--port', String(port), '--dist', dist(), '--site', site],
+      { cwd: root, env: { ...process.env, ...env } },
+    );
+    children.push(child);
+    let output = '';
+    await new Promise((resolve) => {
+      const read = (chunk) => {
+        output += chunk;
+        if (output.includes('Press Ctrl+C')) resolve();
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
+      child.once('exit', resolve);
+    });
+    if (hint === null) expect(output).not.toContain('has no page');
+    else expect(output).toMatch(hint);
+    if (env.EXPO_PUBLIC_HOME_URL) {
+      const page = await request(port, '/__orvanta/');
+      expect(page.body).toContain(`"homeUrl":"${env.EXPO_PUBLIC_HOME_URL}"`);
+    }
+  });
+
+  it.each([
+    ['--token ""', ['--token', ''], '{"token":null,"homeUrl":null}'],
+    [
+      '--token with markup',
+      ['--token', '</script><b>'],
+      '{"token":"\\u003c/script>\\u003cb>","homeUrl":null}',
+    ],
+  ])('seeds %s into the page', async (_, args, seed) => {
+    const server = await preview(['--dist', dist(), ...args]);
+    const page = await request(server.port, '/__orvanta/');
+    expect(page.body).toContain(`id="orvanta-preview-seed">${seed}</script>`);
   });
 });

@@ -4,8 +4,8 @@
 // the frame is hidden under the welcome image, and the page script's messages it sends are kept
 // for the adapter, which answers them once the store has been read.
 //
-// The home URL is worked out in the page at run time from what the export writes here: the home
-// URL when the build set one, else the home path on the page's own origin (wherever the app's own
+// The home URL is worked out in the page at run time: the one the preview's server seeded into the
+// page, else the home URL when the build set one, else the home path on the page's own origin (wherever the app's own
 // files are served). Only a home page of the page's own origin is started early: a frame of
 // another origin cannot be read, so its load could not be handed over.
 
@@ -19,15 +19,29 @@ const { readSettings } = require('../plugins/appSettings');
 const EARLY_FRAME_ALLOW = "camera 'src'; microphone 'src'; geolocation 'src'; fullscreen 'src'";
 const RECORD = '__orvantaEarlyFrame';
 const MARK = 'data-orvanta-early-frame';
+/** The data block the preview's server puts into the app page (preview/appFiles.mjs). */
+const SEED_ID = 'orvanta-preview-seed';
 
 /**
  * Runs in the exported page, as an inline script in its body. It uses no outside names: it is
  * written into the page as its own source text.
  */
 function startEarlyFrame(config, host) {
+  // The preview's server hands the home URL over in the page (src/platform/previewSeed.web.ts
+  // reads the same block); a build's own setting counts only where no server seeded one.
+  let home = config.home;
+  const seedElement = host.document.getElementById(config.seed);
+  if (seedElement !== null) {
+    try {
+      const seeded = JSON.parse(seedElement.textContent);
+      home = typeof seeded.homeUrl === 'string' && seeded.homeUrl !== '' ? seeded.homeUrl : null;
+    } catch {
+      return null;
+    }
+  }
   let url;
   try {
-    url = new URL(config.home || config.path, host.location.href);
+    url = new URL(home || config.path, host.location.href);
   } catch {
     return null;
   }
@@ -69,6 +83,7 @@ function earlyFrameConfig(environment, root) {
     allow: EARLY_FRAME_ALLOW,
     record: RECORD,
     mark: MARK,
+    seed: SEED_ID,
   };
 }
 

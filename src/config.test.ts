@@ -32,11 +32,32 @@ describe("the home URL at the app's start", () => {
     ],
   ])('%s', (_case, extra, ownOrigin, expected) => {
     if (expected === null) {
-      expect(() => homeUrl(extra, ownOrigin)).toThrow('EXPO_PUBLIC_HOME_URL must be https');
+      expect(() => homeUrl(extra, ownOrigin, null)).toThrow('EXPO_PUBLIC_HOME_URL must be https');
     } else {
-      expect(homeUrl(extra, ownOrigin)).toBe(expected);
+      expect(homeUrl(extra, ownOrigin, null)).toBe(expected);
     }
   });
+
+  const built = { homeUrl: 'https://shop.example/h5user/pages/home/index', homeUrlSet: true };
+  it.each([
+    ['no home URL: the own origin’s home path', built, null, 'http://127.0.0.1:8080' + HOME_PATH],
+    [
+      'a page of its own origin',
+      built,
+      'http://127.0.0.1:8080/index.html',
+      'http://127.0.0.1:8080/index.html',
+    ],
+    ['another site', undefined, 'https://other.example/m/', 'https://other.example/m/'],
+    ['http on the LAN without the opt-in', undefined, LAN, null],
+    ['http on the LAN with the opt-in', { allowHttp: true }, LAN, LAN],
+  ])(
+    'takes the home URL the preview seeded over the built one: %s',
+    (_case, extra, seeded, expected) => {
+      const run = () => homeUrl(extra, 'http://127.0.0.1:8080', { homeUrl: seeded });
+      if (expected === null) expect(run).toThrow('EXPO_PUBLIC_HOME_URL must be https');
+      else expect(run()).toBe(expected);
+    },
+  );
 });
 
 describe("the top-level pages at the app's start", () => {

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { checkHomeUrl, DEFAULT_HOME_URL, HOME_PATH } from './homeUrlCheck';
 import { checkTopLevelPages } from './topLevelPagesCheck';
+import { previewSeed } from './platform/previewSeed';
 
 // DEFAULT_HOME_URL also serves a run without the app config (tests).
 export { DEFAULT_HOME_URL, HOME_PATH };
@@ -23,14 +24,23 @@ const preview = Platform.OS === 'web' && typeof window !== 'undefined';
  * was set. A wrong value stops the app here with an error that names the setting, by the rule the
  * build applied: http only on a loopback host or with ORVANTA_ALLOW_HTTP=1 (handed on as
  * `allowHttp`). The preview's own origin is exempt: it is the server that served the app itself.
+ * The preview's server hands over the home URL at the page's start (`seeded`, null for its own
+ * home path), so a new home URL needs no new build.
  */
 export function homeUrl(
   extra: HomeUrlExtra | undefined = Constants.expoConfig?.extra as HomeUrlExtra | undefined,
   ownOrigin: string | null = preview ? window.location.origin : null,
+  seeded: { homeUrl: string | null } | null = preview ? previewSeed() : null,
 ): string {
-  const own = ownOrigin !== null && extra?.homeUrlSet !== true;
-  const text = own ? ownOrigin + HOME_PATH : (extra?.homeUrl ?? DEFAULT_HOME_URL);
-  const checked = checkHomeUrl(text, { allowHttp: own || extra?.allowHttp === true });
+  const own =
+    ownOrigin !== null && (seeded !== null ? seeded.homeUrl === null : extra?.homeUrlSet !== true);
+  const text = own
+    ? ownOrigin + HOME_PATH
+    : (seeded?.homeUrl ?? extra?.homeUrl ?? DEFAULT_HOME_URL);
+  const ofOwnOrigin = ownOrigin !== null && text.startsWith(ownOrigin + '/');
+  const checked = checkHomeUrl(text, {
+    allowHttp: own || ofOwnOrigin || extra?.allowHttp === true,
+  });
   if (__DEV__) checked.warnings.forEach((warning) => console.warn(warning));
   return checked.url;
 }

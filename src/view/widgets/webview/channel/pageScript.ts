@@ -1,4 +1,4 @@
-/** Where the preview's server serves PAGE_SCRIPT as a file of the app's origin. */
+/** The page script as a file, under the web export's base URL (pageScriptInstall.ts). */
 export const PAGE_SCRIPT_PATH = '/orvanta-bridge.js';
 
 /**

@@ -1,6 +1,7 @@
-// How the bridge gets into a page of the preview's frame. No engine injects it here as on a phone,
-// so the adapter adds it to each page of the app's origin it can read, in the way the page's
-// policy allows.
+// How the bridge gets into a page of the preview's frame. The preview's server puts it into every
+// page it serves at the page's start; for pages it did not serve (Expo's dev server, a page a
+// service worker answered from an old cache) the adapter adds it after the load to each page of
+// the app's origin it can read, in the way the page's policy allows.
 
 import { LogUtil } from '../../../../util/LogUtil';
 import { PAGE_SCRIPT, PAGE_SCRIPT_PATH } from '../channel/pageScript';
@@ -8,6 +9,13 @@ import { PAGE_SCRIPT, PAGE_SCRIPT_PATH } from '../channel/pageScript';
 export type FrameWindow = Window & { eval(script: string): unknown };
 
 const SCRIPT_MARK = 'data-orvanta-page-script';
+
+/**
+ * The page script file: the export's public/ file, which lies under the export's base URL (the
+ * preview's prefix; none for a plain export). Expo inlines EXPO_BASE_URL into the bundle.
+ */
+export const pageScriptPath = (baseUrl: string | undefined = process.env.EXPO_BASE_URL): string =>
+  (baseUrl ?? '').replace(/\/+$/, '') + PAGE_SCRIPT_PATH;
 
 /** Adds the page script to a page of the app's origin, as a file, or evaluated where none loads. */
 export function installPageScript(frameWindow: FrameWindow, document: Document): void {
@@ -20,11 +28,12 @@ export function installPageScript(frameWindow: FrameWindow, document: Document):
       LogUtil.e('网页脚本未能装入：' + String(error));
     }
   };
+  // A page the preview served has run the script from its head before the load.
   if (installed() || document.querySelector(`script[${SCRIPT_MARK}]`) !== null) return;
   const script = document.createElement('script');
   script.setAttribute(SCRIPT_MARK, '');
   try {
-    script.src = new URL(PAGE_SCRIPT_PATH, frameWindow.location.href).href;
+    script.src = new URL(pageScriptPath(), frameWindow.location.href).href;
   } catch {
     // A document without an address of its own (about:blank): no file to fetch.
     evaluate();

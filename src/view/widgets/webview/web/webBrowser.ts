@@ -68,6 +68,8 @@ export class WebBrowser {
   private readonly launches = new PageLaunches();
   private readonly now: () => number;
   private readonly onWindowMessage = (event: MessageEvent) => this.message(event);
+  /** Documents whose links and windows are routed already: once each, from its first word or load. */
+  private readonly prepared = new WeakSet<Document>();
 
   constructor(
     private readonly events: BrowserEvents,
@@ -204,11 +206,7 @@ export class WebBrowser {
     if (document === null) return;
     // The spinner and the load stop follow the frame's load, whatever becomes of the page
     // script (a page's Content-Security-Policy may refuse it).
-    try {
-      this.prepare(document);
-    } catch (error) {
-      LogUtil.e('网页脚本未能装入：' + String(error));
-    }
+    this.prepareOnce(document);
     this.loaded();
   }
 
@@ -236,6 +234,21 @@ export class WebBrowser {
       { url },
       browserError('the page could not be loaded', 'LOAD_FAILED'),
     );
+  }
+
+  /**
+   * A page the preview served speaks from its start (the page script is in its head), before its
+   * load, which waits for every frame and image in it: its links are routed from its first report,
+   * so a tap before the load goes through the same decision.
+   */
+  private prepareOnce(document: Document): void {
+    if (this.prepared.has(document)) return;
+    this.prepared.add(document);
+    try {
+      this.prepare(document);
+    } catch (error) {
+      LogUtil.e('网页脚本未能装入：' + String(error));
+    }
   }
 
   /**
@@ -331,6 +344,8 @@ export class WebBrowser {
   private message(event: MessageEvent): void {
     const source = this.frameWindow();
     if (source === null || event.source !== source) return;
+    const document = this.sameOriginDocument();
+    if (document !== null) this.prepareOnce(document);
     // The frame's page as far as the preview can read it: a page it cannot read is believed in
     // nothing, and what it reports is ignored.
     const step = readPageMessage(event.data, frameSender(event.origin), toUrl(this.currentUrl()));

@@ -1,0 +1,182 @@
+(function () {
+  if (window.OrvantaBridge) { return; }
+  var nativeChannel = window.ReactNativeWebView;
+  var stringify = JSON.stringify;
+  var parse = JSON.parse;
+  // On Android and iOS replies reach the main frame only, so a frame inside the page cannot call.
+  var callable = !nativeChannel || window.top === window;
+  function send(message) {
+    message.orvanta = 1;
+    var text = stringify(message);
+    if (nativeChannel && nativeChannel.postMessage) { nativeChannel.postMessage(text); }
+    else if (window.parent && window.parent !== window) { window.parent.postMessage(text, '*'); }
+  }
+  // A Map, so that no reply id (such as "__proto__") can reach an inherited property.
+  var pending = new Map();
+  var seq = 0;
+  function receive(reply) {
+    if (!reply || reply.orvanta !== 1 || reply.kind !== 'reply') { return; }
+    if (reply.origin !== location.origin) { return; }
+    var call = pending.get(reply.id);
+    if (!call) { return; }
+    pending['delete'](reply.id);
+    if (typeof reply.error === 'string') { call.reject(new Error(reply.error)); return; }
+    try { call.resolve(parse(reply.result)); } catch (e) { call.reject(e); }
+  }
+  Object.defineProperty(window, '__orvantaBridgeReply', { value: receive });
+  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent || typeof event.data !== 'string') { return; }
+    var reply;
+    try { reply = parse(event.data); } catch (e) { return; }
+    receive(reply);
+  });
+  var bridge = {
+    callHandler: function (name) {
+      var args = Array.prototype.slice.call(arguments, 1);
+      return new Promise(function (resolve, reject) {
+        if (!callable) { reject(new Error('OrvantaBridge answers the main frame only')); return; }
+        seq += 1;
+        var id = 'c' + seq + '_' + Math.floor(Math.random() * 1e9).toString(36);
+        var argsText;
+        try { argsText = stringify(args); } catch (e) { reject(e); return; }
+        pending.set(id, { resolve: resolve, reject: reject });
+        // The id goes first: the app reads it even from a message too large to parse, and answers.
+        send({ id: id, kind: 'call', name: String(name), args: argsText });
+      });
+    }
+  };
+  Object.defineProperty(window, 'OrvantaBridge', { value: Object.freeze(bridge) });
+
+  var lastTitle = null;
+  function report(reason) {
+    var title = document.title;
+    if (reason === 'title' && title === lastTitle) { return; }
+    lastTitle = title;
+    send({ kind: 'state', reason: reason, title: title, url: location.href });
+  }
+  // A history report says how the entry changed: 'push' (a new entry, which drops those ahead),
+  // 'replace', or 'pop' (popstate or hashchange: a step through the entries, or a link to a place
+  // in the page, which the page cannot tell apart).
+  function reportHistory(change) {
+    lastTitle = document.title;
+    send({ kind: 'state', reason: 'history', change: change, title: lastTitle, url: location.href });
+  }
+  function wrapHistory(method, change) {
+    var original = history[method];
+    history[method] = function () {
+      var result = original.apply(this, arguments);
+      reportHistory(change);
+      return result;
+    };
+  }
+  wrapHistory('pushState', 'push');
+  wrapHistory('replaceState', 'replace');
+  window.addEventListener('popstate', function () { reportHistory('pop'); });
+  window.addEventListener('hashchange', function () { reportHistory('pop'); });
+  function watchTitle() {
+    report('load');
+    if (window.MutationObserver) {
+      new MutationObserver(function () { report('title'); })
+        .observe(document.head || document.documentElement, { subtree: true, childList: true, characterData: true });
+    }
+  }
+  if (document.readyState === 'loading') { document.addEventListener('DOMContentLoaded', watchTitle); }
+  else { watchTitle(); }
+
+  // No frame inside the page gets device access through its allow attribute: any frame may hold
+  // or come to hold a page of another origin (a src that redirects, a frame navigated later, a
+  // frame inside a srcdoc frame), and a frame of the page's own origin has these features without
+  // the attribute. Every engine honours the attribute, only Chromium the server's header, and the
+  // attribute counts when a frame's document is created, so it is narrowed as soon as a frame
+  // appears. A frame that had already loaded a page is loaded again under the narrowed attribute.
+  var deviceFeatures = { camera: 1, microphone: 1, geolocation: 1 };
+  function narrowAllow(allow) {
+    var kept = [];
+    var parts = allow.split(';');
+    for (var i = 0; i < parts.length; i++) {
+      var feature = parts[i].trim();
+      var name = (/^[a-z-]*/i.exec(feature) || [''])[0].toLowerCase();
+      if (feature !== '' && !deviceFeatures.hasOwnProperty(name)) { kept.push(feature); }
+    }
+    return kept.join('; ');
+  }
+  // A srcdoc document is never given the page script: its frames are narrowed in its text.
+  function narrowSrcdoc(text) {
+    if (!/<iframe/i.test(text) || !window.DOMParser) { return text; }
+    var doc = new DOMParser().parseFromString(text, 'text/html');
+    var frames = doc.querySelectorAll('iframe');
+    var changed = false;
+    for (var i = 0; i < frames.length; i++) {
+      if (narrowAttributes(frames[i])) { changed = true; }
+    }
+    if (!changed) { return text; }
+    return (doc.doctype ? '<!doctype html>' : '') + doc.documentElement.outerHTML;
+  }
+  function narrowAttributes(frame) {
+    var changed = false;
+    var allow = frame.getAttribute('allow');
+    if (allow) {
+      var narrowed = narrowAllow(allow);
+      if (narrowed !== allow) { frame.setAttribute('allow', narrowed); changed = true; }
+    }
+    var srcdoc = frame.getAttribute('srcdoc');
+    if (srcdoc !== null) {
+      var text = narrowSrcdoc(srcdoc);
+      if (text !== srcdoc) { frame.setAttribute('srcdoc', text); changed = true; }
+    }
+    return changed;
+  }
+  var watched = new Map();
+  function narrowFrame(frame) {
+    if (frame.nodeName !== 'IFRAME') { return; }
+    var allowBefore = frame.getAttribute('allow');
+    var srcdocBefore = frame.getAttribute('srcdoc');
+    narrowAttributes(frame);
+    watchFrame(frame);
+    if (frame.getAttribute('allow') === allowBefore || !frame.isConnected) { return; }
+    // A new srcdoc loads by itself; otherwise the page in it is loaded again, replaced rather
+    // than set again, which would add an entry to the tab's history.
+    if (srcdocBefore !== null) {
+      if (frame.getAttribute('srcdoc') === srcdocBefore) { frame.setAttribute('srcdoc', srcdocBefore); }
+      return;
+    }
+    var source = frame.getAttribute('src');
+    if (!source || !frame.contentWindow) { return; }
+    try { frame.contentWindow.location.replace(new URL(source, location.href).href); }
+    catch (e) { frame.setAttribute('src', source); }
+  }
+  // A frame whose document is of this origin but has no page script of its own (srcdoc,
+  // about:blank, a document written by script) is watched from here once it loads.
+  function watchFrame(frame) {
+    if (watched.has(frame)) { return; }
+    watched.set(frame, true);
+    frame.addEventListener('load', function () {
+      var inner;
+      try { inner = frame.contentWindow && frame.contentDocument && frame.contentWindow; } catch (e) { return; }
+      if (inner && !inner.OrvantaBridge) { watchDocument(inner.document); }
+    });
+  }
+  function narrowFrames(root) {
+    if (root.nodeName === 'IFRAME') { narrowFrame(root); }
+    if (!root.querySelectorAll) { return; }
+    var frames = root.querySelectorAll('iframe');
+    for (var i = 0; i < frames.length; i++) { narrowFrame(frames[i]); }
+  }
+  function watchDocument(doc) {
+    if (!doc || !doc.documentElement) { return; }
+    narrowFrames(doc);
+    if (!window.MutationObserver) { return; }
+    new MutationObserver(function (records) {
+      for (var i = 0; i < records.length; i++) {
+        var record = records[i];
+        if (record.type === 'attributes') { narrowFrame(record.target); continue; }
+        for (var j = 0; j < record.addedNodes.length; j++) { narrowFrames(record.addedNodes[j]); }
+      }
+    }).observe(doc.documentElement, {
+      subtree: true, childList: true, attributes: true, attributeFilter: ['allow', 'src', 'srcdoc']
+    });
+  }
+  watchDocument(document);
+  window.dispatchEvent(new Event('orvantabridgeready'));
+})();
+true;
