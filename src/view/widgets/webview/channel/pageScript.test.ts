@@ -143,7 +143,8 @@ describe('frames of another origin inside an app page', () => {
   const PARTNER = 'https://partner.example';
   /**
    * A page with `body`, and the loads its frames are sent on (jsdom does not navigate frames, so
-   * each frame's window records the replacements it is asked for).
+   * each frame's window records the replacements it is asked for). A frame whose src is of the
+   * partner shows the partner's page already: its document cannot be read.
    */
   const pageWith = (body: string) => {
     const dom = new JSDOM(`<!doctype html><html><head></head><body>${body}</body></html>`, {
@@ -155,6 +156,8 @@ describe('frames of another origin inside an app page', () => {
     page.document.querySelectorAll('iframe').forEach((frame) => {
       const location = { replace: (url: string) => loads.push(`${frame.id} ${url}`) };
       Object.defineProperty(frame, 'contentWindow', { get: () => ({ location }) });
+      if (frame.getAttribute('src')?.startsWith(PARTNER))
+        Object.defineProperty(frame, 'contentDocument', { get: () => null });
     });
     return { page, loads };
   };
@@ -182,11 +185,13 @@ describe('frames of another origin inside an app page', () => {
   });
 
   it('narrows every frame, of its own origin too, added later or given an allow attribute later', async () => {
-    const { page } = pageWith(
+    const { page, loads } = pageWith(
       '<iframe id="own" src="/h5user/go/partner" allow="camera; geolocation"></iframe>' +
         '<iframe id="blank" allow="camera *; fullscreen"></iframe>',
     );
     page.eval(PAGE_SCRIPT);
+    // Neither shows another origin's page yet: their next page loads under the narrowed attribute.
+    expect(loads).toEqual([]);
     const added = page.document.createElement('div');
     added.innerHTML = `<iframe id="late" src="${PARTNER}/a" allow="microphone; fullscreen"></iframe>`;
     page.document.body.appendChild(added);
