@@ -130,18 +130,16 @@
   function narrowFrame(frame) {
     if (frame.nodeName !== 'IFRAME') { return; }
     var allowBefore = frame.getAttribute('allow');
-    var srcdocBefore = frame.getAttribute('srcdoc');
     narrowAttributes(frame);
     watchFrame(frame);
-    if (frame.getAttribute('allow') === allowBefore || !frame.isConnected) { return; }
-    // A new srcdoc loads by itself; otherwise the page in it is loaded again, replaced rather
-    // than set again, which would add an entry to the tab's history.
-    if (srcdocBefore !== null) {
-      if (frame.getAttribute('srcdoc') === srcdocBefore) { frame.setAttribute('srcdoc', srcdocBefore); }
-      return;
-    }
+    if (frame.getAttribute('allow') === allowBefore || !frame.isConnected || !frame.contentWindow) { return; }
+    // A frame still on its first blank document, or on one of this origin, loads its next page
+    // under the narrowed attribute. One that shows another origin's page already is loaded
+    // again, replaced rather than set again, which would add an entry to the tab's history.
+    var readable;
+    try { readable = !!frame.contentDocument; } catch (e) { readable = false; }
     var source = frame.getAttribute('src');
-    if (!source || !frame.contentWindow) { return; }
+    if (readable || !source || frame.hasAttribute('srcdoc')) { return; }
     try { frame.contentWindow.location.replace(new URL(source, location.href).href); }
     catch (e) { frame.setAttribute('src', source); }
   }
