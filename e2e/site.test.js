@@ -362,10 +362,8 @@ describe.each([
 
     test('keeps the preview’s page from the site’s service worker', async () => {
       await openApp();
-      const supported = await s.evaluate(FRAME, () => 'serviceWorker' in navigator);
-      // Chromium and Firefox run workers on loopback; WebKitGTK's MiniBrowser may not.
-      if (name !== 'webkit') expect(supported).toBe(true);
-      if (!supported) return;
+      // Every engine here runs workers on loopback, a secure context.
+      expect(await s.evaluate(FRAME, () => 'serviceWorker' in navigator)).toBe(true);
       await waitFor(
         () => s.evaluate(FRAME, () => navigator.serviceWorker.controller !== null),
         true,

@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { demoHandlers } from '../demo/server.mjs';
 import homeUrlCheck from '../src/homeUrlCheck.js';
 import { appFiles, PREVIEW_PAGE } from './appFiles.mjs';
+import { isPreviewPath } from './inject.mjs';
 import { close, listen, Responder } from './pipeline.mjs';
 import { proxyHandler, proxyTarget } from './proxy.mjs';
 import { findSiteFile, siteHandler } from './site.mjs';
@@ -114,6 +115,11 @@ function previewHomeUrl(text, { origin, proxy }) {
     });
   } catch (error) {
     return fail(error.message);
+  }
+  if (checked.origin === origin && isPreviewPath(new URL(checked.url).pathname)) {
+    fail(
+      `${HOME_URL_SETTING} names the preview's own page, which would show itself: ${checked.url}`,
+    );
   }
   if (proxy !== null && checked.origin !== origin) {
     fail(

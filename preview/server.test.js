@@ -601,6 +601,14 @@ describe('the preview’s command line', () => {
     }
   });
 
+  it('refuses a home URL that is the preview’s own page', async () => {
+    const { code, output } = await run(process.execPath, ['preview/server.mjs', '--port', '8090'], {
+      EXPO_PUBLIC_HOME_URL: 'http://127.0.0.1:8090/__orvanta/',
+    });
+    expect(code).toBe(2);
+    expect(output).toContain("EXPO_PUBLIC_HOME_URL names the preview's own page");
+  });
+
   it.each([
     ['--token ""', ['--token', ''], '{"token":null,"homeUrl":null}'],
     [
