@@ -51,7 +51,7 @@ describe("the project's ports", () => {
   // The preview takes --port (default below) for the app and the next port for its partner page.
   const server = readFileSync(path.join(root, 'preview/server.mjs'), 'utf8');
   const previewPort = Number(
-    /option\(args, 'port', process\.env\.PORT \?\? (\d+)\)/.exec(server)[1],
+    /option\(args, 'port', (?:process\.)?env\.PORT \?\? '?(\d+)'?\)/.exec(server)[1],
   );
   const ports = Object.entries(pkg.scripts)
     .filter(([, command]) => /\bexpo (start|run:)/.test(command))
