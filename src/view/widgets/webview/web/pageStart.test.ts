@@ -1,6 +1,7 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import type { BrowserEvents } from '../browser/browser';
+import { dispatchTrusted } from '../../../../testing/trustedEvent';
 import { WebBrowser } from './webBrowser';
 
 const APP = 'http://127.0.0.1:8080';
@@ -46,7 +47,7 @@ describe('a page of the app’s origin before its load', () => {
     browsers.push(browser);
     const report = () =>
       host.dispatchEvent(
-        new host.MessageEvent('message', {
+        new (host as unknown as typeof globalThis).MessageEvent('message', {
           source: page,
           origin: APP,
           data: JSON.stringify({
@@ -58,9 +59,13 @@ describe('a page of the app’s origin before its load', () => {
           }),
         }),
       );
+    // A person's tap: trusted, as only the browser's own events are.
     const tap = (id: string) => {
-      const event = new page.MouseEvent('click', { bubbles: true, cancelable: true });
-      page.document.getElementById(id)!.dispatchEvent(event);
+      const event = new (page as unknown as typeof globalThis).MouseEvent('click', {
+        bubbles: true,
+        cancelable: true,
+      });
+      dispatchTrusted(page.document.getElementById(id)!, event);
       return event.defaultPrevented;
     };
     return { browser, report, tap, asked };
