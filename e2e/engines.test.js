@@ -338,7 +338,7 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
     }
     await tap(s, 'title-bar-back');
     await pause(800);
-    expect((await screen(s)).url).toBe(APP + '/');
+    expect((await screen(s)).url).toBe(APP + PAGE);
     expect(await frameUrl(s)).toBe(APP + HOME_PATH);
   });
 

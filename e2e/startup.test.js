@@ -22,6 +22,8 @@ const homeRequests = (what = 'count') =>
       .on('error', reject);
   });
 const EARLY = process.env.E2E_EARLY_ORIGIN;
+/** The app's page: behind --proxy every other path, `/` included, is the web team's. */
+const PAGE = '/__orvanta/';
 
 async function waitFor(read, expected, timeout = 10000) {
   const start = Date.now();
@@ -74,7 +76,7 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
   const test = here ? it : it.skip;
 
   test('shows the frame the page started, its home page loaded once', async () => {
-    await s.goto(EARLY + '/');
+    await s.goto(EARLY + PAGE);
     await waitFor(() => shown(s), {
       frames: 1,
       early: true,
@@ -91,13 +93,13 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
   });
 
   test('answers a bridge call the page made before the app ran', async () => {
-    await s.goto(EARLY + '/');
+    await s.goto(EARLY + PAGE);
     await waitFor(() => s.evaluate(FRAME, () => window.early.token), 'early-token');
     expect(await homeRequests()).toBe(1);
   });
 
   test('the frame takes clicks and follows its links inside the app', async () => {
-    await s.goto(EARLY + '/');
+    await s.goto(EARLY + PAGE);
     await waitFor(async () => (await shown(s)).title, 'Early home');
     await s.evaluate(FRAME, () => {
       const link = document.createElement('a');
