@@ -244,9 +244,43 @@ const webkit = {
       return { child, driver };
     };
     const start = failFast('WebKit', () => twice('WebKit session start', open));
+    const end = async ({ child, driver }) => {
+      await within(5000, 'WebKit session end', driver.quit()).catch(() => undefined);
+      killGroup(child.pid);
+    };
+    /**
+     * A new tab of the MiniBrowser the last test used (its history starts empty, as a test
+     * needs), closing that test's tabs; a fresh MiniBrowser where there is none or it fails.
+     */
+    let kept = null;
+    const reuse = async ({ driver }) => {
+      const old = await driver.getAllWindowHandles();
+      await driver.switchTo().newWindow('tab');
+      const fresh = await driver.getWindowHandle();
+      for (const handle of old) {
+        await driver.switchTo().window(handle);
+        await driver.close();
+      }
+      await driver.switchTo().window(fresh);
+    };
+    const next = async () => {
+      if (kept !== null) {
+        const reused = kept;
+        kept = null;
+        try {
+          await within(10000, 'WebKit new tab', reuse(reused));
+          return reused;
+        } catch (error) {
+          console.warn(`WebKit: a new tab failed (${error.message}); starting a new MiniBrowser`);
+          await end(reused);
+        }
+      }
+      return start();
+    };
     return {
       async session() {
-        const { child, driver } = await start();
+        const current = await next();
+        const { driver } = current;
         await driver
           .manage()
           .window()
@@ -289,12 +323,15 @@ const webkit = {
           },
           windows: async () => (await driver.getAllWindowHandles()).length,
           async close() {
-            await within(5000, 'WebKit session end', driver.quit()).catch(() => undefined);
-            killGroup(child.pid);
+            kept = current;
           },
         };
       },
-      stop: async () => stopDisplay(),
+      async stop() {
+        if (kept !== null) await end(kept);
+        kept = null;
+        stopDisplay();
+      },
     };
   },
 };

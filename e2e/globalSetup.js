@@ -112,6 +112,12 @@ const resultsDir = () =>
 const describeSkip = (engine) =>
   `${engine.name} (needs ${engine.missing.join(', ')}; ${engine.install})`;
 
+/** "/usr/bin/chromium (chromium)": the Chromium these tests drive, and how it was found. */
+function chromiumUsed() {
+  const found = findChromium();
+  return `${found.executablePath} (${found.source})`;
+}
+
 /** The engines here; in CI every engine must be. */
 function chooseEngines() {
   const { run, skipped } = enginesHere();
@@ -124,9 +130,10 @@ function chooseEngines() {
   mkdirSync(resultsDir(), { recursive: true });
   writeFileSync(
     path.join(resultsDir(), 'engines.json'),
-    JSON.stringify({ run: run.map((e) => e.name), skipped }),
+    JSON.stringify({ run: run.map((e) => e.name), skipped, chromium: chromiumUsed() }),
   );
   console.log(`Browser tests run in: ${run.map((engine) => engine.name).join(', ') || 'none'}`);
+  console.log(`Chromium: ${chromiumUsed()}`);
   return run.map((engine) => engine.name);
 }
 

@@ -17,11 +17,15 @@ function findChromium() {
   return chromium;
 }
 
-/** Launches the Chromium of findChromium(); `options` go to playwright's launch (a `timeout`). */
+/**
+ * Launches the Chromium of findChromium(); `options` go to playwright's launch. A launch that has
+ * not finished in 30 s (or `options.timeout`) fails, and playwright ends the browser it started.
+ */
 async function launchBrowser(options = {}) {
   const { chromium: playwright } = require('playwright-core');
   const found = findChromium();
   return playwright.launch({
+    timeout: 30000,
     ...options,
     executablePath: found.executablePath,
     env: { ...process.env, ...found.env },

@@ -117,8 +117,9 @@ for (const suite of suites) {
 
 const enginesFile = path.join(resultsDir, 'engines.json');
 if (existsSync(enginesFile)) {
-  const { run, skipped: missing } = JSON.parse(readFileSync(enginesFile, 'utf8'));
+  const { run, skipped: missing, chromium } = JSON.parse(readFileSync(enginesFile, 'utf8'));
   console.log(`Browser tests ran in: ${run.join(', ') || 'none'}`);
+  if (run.includes('chromium')) console.log(`Chromium: ${chromium}`);
   for (const engine of missing) {
     console.log(
       `Browser tests skipped in ${engine.name}: ${engine.missing.join(', ')} ` +
