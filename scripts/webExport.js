@@ -2,9 +2,9 @@
 // the welcome image is preloaded and drawn by the page itself (so the first paint is the welcome
 // screen, not a white page, and the app's own welcome screen replaces it pixel for pixel once its
 // image has loaded: src/platform/splash.web.ts), the bundle is preloaded from the head, and the
-// home page's frame is started at once (earlyFrame.js). The home document is not prefetched: the frame reuses a
-// prefetched document only when its response may be cached without revalidation, which a web
-// application's pages are not, so a prefetch only fetched the document twice.
+// home page's frame is started at once (earlyFrame.js). The home document is not prefetched: the
+// frame reuses a prefetched document only when its response may be cached without revalidation,
+// which a web application's pages are not, so a prefetch only fetched the document twice.
 const { spawnSync } = require('node:child_process');
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
