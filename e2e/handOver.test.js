@@ -51,9 +51,26 @@ const openLink = (s) =>
     };
   });
 
+/**
+ * Opens the app and waits until its page is on show: the title bar may take the page's title
+ * before the frame the page started is laid over the browser's area (WebKit), and a tap before
+ * then meets the spinner, not the page.
+ */
 async function openApp(s) {
   await s.goto(APP + '/');
   await waitFor(async () => (await screen(s)).title, 'Home');
+  await waitFor(
+    () =>
+      s.evaluate([], () => {
+        const frame = document.querySelector('iframe[title="web application"]');
+        return (
+          document.querySelector('[data-testid="webview-spinner"]') === null &&
+          frame !== null &&
+          getComputedStyle(frame).visibility === 'visible'
+        );
+      }),
+    true,
+  );
 }
 
 describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, engine) => {

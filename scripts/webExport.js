@@ -1,10 +1,11 @@
 // Exports the app for the browser preview and prepares its index.html to start work before the
 // bundle runs: the welcome image is preloaded and drawn by the page itself (so the first paint is
 // the welcome screen, not a white page, and the app's own welcome screen replaces it pixel for
-// pixel), the bundle is preloaded from the head, and the home page's frame is started at once
-// (earlyFrame.js). The home document is not prefetched: the frame
-// reuses a prefetched document only when its response may be cached without revalidation, which a
-// web application's pages are not, so a prefetch only fetched the document twice.
+// pixel once its image has loaded: src/platform/splash.web.ts), the bundle is preloaded from the
+// head, and the home page's frame is started at once (earlyFrame.js). The home document is not
+// prefetched: the frame reuses a prefetched document only when its response may be cached without
+// revalidation, which a web application's pages are not, so a prefetch only fetched the document
+// twice.
 //
 // The export is built under the preview's prefix (preview/prefix.cjs) and without the home URL,
 // which the preview's server hands the page at its start; `exportWebIfChanged` keeps an export
