@@ -313,12 +313,23 @@ const webkit = {
               await driver.switchTo().defaultContent();
             }
           },
+          // As Playwright's click does, wait (briefly) until the element receives the tap: a frame
+          // laid over the browser's area may still be settling into place when the page shows.
           async click(frames, selector) {
-            await enter(frames);
-            try {
-              await (await driver.findElement(By.css(selector))).click();
-            } finally {
-              await driver.switchTo().defaultContent();
+            const start = Date.now();
+            for (;;) {
+              await enter(frames);
+              try {
+                await (await driver.findElement(By.css(selector))).click();
+                return;
+              } catch (error) {
+                if (error.name !== 'ElementClickInterceptedError' || Date.now() - start > 3000) {
+                  throw error;
+                }
+              } finally {
+                await driver.switchTo().defaultContent();
+              }
+              await new Promise((resolve) => setTimeout(resolve, 100));
             }
           },
           windows: async () => (await driver.getAllWindowHandles()).length,
