@@ -174,15 +174,26 @@ function devServer(dir) {
   });
 }
 
-/** The widget's origin: a page that asks for the camera as it loads. */
+/**
+ * The widget's origin: a page that asks for the camera as it loads and tells its server each
+ * answer, so an answer given before the frame was narrowed (and loaded again) is not lost.
+ */
+const cameraAnswers = [];
 const widgetServer = () =>
   loopbackServer((req, res) => {
+    if (req.url.startsWith('/answer?')) {
+      cameraAnswers.push(decodeURIComponent(req.url.slice('/answer?'.length)));
+      res.writeHead(204);
+      return res.end();
+    }
     res.writeHead(200, { 'content-type': 'text/html' });
     res.end(
       '<!doctype html><title>Widget</title><p id="camera">asking</p><script>' +
+        'function tell(text) { document.getElementById("camera").textContent = text; ' +
+        'fetch("/answer?" + encodeURIComponent(text)); }' +
         'navigator.mediaDevices.getUserMedia({ video: true }).then(' +
-        "function () { document.getElementById('camera').textContent = 'camera: granted'; }," +
-        "function (e) { document.getElementById('camera').textContent = 'camera: denied (' + e.name + ')'; });" +
+        "function () { tell('camera: granted'); }," +
+        "function (e) { tell('camera: denied (' + e.name + ')'); });" +
         '</script>',
     );
   });
@@ -338,6 +349,7 @@ describe.each([
     });
 
     test('denies the camera to the cross-origin widget written in the page', async () => {
+      cameraAnswers.length = 0;
       await openApp();
       await waitFor(
         async () =>
@@ -349,6 +361,9 @@ describe.each([
       expect(
         await s.evaluate(FRAME, () => document.getElementById('widget').getAttribute('allow')),
       ).toBe('fullscreen');
+      // Narrowed before its first load: the widget was never given the camera.
+      await waitFor(() => cameraAnswers.length > 0, true);
+      expect(cameraAnswers.filter((answer) => !answer.startsWith('camera: denied'))).toEqual([]);
     });
 
     test('gives a Trusted Types page the bridge', async () => {

@@ -13,12 +13,13 @@ describe('a page of the app’s origin before its load', () => {
   afterEach(() => browsers.splice(0).forEach((browser) => browser.tearDown()));
 
   function framed() {
-    const host = new JSDOM('', { url: APP + '/__orvanta/' }).window as unknown as Window;
+    const host = new JSDOM('', { url: APP + '/__orvanta/' }).window as unknown as Window &
+      typeof globalThis;
     const page = new JSDOM(
       '<!doctype html><html><head></head><body><a id="tel" href="tel:+10086">call</a>' +
         '<a id="web" href="/h5user/pages/index/index">index</a></body></html>',
       { url: APP + '/h5user/pages/home/index', virtualConsole: new VirtualConsole() },
-    ).window as unknown as Window;
+    ).window as unknown as Window & typeof globalThis;
     const asked: string[] = [];
     const events = {
       onWebViewCreated: () => undefined,
