@@ -287,7 +287,9 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
     await s.evaluate(FRAME, (url) => window.location.assign(url), APP + path);
     await waitFor(() => title(s), pageTitle);
   }
-  const downloadTest = name === 'chromium' ? it.skip : test;
+  // Chromium's driver saves downloads under random names: its rows are e2e/downloads.test.js's,
+  // with Playwright's download events, so they are not defined here at all.
+  const downloadTest = name === 'chromium' ? () => undefined : test;
 
   downloadTest(
     'saves a blob: link in the page, tapped three times, as three files with its name',
