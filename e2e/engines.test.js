@@ -13,7 +13,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { ENGINES } = require('./engines');
-const { previewProcess, watchLaunchFrames } = require('./support');
+const { previewProcess, waitFor, watchLaunchFrames } = require('./support');
 
 // WebKitGTK and Firefox save downloads in the desktop's download folder, which they read from
 // XDG_CONFIG_HOME/user-dirs.dirs: the browsers this file starts save into a folder of its own.
@@ -58,20 +58,6 @@ const WIDGET = [...FRAME, '#partner-frame'];
 
 const running = new Set((process.env.E2E_ENGINES ?? 'chromium').split(','));
 
-async function waitFor(read, expected, timeout = 10000) {
-  const start = Date.now();
-  let value;
-  for (;;) {
-    try {
-      value = await read();
-    } catch (error) {
-      value = `(${error.message.split('\n')[0]})`;
-    }
-    if (JSON.stringify(value) === JSON.stringify(expected) || Date.now() - start > timeout) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  expect(value).toEqual(expected);
-}
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The app's screen as a user sees it, read from the top page. */

@@ -2,7 +2,7 @@
 // URL and leaves the web app usable, Cancel and Open close it, and Open is the user's own tap on a
 // link into a hidden frame of the page (the browser's protocol handling, no window).
 const { ENGINES } = require('./engines');
-const { watchLaunchFrames } = require('./support');
+const { waitFor, watchLaunchFrames } = require('./support');
 
 const APP = process.env.E2E_APP_ORIGIN;
 const HOME_PATH = '/h5user/pages/home/index';
@@ -10,21 +10,6 @@ const FRAME = ['iframe[title="web application"]'];
 const SHEET = '[data-testid="hand-over-sheet"]';
 
 const running = new Set((process.env.E2E_ENGINES ?? 'chromium').split(','));
-
-async function waitFor(read, expected, timeout = 10000) {
-  const start = Date.now();
-  let value;
-  for (;;) {
-    try {
-      value = await read();
-    } catch (error) {
-      value = `(${error.message.split('\n')[0]})`;
-    }
-    if (JSON.stringify(value) === JSON.stringify(expected) || Date.now() - start > timeout) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  expect(value).toEqual(expected);
-}
 
 /** What the top page shows of the app and of the sheet. */
 const screen = (s) =>

@@ -10,28 +10,13 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { ENGINES } = require('./engines');
-const { freePortPair, root } = require('./support');
+const { freePortPair, root, waitFor } = require('./support');
 
 const TOKEN = process.env.E2E_TOKEN;
 const PAGE = '/__orvanta/';
 const FRAME = ['iframe[title="web application"]'];
 const WIDGET = [...FRAME, '#widget'];
 const running = new Set((process.env.E2E_ENGINES ?? 'chromium').split(','));
-
-async function waitFor(read, expected, timeout = 10000) {
-  const start = Date.now();
-  let value;
-  for (;;) {
-    try {
-      value = await read();
-    } catch (error) {
-      value = `(${error.message.split('\n')[0]})`;
-    }
-    if (JSON.stringify(value) === JSON.stringify(expected) || Date.now() - start > timeout) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  expect(value).toEqual(expected);
-}
 
 /** The site's files, as `vite build` with vite-plugin-pwa writes them. */
 function viteBuild(widgetOrigin) {

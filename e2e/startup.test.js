@@ -5,6 +5,7 @@
 const http = require('node:http');
 
 const { ENGINES } = require('./engines');
+const { waitFor } = require('./support');
 
 const { HOME_PATH } = require('./countingServer');
 const FRAME = ['iframe[title="web application"]'];
@@ -24,21 +25,6 @@ const homeRequests = (what = 'count') =>
 const EARLY = process.env.E2E_EARLY_ORIGIN;
 /** The app's page: behind --proxy every other path, `/` included, is the web team's. */
 const PAGE = '/__orvanta/';
-
-async function waitFor(read, expected, timeout = 10000) {
-  const start = Date.now();
-  let value;
-  for (;;) {
-    try {
-      value = await read();
-    } catch (error) {
-      value = `(${error.message.split('\n')[0]})`;
-    }
-    if (JSON.stringify(value) === JSON.stringify(expected) || Date.now() - start > timeout) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  expect(value).toEqual(expected);
-}
 
 /** The frames of the app's page and the screen around them, read from the top page. */
 const shown = (s) =>

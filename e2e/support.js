@@ -143,6 +143,25 @@ function watchLaunchFrames() {
   }).observe(document, { subtree: true, childList: true });
 }
 
+/**
+ * Reads `read` every 100 ms until it gives `expected` (compared as JSON) or `timeout` ms pass, then
+ * expects the last value: a failure shows what the page last showed, a read's error as its text.
+ */
+async function waitFor(read, expected, timeout = 10000) {
+  const start = Date.now();
+  let value;
+  for (;;) {
+    try {
+      value = await read();
+    } catch (error) {
+      value = `(${error.message.split('\n')[0]})`;
+    }
+    if (JSON.stringify(value) === JSON.stringify(expected) || Date.now() - start > timeout) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  expect(value).toEqual(expected);
+}
+
 module.exports = {
   buildWebApp,
   findChromium,
@@ -152,5 +171,6 @@ module.exports = {
   spawnPreview,
   root,
   startServer,
+  waitFor,
   watchLaunchFrames,
 };
