@@ -10,7 +10,7 @@ jest.mock('react-native-webview', () => require('./src/testing/reactNativeWebVie
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('expo-file-system', () => require('./src/testing/expoFileSystemMock'));
+jest.mock('expo-file-system/legacy', () => require('./src/testing/expoFileSystemMock'));
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),

@@ -1,4 +1,12 @@
-import { Directory, File, Paths } from 'expo-file-system';
+// expo-file-system's function API (`/legacy`) rather than its File class: the class pulls the whole
+// package into the bundle (network tasks, streams, the watcher, path helpers); these few calls are
+// all a download needs. Signatures checked in node_modules/expo-file-system/src/legacy/FileSystem.ts.
+import {
+  cacheDirectory,
+  deleteAsync,
+  makeDirectoryAsync,
+  writeAsStringAsync,
+} from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
 import type { FileSaver, SavedFile } from './fileSaverType';
@@ -13,26 +21,26 @@ export type { FileSaver, SavedFile };
  */
 export const fileSaver: FileSaver = {
   async begin(name) {
-    const folder = new Directory(Paths.cache, 'downloads');
-    if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-    const file = new File(folder, name);
-    if (file.exists) file.delete();
-    file.create();
-    return savedFile(file);
+    if (cacheDirectory === null) throw new Error('this device has no cache folder');
+    const folder = cacheDirectory.replace(/\/*$/, '/') + 'downloads/';
+    await makeDirectoryAsync(folder, { intermediates: true });
+    // A file URI: the native side decodes its path, so a name's `%`, `#` or `?` stays in the name.
+    const uri = folder + encodeURIComponent(name);
+    await deleteAsync(uri, { idempotent: true });
+    await writeAsStringAsync(uri, '');
+    return savedFile(uri);
   },
 };
 
-function savedFile(file: File): SavedFile {
+function savedFile(uri: string): SavedFile {
   return {
-    append: (base64) => file.write(base64, { encoding: 'base64', append: true }),
+    append: (base64) => writeAsStringAsync(uri, base64, { encoding: 'base64', append: true }),
     async offer(type) {
       if (!(await Sharing.isAvailableAsync())) {
         throw new Error('this device has no share sheet');
       }
-      await Sharing.shareAsync(file.uri, type === '' ? {} : { mimeType: type });
+      await Sharing.shareAsync(uri, type === '' ? {} : { mimeType: type });
     },
-    async discard() {
-      if (file.exists) file.delete();
-    },
+    discard: () => deleteAsync(uri, { idempotent: true }),
   };
 }

@@ -1,53 +1,66 @@
 /**
- * Stands in for expo-file-system's File, Directory and Paths under Jest (its native module is
- * missing there): an in-memory tree of paths, enough for the app's file saver, with the native
- * module's refusals (creating a file that exists, writing to one that does not).
+ * Stands in for expo-file-system's function API (`expo-file-system/legacy`) under Jest (its native
+ * module is missing there): an in-memory tree keyed by path (a file URI decoded, as the native side
+ * reads it), enough for the app's file saver,
+ * with the native module's refusals (writing into a folder that does not exist, deleting what is
+ * not there without `idempotent`, a folder whose parent is missing without `intermediates`).
  */
 export const disk = new Map<string, Buffer | 'folder'>();
 
-const join = (parts: (string | { uri: string })[]) =>
-  parts.map((part) => (typeof part === 'string' ? part : part.uri).replace(/\/+$/, '')).join('/');
+export const cacheDirectory: string | null = 'file:///cache/';
+export const documentDirectory: string | null = 'file:///document/';
 
-export class Directory {
-  readonly uri: string;
-  constructor(...parts: (string | { uri: string })[]) {
-    this.uri = join(parts);
-  }
-  get exists(): boolean {
-    return disk.get(this.uri) === 'folder';
-  }
-  create(): void {
-    disk.set(this.uri, 'folder');
-  }
+const ROOT = 'file://';
+/** The path a file URI names, as the native side reads it: its query and fragment are not part of it. */
+export function pathOf(uri: string): string {
+  const url = new URL(uri);
+  if (url.protocol !== 'file:' || url.host !== '') throw new Error(`${uri} is not a file URI`);
+  return ROOT + decodeURIComponent(url.pathname);
 }
-
-export class File {
-  readonly uri: string;
-  constructor(...parts: (string | { uri: string })[]) {
-    this.uri = join(parts);
-  }
-  get exists(): boolean {
-    return Buffer.isBuffer(disk.get(this.uri));
-  }
-  create(): void {
-    if (disk.has(this.uri)) throw new Error(`${this.uri} already exists`);
-    disk.set(this.uri, Buffer.alloc(0));
-  }
-  delete(): void {
-    if (!disk.delete(this.uri)) throw new Error(`${this.uri} does not exist`);
-  }
-  async write(
-    content: string,
-    options: { encoding?: 'utf8' | 'base64'; append?: boolean } = {},
-  ): Promise<void> {
-    const before = disk.get(this.uri);
-    if (!Buffer.isBuffer(before)) throw new Error(`${this.uri} does not exist`);
-    const bytes = Buffer.from(content, options.encoding === 'base64' ? 'base64' : 'utf8');
-    disk.set(this.uri, options.append ? Buffer.concat([before, bytes]) : bytes);
-  }
-}
-
-export const Paths = {
-  cache: new Directory('file:///cache'),
-  document: new Directory('file:///document'),
+const key = (uri: string) => {
+  const path = pathOf(uri);
+  return path === ROOT + '/' ? ROOT : path.replace(/\/+$/, '');
 };
+const parentOf = (path: string) => (path === ROOT ? ROOT : path.slice(0, path.lastIndexOf('/')));
+const isFolder = (path: string) => path === ROOT || disk.get(path) === 'folder';
+
+export async function makeDirectoryAsync(
+  uri: string,
+  options: { intermediates?: boolean } = {},
+): Promise<void> {
+  const path = key(uri);
+  if (isFolder(path) && options.intermediates) return;
+  if (path === ROOT || disk.has(path)) throw new Error(`${uri} already exists`);
+  if (!isFolder(parentOf(path))) {
+    if (!options.intermediates) throw new Error(`${parentOf(path)} does not exist`);
+    await makeDirectoryAsync(parentOf(path), options);
+  }
+  disk.set(path, 'folder');
+}
+
+export async function writeAsStringAsync(
+  uri: string,
+  contents: string,
+  options: { encoding?: 'utf8' | 'base64'; append?: boolean } = {},
+): Promise<void> {
+  const path = key(uri);
+  if (!isFolder(parentOf(path))) throw new Error(`${parentOf(path)} does not exist`);
+  const before = disk.get(path);
+  if (before === 'folder') throw new Error(`${uri} is a folder`);
+  const bytes = Buffer.from(contents, options.encoding === 'base64' ? 'base64' : 'utf8');
+  disk.set(path, options.append && before !== undefined ? Buffer.concat([before, bytes]) : bytes);
+}
+
+export async function deleteAsync(
+  uri: string,
+  options: { idempotent?: boolean } = {},
+): Promise<void> {
+  const path = key(uri);
+  if (!disk.has(path)) {
+    if (options.idempotent) return;
+    throw new Error(`${uri} does not exist`);
+  }
+  for (const entry of [...disk.keys()]) {
+    if (entry === path || entry.startsWith(path + '/')) disk.delete(entry);
+  }
+}

@@ -3,7 +3,7 @@ import * as Sharing from 'expo-sharing';
 import { Platform, Share } from 'react-native';
 
 import { captureLogs } from '../../../../testing/logCapture';
-import { disk } from '../../../../testing/expoFileSystemMock';
+import { disk, pathOf } from '../../../../testing/expoFileSystemMock';
 import { pageWindow, type PageWindow } from '../../../../testing/pageWindow';
 import {
   latestWebView,
@@ -176,9 +176,11 @@ describe('downloads the page hands to the app', () => {
     sharedBytes.clear();
     jest.mocked(Sharing.shareAsync).mockClear();
     jest.mocked(Sharing.shareAsync).mockImplementation(async (uri: string) => {
-      const bytes = disk.get(uri);
-      if (Buffer.isBuffer(bytes)) sharedBytes.set(uri, Buffer.from(bytes));
-      shared.push([uri.slice(CACHE.length), Buffer.isBuffer(bytes) ? bytes.toString('utf8') : '']);
+      // The file the share sheet opens: the URI's path, decoded.
+      const path = pathOf(uri);
+      const bytes = disk.get(path);
+      if (Buffer.isBuffer(bytes)) sharedBytes.set(path, Buffer.from(bytes));
+      shared.push([path.slice(CACHE.length), Buffer.isBuffer(bytes) ? bytes.toString('utf8') : '']);
     });
   });
 
@@ -268,7 +270,7 @@ describe('downloads the page hands to the app', () => {
     await settle();
     expect(saved()).toEqual(files);
     expect(leftInCache()).toEqual([]);
-    expect(jest.mocked(Sharing.shareAsync).mock.calls.map(([uri]) => uri)).toEqual(
+    expect(jest.mocked(Sharing.shareAsync).mock.calls.map(([uri]) => pathOf(uri))).toEqual(
       files.map(([name]) => CACHE + name),
     );
   });
@@ -291,7 +293,9 @@ describe('downloads the page hands to the app', () => {
       clickLink(page, page.URL.createObjectURL(new page.Blob(['<p>x</p>'], { type })), name),
     );
     await settle();
-    expect(Sharing.shareAsync).toHaveBeenCalledWith(CACHE + name, { mimeType: shared });
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(CACHE + encodeURIComponent(name), {
+      mimeType: shared,
+    });
   });
 
   it('saves a file of many chunks whole and in order', async () => {
