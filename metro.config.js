@@ -7,9 +7,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+// On Android and iOS only for the app's own modules: in the libraries (whose public entries, React
+// Native's among them, already load their parts on first use) each inlined require is a lookup at
+// every use instead of one at the top, 23 KB of Hermes bytecode in all, and what they load at start
+// is needed for the first frame anyway. Metro asks `path in blockList` for each module (metro's
+// src/lib/transformHelpers.js), so the list is a test on the path.
+const LIBRARIES = new Proxy({}, { has: (_, file) => /[\\/]node_modules[\\/]/.test(String(file)) });
+config.transformer.getTransformOptions = async (entryPoints, bundle, ...rest) => {
+  const options = await getTransformOptions(entryPoints, bundle, ...rest);
+  const inlineRequires = bundle.platform === 'web' ? true : { blockList: LIBRARIES };
+  return { ...options, transform: { ...options.transform, inlineRequires } };
 };
 
 // The app reads every setting from the app config (src/config.ts). Android and iOS builds carry
