@@ -7,7 +7,9 @@ import {
   makeDirectoryAsync,
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
-import * as Sharing from 'expo-sharing';
+// The module itself rather than the package's index, which adds the incoming-share hook (React
+// state and listeners the app never uses); the package has no exports map to close the path.
+import * as Sharing from 'expo-sharing/build/Sharing';
 
 import type { FileSaver, SavedFile } from './fileSaverType';
 
