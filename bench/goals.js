@@ -75,7 +75,7 @@ const GOALS = [
     format: (value) => `${(value / 1024).toFixed(0)} KB`,
   },
   {
-    name: 'Android Hermes bundle / blank app with the same navigator and browser',
+    name: 'Android Hermes bundle / blank app with the same navigator and browser (last round 1.128, then 1.107)',
     target: 1.06,
     figure: (run) => (run.sizes ? run.sizes.android / run.sizes.blankAndroid : NaN),
     format: (value) => value.toFixed(3),
