@@ -9,8 +9,8 @@ const config = getDefaultConfig(__dirname);
 const getTransformOptions = config.transformer.getTransformOptions;
 // On Android and iOS only for the app's own modules: in the libraries (whose public entries, React
 // Native's among them, already load their parts on first use) each inlined require is a lookup at
-// every use instead of one at the top, 23 KB of Hermes bytecode in all, and what they load at start
-// is needed for the first frame anyway. Metro asks `path in blockList` for each module (metro's
+// every use instead of one at the top: 21 KB of Hermes bytecode in all. The web keeps them everywhere
+// (its start-up is what the bench times). Metro asks `path in blockList` for each module (metro's
 // src/lib/transformHelpers.js), so the list is a test on the path.
 const LIBRARIES = new Proxy({}, { has: (_, file) => /[\\/]node_modules[\\/]/.test(String(file)) });
 config.transformer.getTransformOptions = async (entryPoints, bundle, ...rest) => {
