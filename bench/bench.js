@@ -361,11 +361,13 @@ async function appFor(pagePath, variables) {
   const probe = await startServer({ dist: os.tmpdir() });
   const port = Number(new URL(probe.appOrigin).port);
   await probe.close();
+  const homeUrl = `http://127.0.0.1:${port}${pagePath}`;
   const dist = exportWeb(tempDir('orvanta-bench-web-'), {
-    variables: { ...variables, EXPO_PUBLIC_HOME_URL: `http://127.0.0.1:${port}${pagePath}` },
+    variables: { ...variables, EXPO_PUBLIC_HOME_URL: homeUrl },
     args: ['--source-maps'],
   });
-  const server = await startServer({ dist, port, token: 'bench-token' });
+  // The preview's server seeds the home URL into the app page; the build's value is the fallback.
+  const server = await startServer({ dist, port, token: 'bench-token', homeUrl });
   return { dist, server };
 }
 
@@ -433,7 +435,7 @@ async function main() {
           for (const [i, variant] of VARIANTS.entries()) {
             const { server } = apps.get(appKey(variant, page));
             variantRows[i].app.push(
-              await measureApp(browser, server.appOrigin + '/', page.path, condition, cache),
+              await measureApp(browser, server.pageUrl, page.path, condition, cache),
             );
           }
         }
@@ -448,7 +450,7 @@ async function main() {
   const context = await newContext(browser);
   await context.addInitScript(timeline);
   const page = await context.newPage();
-  await page.goto(server.appOrigin + '/');
+  await page.goto(server.pageUrl);
   await page.waitForFunction(() => window.__marks?.titles.some((t) => t.title === 'Bench'));
   const frame = page.frames().find((f) => f !== page.mainFrame());
   const reported = await titleLatencies(page, frame, TITLE_CHANGES, 100);
