@@ -7,6 +7,7 @@
 // per variant with those EXPO_PUBLIC_ variables set (the first variant's figures meet the goals).
 const { spawnSync } = require('node:child_process');
 const {
+  copyFileSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -18,6 +19,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { launchBrowser, root, startServer } = require('../e2e/support');
+const { PREVIEW_PREFIX } = require('../preview/prefix.cjs');
 const { exportWeb } = require('../scripts/webExport');
 const { attribute, attributeBytecode } = require('./attribution');
 const { goalRows, median, quantile } = require('./goals');
@@ -115,17 +117,27 @@ function bundleFile(dist, platform) {
   return path.join(dir, file);
 }
 
+const BLANK_PAGE = `import { WebView } from 'react-native-webview';
+const Page = () => <WebView source={{ uri: 'https://example.com/' }} />;`;
+// react-native-webview draws nothing on the web, so the yardstick for the preview's times shows the
+// page in a plain iframe, at the home URL the preview's server seeds into every app page.
+const BLANK_FRAME_PAGE = `const seed = JSON.parse(document.getElementById('orvanta-preview-seed').textContent);
+const Page = () => <iframe src={seed.homeUrl} style={{ border: 0, flex: 1 }} />;`;
+
 /**
  * A blank Expo app with the same navigator and browser component, built beside this one so both
  * use the same node_modules and SDK: the yardstick for the bundle sizes.
  */
-function exportBlank(platform, maps = true) {
+function exportBlank(platform, maps = true, { page = BLANK_PAGE, expo = {} } = {}) {
   const dir = tempDir('.bench-blank-', root);
   writeFileSync(
     path.join(dir, 'package.json'),
     '{"name":"blank","version":"1.0.0","main":"index.js","private":true}',
   );
-  writeFileSync(path.join(dir, 'app.json'), '{"expo":{"name":"blank","slug":"blank"}}');
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', ...expo } }),
+  );
   writeFileSync(
     path.join(dir, 'metro.config.js'),
     `const path = require('node:path');
@@ -140,9 +152,8 @@ module.exports = config;`,
     `import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { WebView } from 'react-native-webview';
+${page}
 const Stack = createNativeStackNavigator();
-const Page = () => <WebView source={{ uri: 'https://example.com/' }} />;
 const App = () => (
   <NavigationContainer><Stack.Navigator><Stack.Screen name="page" component={Page} /></Stack.Navigator></NavigationContainer>
 );
@@ -230,7 +241,12 @@ function appPhases(pagePath) {
     (entry) => new URL(entry.name).pathname === pagePath && entry.initiatorType === 'link',
   );
   const frame = marks.frameLoads.find((load) => new URL(load.href).pathname === pagePath);
+  // The app page's own bytes on the wire: its document and files, not the frame's document.
+  const own = [performance.getEntriesByType('navigation')[0], ...resources].filter(
+    (entry) => entry.initiatorType !== 'iframe',
+  );
   return {
+    appWire: own.reduce((sum, entry) => sum + entry.transferSize, 0),
     ready: frame?.at ?? NaN,
     frameStart: frame?.start ?? NaN,
     frameResponse: frame?.response ?? NaN,
@@ -371,6 +387,45 @@ async function appFor(pagePath, variables) {
   return { dist, server };
 }
 
+/**
+ * The blank app with the same navigator, the page in a plain iframe (no welcome screen, store,
+ * title bar or page script), served by the preview's server like the app: what the stack itself
+ * costs before the page in the frame has loaded.
+ */
+async function blankFrameFor(pagePath) {
+  const probe = await startServer({ dist: os.tmpdir() });
+  const port = Number(new URL(probe.appOrigin).port);
+  await probe.close();
+  const dist = exportBlank('web', false, {
+    page: BLANK_FRAME_PAGE,
+    expo: { experiments: { baseUrl: PREVIEW_PREFIX } },
+  });
+  // The page in the frame asks for the page script as it does in the app.
+  copyFileSync(path.join(root, 'public/orvanta-bridge.js'), path.join(dist, 'orvanta-bridge.js'));
+  const homeUrl = `http://127.0.0.1:${port}${pagePath}`;
+  return { dist, server: await startServer({ dist, port, token: 'bench-token', homeUrl }) };
+}
+
+async function measureBlankFrame(browser, appUrl, pagePath, condition, cache) {
+  const context = await newContext(browser);
+  await context.addInitScript(timeline);
+  const page = await openAs(context, condition, cache, async (tab, how) => {
+    if (how === 'reload') await tab.reload({ waitUntil: 'commit' });
+    else await tab.goto(appUrl, { waitUntil: 'commit' });
+    await tab.waitForFunction(
+      (wanted) => window.__marks?.frameLoads.some((load) => new URL(load.href).pathname === wanted),
+      pagePath,
+      { polling: 10, timeout: 120_000 },
+    );
+  });
+  const ready = await page.evaluate(
+    (wanted) => window.__marks.frameLoads.find((l) => new URL(l.href).pathname === wanted).at,
+    pagePath,
+  );
+  await context.close();
+  return ready;
+}
+
 function describeMakeUp(entries) {
   const byKind = new Map();
   for (const entry of entries) {
@@ -404,6 +459,8 @@ async function main() {
   }
   // Android twice: as `npx expo export --platform android` writes it (the goal's figure), and with
   // source maps (the debug information in the map) for the attribution by package.
+  const blankFrames = new Map();
+  for (const page of PAGES) blankFrames.set(page.key, await blankFrameFor(page.path));
   const androidDist = BUNDLES ? exportNative('android', root, false) : null;
   const androidMapped = BUNDLES ? exportNative('android') : null;
   const blankWeb = BUNDLES ? exportBlank('web') : null;
@@ -427,6 +484,7 @@ async function main() {
           cache: cache.key,
           app: [],
           direct,
+          blank: [],
         }));
         for (let run = 0; run < RUNS; run++) {
           const alone = await measureDirect(browser, pageUrl, condition, cache);
@@ -437,6 +495,17 @@ async function main() {
             variantRows[i].app.push(
               await measureApp(browser, server.pageUrl, page.path, condition, cache),
             );
+          }
+          if (cache.key === 'cold') {
+            const { server } = blankFrames.get(page.key);
+            const blank = await measureBlankFrame(
+              browser,
+              server.pageUrl,
+              page.path,
+              condition,
+              cache,
+            );
+            for (const row of variantRows) row.blank.push(blank);
           }
         }
         rows.push(...variantRows);
@@ -470,7 +539,9 @@ async function main() {
   const polled = await titleLatencies(page, silentFrame, 20, 500);
   await browser.close();
   // A connection the browser left open would hold a server's close, and the bench's end, for good.
-  const closing = Promise.all([...apps.values()].map((app) => app.server.close()));
+  const closing = Promise.all(
+    [...apps.values(), ...blankFrames.values()].map((app) => app.server.close()),
+  );
   await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 5000))]);
 
   const webDist = apps.get(appKey(VARIANTS[0], PAGES[0])).dist;
@@ -532,6 +603,28 @@ async function main() {
     const ratio = (values) => (median(values) / median(row.direct)).toFixed(2);
     console.log(
       `| ${VARIANTS.length > 1 ? row.variant + ' | ' : ''}${row.page} | ${conditionName(row.condition)} | ${cacheName(row.cache)} | ${ms(median(shown))} / ${ms(quantile(shown, 0.95))} | ${ms(median(ready))} / ${ms(quantile(ready, 0.95))} | ${ms(median(row.app.map((a) => a.frameStart)))} | ${ms(median(row.app.map((a) => a.titleShown)))} | ${ms(median(row.direct))} / ${ms(quantile(row.direct, 0.95))} | ${ratio(shown)} | ${ratio(ready)} |`,
+    );
+  }
+  console.log(
+    '\nYardstick, cold (medians): the blank app with the same navigator showing the page in a plain ' +
+      'iframe (no welcome screen, store, title bar or page script in the app page), served the same ' +
+      "way, against the page alone; and on a limited link, the app page's own bytes on the wire " +
+      "(its document, bundle and images), which share the link with the page's: at the link's rate " +
+      'they alone put shown / alone no lower than the floor given.',
+  );
+  console.log(
+    `\n| ${VARIANTS.length > 1 ? 'build | ' : ''}page | condition | blank app: frame load | blank / alone | app: frame load / alone | app: shown / alone | app page on the wire | floor by bytes |`,
+  );
+  console.log(`|${VARIANTS.length > 1 ? '---|' : ''}---|---|---|---|---|---|---|---|`);
+  for (const row of rows.filter((r) => r.cache === 'cold')) {
+    const alone = median(row.direct);
+    const condition = CONDITIONS.find((c) => c.key === row.condition);
+    const wire = median(row.app.map((a) => a.appWire));
+    const floor = condition.network
+      ? ((alone + (1000 * wire) / condition.network.downloadThroughput) / alone).toFixed(2)
+      : 'n/a (no link limit)';
+    console.log(
+      `| ${VARIANTS.length > 1 ? row.variant + ' | ' : ''}${row.page} | ${condition.name} | ${ms(median(row.blank))} | ${(median(row.blank) / alone).toFixed(2)} | ${(median(row.app.map((a) => a.ready)) / alone).toFixed(2)} | ${(median(row.app.map((a) => a.shown)) / alone).toFixed(2)} | ${kb(wire)} | ${floor} |`,
     );
   }
   for (const row of rows.filter((r) => r.condition === 'loopback' && r.cache === 'cold')) {
