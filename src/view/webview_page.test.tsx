@@ -89,6 +89,28 @@ describe('WebViewPage on a phone', () => {
     expect(latestWebView().props.source).toBe(source);
   });
 
+  it('draws a new title without drawing the browser again', async () => {
+    render(<WebViewPage />);
+    await act(async () => engine.pageLoads(ORIGIN + '/h5user/pages/index/index', 'Index'));
+    await flush();
+    const drawn = latestWebView().props;
+    await act(async () => {
+      engine.message(
+        JSON.stringify({
+          kind: 'state',
+          reason: 'title',
+          title: 'Cart (2)',
+          url: ORIGIN + '/h5user/pages/index/index',
+          orvanta: 1,
+        }),
+      );
+    });
+    await flush();
+    expect(screen.getByTestId('title-bar-title')).toHaveTextContent('Cart (2)');
+    // The engine's component got no new props: it was not rendered again.
+    expect(latestWebView().props).toBe(drawn);
+  });
+
   it('keeps the browser above the home indicator and leaves the keyboard to WKWebView', async () => {
     const insets = { top: 59, right: 0, bottom: 34, left: 0 };
     render(

@@ -1,12 +1,15 @@
-import { useEffect, useReducer, useState } from 'react';
+import { memo, useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BRAND_COLOR_CSS } from '../../../theme';
 import { BrowserView } from './browser/BrowserView';
 import { WebViewState } from './WebViewState';
 
-/** The embedded browser with its spinner; the logic lives in WebViewState. */
-export function WebView({ url }: { url: string }) {
+/**
+ * The embedded browser with its spinner; the logic lives in WebViewState. Memoized: the screen
+ * around it renders again at every title report, and the browser's own state has not changed.
+ */
+export const WebView = memo(function WebView({ url }: { url: string }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [view] = useState(() => new WebViewState(url, { rebuild }));
 
@@ -32,7 +35,7 @@ export function WebView({ url }: { url: string }) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
