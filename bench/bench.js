@@ -323,7 +323,11 @@ async function measureDirect(browser, url, condition, cache) {
   return { loaded, makeUp };
 }
 
-async function measureApp(browser, appUrl, pagePath, condition, cache) {
+/**
+ * One opening of an app page (the app's or the blank yardstick's) until the page in its frame has
+ * loaded and, with `shown`, the title bar shows the page's title with no spinner; its phases.
+ */
+async function measureApp(browser, appUrl, pagePath, condition, cache, { shown = true } = {}) {
   const context = await newContext(browser);
   await context.addInitScript(timeline);
   const page = await openAs(context, condition, cache, async (tab, how) => {
@@ -331,10 +335,10 @@ async function measureApp(browser, appUrl, pagePath, condition, cache) {
     else await tab.goto(appUrl, { waitUntil: 'commit' });
     // Both marks: on a slow link the title shows long before the page's images are in.
     await tab.waitForFunction(
-      (wanted) =>
-        window.__marks?.shown !== undefined &&
-        window.__marks.frameLoads.some((load) => new URL(load.href).pathname === wanted),
-      pagePath,
+      ([wanted, needsShown]) =>
+        (!needsShown || window.__marks?.shown !== undefined) &&
+        window.__marks?.frameLoads.some((load) => new URL(load.href).pathname === wanted),
+      [pagePath, shown],
       { polling: 10, timeout: 120_000 },
     );
   });
@@ -372,11 +376,16 @@ async function heapBytes(page) {
   return usedSize;
 }
 
+/** A port pair the preview's server can take, found by starting it once. */
+async function freePort() {
+  const probe = await startServer({ dist: os.tmpdir() });
+  await probe.close();
+  return Number(new URL(probe.appOrigin).port);
+}
+
 /** Builds the web app with its home URL at `pagePath` and serves it on a port of its own. */
 async function appFor(pagePath, variables) {
-  const probe = await startServer({ dist: os.tmpdir() });
-  const port = Number(new URL(probe.appOrigin).port);
-  await probe.close();
+  const port = await freePort();
   const homeUrl = `http://127.0.0.1:${port}${pagePath}`;
   const dist = exportWeb(tempDir('orvanta-bench-web-'), {
     variables: { ...variables, EXPO_PUBLIC_HOME_URL: homeUrl },
@@ -393,9 +402,7 @@ async function appFor(pagePath, variables) {
  * costs before the page in the frame has loaded.
  */
 async function blankFrameFor(pagePath) {
-  const probe = await startServer({ dist: os.tmpdir() });
-  const port = Number(new URL(probe.appOrigin).port);
-  await probe.close();
+  const port = await freePort();
   const dist = exportBlank('web', false, {
     page: BLANK_FRAME_PAGE,
     expo: { experiments: { baseUrl: PREVIEW_PREFIX } },
@@ -404,26 +411,6 @@ async function blankFrameFor(pagePath) {
   copyFileSync(path.join(root, 'public/orvanta-bridge.js'), path.join(dist, 'orvanta-bridge.js'));
   const homeUrl = `http://127.0.0.1:${port}${pagePath}`;
   return { dist, server: await startServer({ dist, port, token: 'bench-token', homeUrl }) };
-}
-
-async function measureBlankFrame(browser, appUrl, pagePath, condition, cache) {
-  const context = await newContext(browser);
-  await context.addInitScript(timeline);
-  const page = await openAs(context, condition, cache, async (tab, how) => {
-    if (how === 'reload') await tab.reload({ waitUntil: 'commit' });
-    else await tab.goto(appUrl, { waitUntil: 'commit' });
-    await tab.waitForFunction(
-      (wanted) => window.__marks?.frameLoads.some((load) => new URL(load.href).pathname === wanted),
-      pagePath,
-      { polling: 10, timeout: 120_000 },
-    );
-  });
-  const ready = await page.evaluate(
-    (wanted) => window.__marks.frameLoads.find((l) => new URL(l.href).pathname === wanted).at,
-    pagePath,
-  );
-  await context.close();
-  return ready;
 }
 
 function describeMakeUp(entries) {
@@ -498,14 +485,10 @@ async function main() {
           }
           if (cache.key === 'cold') {
             const { server } = blankFrames.get(page.key);
-            const blank = await measureBlankFrame(
-              browser,
-              server.pageUrl,
-              page.path,
-              condition,
-              cache,
-            );
-            for (const row of variantRows) row.blank.push(blank);
+            const blank = await measureApp(browser, server.pageUrl, page.path, condition, cache, {
+              shown: false,
+            });
+            for (const row of variantRows) row.blank.push(blank.ready);
           }
         }
         rows.push(...variantRows);
