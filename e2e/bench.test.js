@@ -4,10 +4,10 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-const running = new Set((process.env.E2E_ENGINES ?? 'chromium').split(','));
+const { running } = require('./engines');
 const root = path.join(__dirname, '..');
 
-(running.has('chromium') ? describe : describe.skip)('the bench, one run of one row', () => {
+(running().has('chromium') ? describe : describe.skip)('the bench, one run of one row', () => {
   let run;
   beforeAll(() => {
     run = spawnSync(process.execPath, ['bench/bench.js'], {

@@ -451,4 +451,38 @@ function enginesHere(only = process.env.E2E_ONLY) {
   return { run, skipped };
 }
 
-module.exports = { ENGINES, enginesHere, within };
+/** The engines this run drives (set by globalSetup.js from what the machine has). */
+const running = () => new Set((process.env.E2E_ENGINES ?? 'chromium').split(','));
+
+/**
+ * The hooks of a block of tests in one engine: the engine started once for the block with the
+ * origins it is told about (`origins()`, read when the block starts, so a port found by an outer
+ * hook can be in it), a session of its own for each test, closed after the test (`beforeClose`
+ * first, for what a test must leave behind). `onSession` is handed each test's session, and
+ * undefined once it is closed. Returns `it`, or `it.skip` where the engine is not driven here.
+ */
+function sessionPerTest(engine, origins, onSession, { beforeClose } = {}) {
+  const here = running().has(engine.name);
+  let browser;
+  let session;
+  beforeAll(async () => {
+    if (here) browser = await engine.start(origins());
+  }, 60000);
+  afterAll(async () => {
+    await browser?.stop();
+  });
+  beforeEach(async () => {
+    if (!here) return;
+    session = await browser.session();
+    onSession(session);
+  }, 60000);
+  afterEach(async () => {
+    if (session !== undefined) await beforeClose?.(session);
+    await session?.close();
+    session = undefined;
+    onSession(undefined);
+  });
+  return here ? it : it.skip;
+}
+
+module.exports = { ENGINES, enginesHere, running, sessionPerTest, within };

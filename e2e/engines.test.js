@@ -12,7 +12,7 @@ const {
 const os = require('node:os');
 const path = require('node:path');
 
-const { ENGINES } = require('./engines');
+const { ENGINES, sessionPerTest } = require('./engines');
 const { previewProcess, waitFor, watchLaunchFrames } = require('./support');
 
 // WebKitGTK and Firefox save downloads in the desktop's download folder, which they read from
@@ -56,8 +56,6 @@ const PAGE = '/__orvanta/';
 const FRAME = ['iframe[title="web application"]'];
 const WIDGET = [...FRAME, '#partner-frame'];
 
-const running = new Set((process.env.E2E_ENGINES ?? 'chromium').split(','));
-
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The app's screen as a user sees it, read from the top page. */
@@ -99,23 +97,12 @@ const call = (s, frames, args) =>
   );
 
 describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, engine) => {
-  const here = running.has(name);
-  let browser;
   let s;
-  beforeAll(async () => {
-    if (here) browser = await engine.start([APP, PARTNER]);
-  }, 60000);
-  afterAll(async () => {
-    await browser?.stop();
-  });
-  beforeEach(async () => {
-    if (here) s = await browser.session();
-  }, 60000);
-  afterEach(async () => {
-    await s?.close();
-    s = undefined;
-  });
-  const test = here ? it : it.skip;
+  const test = sessionPerTest(
+    engine,
+    () => [APP, PARTNER],
+    (session) => (s = session),
+  );
 
   test('starts on the home page: title bar, back button by the rule, spinner gone', async () => {
     await openApp(s);

@@ -1,15 +1,13 @@
 // The preview's hand-over of a link to another app, in every engine present: the sheet shows the
 // URL and leaves the web app usable, Cancel and Open close it, and Open is the user's own tap on a
 // link into a hidden frame of the page (the browser's protocol handling, no window).
-const { ENGINES } = require('./engines');
+const { ENGINES, sessionPerTest } = require('./engines');
 const { waitFor, watchLaunchFrames } = require('./support');
 
 const APP = process.env.E2E_APP_ORIGIN;
 const HOME_PATH = '/h5user/pages/home/index';
 const FRAME = ['iframe[title="web application"]'];
 const SHEET = '[data-testid="hand-over-sheet"]';
-
-const running = new Set((process.env.E2E_ENGINES ?? 'chromium').split(','));
 
 /** What the top page shows of the app and of the sheet. */
 const screen = (s) =>
@@ -59,23 +57,12 @@ async function openApp(s) {
 }
 
 describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, engine) => {
-  const here = running.has(name);
-  let browser;
   let s;
-  beforeAll(async () => {
-    if (here) browser = await engine.start([APP]);
-  }, 60000);
-  afterAll(async () => {
-    await browser?.stop();
-  });
-  beforeEach(async () => {
-    if (here) s = await browser.session();
-  }, 60000);
-  afterEach(async () => {
-    await s?.close();
-    s = undefined;
-  });
-  const test = here ? it : it.skip;
+  const test = sessionPerTest(
+    engine,
+    () => [APP],
+    (session) => (s = session),
+  );
 
   test('shows the URL of each tapped link and keeps the web app usable meanwhile', async () => {
     await openApp(s);

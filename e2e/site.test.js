@@ -9,14 +9,13 @@ const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 
-const { ENGINES } = require('./engines');
+const { ENGINES, sessionPerTest } = require('./engines');
 const { freePortPair, root, waitFor } = require('./support');
 
 const TOKEN = process.env.E2E_TOKEN;
 const PAGE = '/__orvanta/';
 const FRAME = ['iframe[title="web application"]'];
 const WIDGET = [...FRAME, '#widget'];
-const running = new Set((process.env.E2E_ENGINES ?? 'chromium').split(','));
 
 /** The site's files, as `vite build` with vite-plugin-pwa writes them. */
 function viteBuild(widgetOrigin) {
@@ -251,34 +250,26 @@ describe.each([
   });
 
   describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, engine) => {
-    const here = running.has(name);
-    let browser;
     let s;
-    beforeAll(async () => {
-      if (here) browser = await engine.start([origin]);
-    }, 60000);
-    afterAll(async () => {
-      await browser?.stop();
-    });
-    beforeEach(async () => {
-      if (here) s = await browser.session();
-    }, 60000);
-    afterEach(async () => {
-      // Every load of the site registers its worker; Firefox's tabs share one profile, so each
-      // test starts without the worker and caches an earlier one left.
-      await s
-        ?.evaluate(FRAME, async () => {
-          if (!('serviceWorker' in navigator)) return;
-          for (const registration of await navigator.serviceWorker.getRegistrations()) {
-            await registration.unregister();
-          }
-          for (const name of await caches.keys()) await caches.delete(name);
-        })
-        .catch(() => undefined);
-      await s?.close();
-      s = undefined;
-    });
-    const test = here ? it : it.skip;
+    const test = sessionPerTest(
+      engine,
+      () => [origin],
+      (session) => (s = session),
+      {
+        // Every load of the site registers its worker; Firefox's tabs share one profile, so each
+        // test starts without the worker and caches an earlier one left.
+        beforeClose: (session) =>
+          session
+            .evaluate(FRAME, async () => {
+              if (!('serviceWorker' in navigator)) return;
+              for (const registration of await navigator.serviceWorker.getRegistrations()) {
+                await registration.unregister();
+              }
+              for (const name of await caches.keys()) await caches.delete(name);
+            })
+            .catch(() => undefined),
+      },
+    );
 
     async function openApp() {
       await s.goto(origin + PAGE);

@@ -4,12 +4,11 @@
 // (countingServer.js).
 const http = require('node:http');
 
-const { ENGINES } = require('./engines');
+const { ENGINES, sessionPerTest } = require('./engines');
 const { waitFor } = require('./support');
 
 const { HOME_PATH } = require('./countingServer');
 const FRAME = ['iframe[title="web application"]'];
-const running = new Set((process.env.E2E_ENGINES ?? 'chromium').split(','));
 
 /** The counting server's count of home page requests; `reset` sets it to 0 first. */
 const homeRequests = (what = 'count') =>
@@ -42,24 +41,13 @@ const shown = (s) =>
   });
 
 describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, engine) => {
-  const here = running.has(name);
-  let browser;
   let s;
-  beforeAll(async () => {
-    if (here) browser = await engine.start([EARLY]);
-  }, 60000);
-  afterAll(async () => {
-    await browser?.stop();
-  });
-  beforeEach(async () => {
-    if (here) s = await browser.session();
-    await homeRequests('reset');
-  }, 60000);
-  afterEach(async () => {
-    await s?.close();
-    s = undefined;
-  });
-  const test = here ? it : it.skip;
+  const test = sessionPerTest(
+    engine,
+    () => [EARLY],
+    (session) => (s = session),
+  );
+  beforeEach(() => homeRequests('reset'));
 
   test('shows the frame the page started, its home page loaded once', async () => {
     await s.goto(EARLY + PAGE);
