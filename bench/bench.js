@@ -1,10 +1,11 @@
-// `npm run bench`: the browser preview measured against the same page opened directly, in one
-// Chromium session, app and direct runs interleaved, times read inside the pages. Prints figures and
-// the goal rows; nothing here passes or fails. BENCH_RUNS (default 15) sets the runs per row; for a
-// quick look, BENCH_PAGES (light,heavy), BENCH_CONDITIONS (loopback,cpu4,mobile), BENCH_CACHES
-// (cold,tab,reload) pick rows and BENCH_BUNDLES=0 skips the bundle builds. BENCH_VARIANTS compares
-// builds in one run, their runs interleaved: "name:VARIABLE=value,...;name2:..." builds the app once
-// per variant with those EXPO_PUBLIC_ variables set (the first variant's figures meet the goals).
+// `npm run bench`: the browser preview measured against the same page opened directly, and against
+// a blank app with the same navigator showing the page in an iframe, in one Chromium session, the
+// runs interleaved, times read inside the pages. Prints figures and the goal rows; nothing here
+// passes or fails. BENCH_RUNS (default 15) sets the runs per row; for a quick look, BENCH_PAGES
+// (light,heavy), BENCH_CONDITIONS (loopback,cpu4,mobile), BENCH_CACHES (cold,tab,reload) pick rows
+// and BENCH_BUNDLES=0 skips the bundle builds. BENCH_VARIANTS compares builds in one run, their
+// runs interleaved: "name:VARIABLE=value,...;name2:..." builds the app once per variant with those
+// EXPO_PUBLIC_ variables set (the first variant's figures meet the goals).
 const { spawnSync } = require('node:child_process');
 const {
   copyFileSync,
@@ -125,8 +126,9 @@ const BLANK_FRAME_PAGE = `const seed = JSON.parse(document.getElementById('orvan
 const Page = () => <iframe src={seed.homeUrl} style={{ border: 0, flex: 1 }} />;`;
 
 /**
- * A blank Expo app with the same navigator and browser component, built beside this one so both
- * use the same node_modules and SDK: the yardstick for the bundle sizes.
+ * A blank Expo app with the same navigator and browser component (or `page`, another screen),
+ * built beside this one so both use the same node_modules and SDK: the yardstick for the bundle
+ * sizes, and with the page in an iframe for the preview's times.
  */
 function exportBlank(platform, maps = true, { page = BLANK_PAGE, expo = {} } = {}) {
   const dir = tempDir('.bench-blank-', root);
@@ -444,10 +446,10 @@ async function main() {
     for (const page of PAGES)
       apps.set(appKey(variant, page), await appFor(page.path, variant.variables));
   }
-  // Android twice: as `npx expo export --platform android` writes it (the goal's figure), and with
-  // source maps (the debug information in the map) for the attribution by package.
   const blankFrames = new Map();
   for (const page of PAGES) blankFrames.set(page.key, await blankFrameFor(page.path));
+  // Android twice: as `npx expo export --platform android` writes it (the goal's figure), and with
+  // source maps (the debug information in the map) for the attribution by package.
   const androidDist = BUNDLES ? exportNative('android', root, false) : null;
   const androidMapped = BUNDLES ? exportNative('android') : null;
   const blankWeb = BUNDLES ? exportBlank('web') : null;
