@@ -1,4 +1,4 @@
-Pod::Specification.new do |s|
+Pod::Spec.new do |s|
   s.name           = 'OrvantaDisplayMode'
   s.version        = '1.0.0'
   s.summary        = 'The display modes of the Orvanta app'
