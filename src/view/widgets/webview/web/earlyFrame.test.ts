@@ -1,6 +1,6 @@
 import { captureLogs } from '../../../../testing/logCapture';
 import { pageWindow, type PageWindow } from '../../../../testing/pageWindow';
-import type { BrowserEvents } from '../browser/browser';
+import { recordingEvents } from '../../../../testing/recordingEvents';
 import { createBrowserSettings } from '../settings';
 import type { ProbeResult } from './loadWatch';
 import {
@@ -131,22 +131,6 @@ describe('the page’s starter (index.html)', () => {
     ).toBe('https://app.example/h5user/a');
   });
 });
-
-/** What the adapter told the app, in order. */
-function recordingEvents(log: string[]): BrowserEvents {
-  return {
-    onWebViewCreated: () => undefined,
-    onLoadStart: () => undefined,
-    onLoadStop: (_, url) => log.push(`stop ${url?.text ?? null}`),
-    onReceivedError: (_, request) => log.push(`error ${request.url}`),
-    onProgressChanged: (_, progress) => log.push(`progress ${progress}`),
-    onConsoleMessage: () => undefined,
-    shouldOverrideUrlLoading: async () => 1,
-    onUpdateVisitedHistory: () => undefined,
-    onPermissionRequest: async () => ({ resources: [], action: 0 }),
-    onTitleChanged: () => log.push('title report'),
-  };
-}
 
 const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 const callMessage = (id: string) =>

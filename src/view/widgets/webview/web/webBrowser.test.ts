@@ -1,26 +1,11 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
-import type { BrowserEvents } from '../browser/browser';
+import { recordingEvents } from '../../../../testing/recordingEvents';
 import { PAGE_SCRIPT_PATH } from '../channel/pageScript';
 import type { ProbeResult } from './loadWatch';
 import { WebBrowser } from './webBrowser';
 
 const APP = 'http://127.0.0.1:8080';
-
-/** What the adapter told the app, in order. */
-function recordingEvents(log: string[]): BrowserEvents {
-  return {
-    onWebViewCreated: () => undefined,
-    onLoadStart: () => undefined,
-    onLoadStop: (_, url) => log.push(`stop ${url?.text ?? null}`),
-    onReceivedError: (_, request) => log.push(`error ${request.url}`),
-    onProgressChanged: (_, progress) => log.push(`progress ${progress}`),
-    onConsoleMessage: () => undefined,
-    shouldOverrideUrlLoading: async () => 'ALLOW' as never,
-    onUpdateVisitedHistory: () => undefined,
-    onPermissionRequest: async () => ({ resources: [], action: 'DENY' }) as never,
-  };
-}
 
 /**
  * The preview's frame over documents of jsdom: `show(url)` puts a readable page of the app's origin
