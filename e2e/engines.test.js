@@ -85,6 +85,15 @@ async function openApp(s, origin = APP) {
   await waitFor(async () => (await screen(s)).spinner === false && (await title(s)) !== null, true);
 }
 
+/** Opens the app on `server`'s home page, stops the server and taps a link: the notice shows. */
+async function tapDetailWithServerDown(s, server) {
+  await openApp(s, server.origin);
+  await waitFor(() => title(s), 'Home');
+  await server.stop();
+  await s.click(FRAME, '#to-detail');
+  await waitFor(async () => (await screen(s)).notice, true, 15000);
+}
+
 const call = (s, frames, args) =>
   s.evaluate(
     frames,
@@ -383,11 +392,7 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
   test('replaces the failed entry on Retry: after the page comes back, back shows the page before', async () => {
     const server = await previewProcess(['--dist', process.env.E2E_DIST, '--token', TOKEN]);
     try {
-      await openApp(s, server.origin);
-      await waitFor(() => title(s), 'Home');
-      await server.stop();
-      await s.click(FRAME, '#to-detail');
-      await waitFor(async () => (await screen(s)).notice, true, 15000);
+      await tapDetailWithServerDown(s, server);
       // A Retry that fails again, then one after the server is back.
       await tap(s, 'browser-notice-action');
       await pause(1500);
@@ -408,11 +413,7 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
   test('covers a page that cannot be reached with its notice, and Retry loads it', async () => {
     const server = await previewProcess(['--dist', process.env.E2E_DIST, '--token', TOKEN]);
     try {
-      await openApp(s, server.origin);
-      await waitFor(() => title(s), 'Home');
-      await server.stop();
-      await s.click(FRAME, '#to-detail');
-      await waitFor(async () => (await screen(s)).notice, true, 15000);
+      await tapDetailWithServerDown(s, server);
       expect(await text(s, [], '[data-testid="browser-notice"]')).toMatch(/Could not connect/);
       expect(await title(s)).toBe('Home');
       await server.start();
