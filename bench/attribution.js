@@ -42,9 +42,8 @@ function collectStarts(map, starts, lineOffset = 0, columnOffset = 0) {
   });
 }
 
-/** [package, bytes] pairs, largest first; indexed maps (with sections), as Metro writes, included. */
-function attribute(code, map) {
-  const lines = code.split('\n');
+/** The segment starts of a map, indexed maps (with sections), as Metro writes, included. */
+function mapStarts(map) {
   const starts = [];
   if (Array.isArray(map.sections)) {
     for (const section of map.sections) {
@@ -53,6 +52,13 @@ function attribute(code, map) {
   } else {
     collectStarts(map, starts);
   }
+  return starts;
+}
+
+/** [package, bytes] pairs, largest first; indexed maps (with sections), as Metro writes, included. */
+function attribute(code, map) {
+  const lines = code.split('\n');
+  const starts = mapStarts(map);
   const totals = new Map();
   starts.forEach((line, index) => {
     line.sort((a, b) => a[0] - b[0]);
@@ -70,14 +76,7 @@ function attribute(code, map) {
  * what follows the last function (the string table and the other tables) is its own entry.
  */
 function attributeBytecode(size, map) {
-  const starts = [];
-  if (Array.isArray(map.sections)) {
-    for (const section of map.sections) {
-      collectStarts(section.map, starts, section.offset.line, section.offset.column);
-    }
-  } else {
-    collectStarts(map, starts);
-  }
+  const starts = mapStarts(map);
   const line = (starts[0] ?? []).sort((a, b) => a[0] - b[0]);
   const totals = new Map();
   line.forEach(([start, name], i) => {
