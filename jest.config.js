@@ -8,6 +8,10 @@ module.exports = {
     '<rootDir>/preview/**/*.test.js',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // React Native's modules are required (and, in a fresh clone, transformed) on first use, which for
+  // a screen is its first render inside a test: on a cold cache and a busy machine that alone has
+  // passed Jest's 5 s default.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@material/material-color-utilities))',
