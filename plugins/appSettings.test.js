@@ -69,7 +69,7 @@ describe('the app settings', () => {
     ['ORVANTA_APP_SCHEMES', 'weixin,we"ixin', 'must be a comma-separated list of URL schemes'],
     ['ORVANTA_SCHEME', 'Shop App', 'must be a URL scheme'],
     ['ORVANTA_ICON', './assets/images/missing.png', 'must name a PNG file of the project'],
-    ['ORVANTA_SPLASH_IMAGE', './README.md', 'must name a PNG file of the project'],
+    ['ORVANTA_SPLASH_IMAGE', './docs/preview.md', 'must name a PNG file of the project'],
     ['ORVANTA_APP_NAME', 'x'.repeat(31), 'must be at most 30 characters'],
     ['ORVANTA_OTHER_ORIGINS', 'system-browser', 'must be one of stay, browser-tab'],
     ['EXPO_PUBLIC_HOME_URL', 'not a url', 'is not a URL'],
