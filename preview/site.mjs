@@ -6,6 +6,7 @@ import { extname, join, relative, sep } from 'node:path';
 
 import { isHtml, isScript, isWorkerScript, withPageScript, withWorkerGuard } from './inject.mjs';
 import { TYPES } from './pipeline.mjs';
+import { siteCacheHeaders } from './siteCaching.cjs';
 
 // Dotfiles (.env, .git) hold what a site's build folder should never hand out; .well-known holds
 // files meant for the public (the app-link files).
@@ -29,8 +30,10 @@ export async function findSiteFile(folder, path) {
     const inner = relative(folder, file);
     if (inner.startsWith('..') || inner.startsWith(sep) || hidden(inner.split(sep))) continue;
     try {
-      if (!(await stat(file)).isFile()) continue;
+      const info = await stat(file);
+      if (!info.isFile()) continue;
       return {
+        modified: info.mtime,
         body: await readFile(file),
         type: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       };
@@ -53,7 +56,13 @@ export function siteHandler({ folder, responder }) {
       : isWorkerScript(req) && isScript(found.type)
         ? withWorkerGuard(found.body)
         : found.body;
-    responder.send(res, 200, body, found.type);
+    responder.send(
+      res,
+      200,
+      body,
+      found.type,
+      siteCacheHeaders(req.path, found.modified, isHtml(found.type)),
+    );
     return true;
   };
 }
