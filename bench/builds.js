@@ -1,9 +1,13 @@
 // The builds the bench measures: the app's exports and the blank Expo app beside it, in temporary
 // folders that `removeTemporary` takes away at the end of a run.
 const { spawnSync } = require('node:child_process');
-const { mkdtempSync, readdirSync, rmSync, writeFileSync } = require('node:fs');
+const { copyFileSync, mkdtempSync, readdirSync, rmSync, writeFileSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+
+const { startServer } = require('../e2e/support');
+const { PREVIEW_PREFIX } = require('../preview/prefix.cjs');
+const { exportWeb } = require('../scripts/webExport');
 
 const root = path.resolve(__dirname, '..');
 
@@ -96,8 +100,49 @@ registerRootComponent(App);`,
   return exportNative(platform, dir, maps);
 }
 
+/** A port pair the preview's server can take, found by starting it once. */
+async function freePort() {
+  const probe = await startServer({ dist: os.tmpdir() });
+  await probe.close();
+  return Number(new URL(probe.appOrigin).port);
+}
+
+/**
+ * Builds the web app with its home URL at `pagePath` and serves it on a port of its own, around
+ * the `site` folder when given (`--site`), else around the demo and the bench pages.
+ */
+async function appFor(pagePath, variables = {}, { site = null } = {}) {
+  const port = await freePort();
+  const homeUrl = `http://127.0.0.1:${port}${pagePath}`;
+  const dist = exportWeb(tempDir('orvanta-bench-web-'), {
+    variables: { ...variables, EXPO_PUBLIC_HOME_URL: homeUrl },
+    args: ['--source-maps'],
+  });
+  // The preview's server seeds the home URL into the app page; the build's value is the fallback.
+  const server = await startServer({ dist, port, token: 'bench-token', homeUrl, site });
+  return { dist, server };
+}
+
+/**
+ * The blank app with the same navigator, the page in a plain iframe (no welcome screen, store,
+ * title bar or page script), served by the preview's server like the app: what the stack itself
+ * costs before the page in the frame has loaded.
+ */
+async function blankFrameFor(pagePath) {
+  const port = await freePort();
+  const dist = exportBlank('web', false, {
+    page: BLANK_FRAME_PAGE,
+    expo: { experiments: { baseUrl: PREVIEW_PREFIX } },
+  });
+  // The page in the frame asks for the page script as it does in the app.
+  copyFileSync(path.join(root, 'public/orvanta-bridge.js'), path.join(dist, 'orvanta-bridge.js'));
+  const homeUrl = `http://127.0.0.1:${port}${pagePath}`;
+  return { dist, server: await startServer({ dist, port, token: 'bench-token', homeUrl }) };
+}
+
 module.exports = {
-  BLANK_FRAME_PAGE,
+  appFor,
+  blankFrameFor,
   bundleFile,
   exportBlank,
   exportNative,

@@ -58,7 +58,9 @@ function printBundles({ sizes, androidPackages, webPackages }) {
     'Android bundle (with source maps) by package where it differs from the blank app by 1 KB or more (bytecode; app / blank):',
   );
   for (const [name, app, blank] of androidPackages) {
-    console.log(`- ${name}: ${kb(app)} / ${kb(blank)} (${app >= blank ? '+' : ''}${kb(app - blank)})`);
+    console.log(
+      `- ${name}: ${kb(app)} / ${kb(blank)} (${app >= blank ? '+' : ''}${kb(app - blank)})`,
+    );
   }
   if (webPackages.length > 0) {
     console.log('Web bundle by package (bytes of generated code):');
