@@ -348,7 +348,11 @@ export class NativeBrowser {
       if (step.reason === 'history' && !this.historyFromLoadStart && step.url !== null) {
         this.events.onUpdateVisitedHistory(this.controller, step.url, null);
       }
-      if (step.reason === 'title') this.events.onTitleChanged?.(this.controller);
+      // A new page's first report (its DOM is in, its images may not be) shows its title now,
+      // not at the engine's load end.
+      if (step.reason === 'title' || step.reason === 'load') {
+        this.events.onTitleChanged?.(this.controller);
+      }
       return;
     }
     void answerCall(step, this.handlers).then((reply) => this.reply(step.replyOrigin, reply));

@@ -36,6 +36,11 @@ function harness(probe: (url: string) => Promise<ProbeResult>) {
   return {
     log,
     browser,
+    /** The frame's page posts `data` to the app, as the page script does. */
+    post(data: string) {
+      const MessageEvent = (host as unknown as typeof globalThis).MessageEvent;
+      host.dispatchEvent(new MessageEvent('message', { data, origin: APP, source: page }));
+    },
     show(url: string, headScript = '') {
       unreadable = null;
       page = new JSDOM(`<!doctype html><html><head>${headScript}</head><body></body></html>`, {
@@ -70,6 +75,18 @@ function harness(probe: (url: string) => Promise<ProbeResult>) {
 const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the preview’s web adapter', () => {
+  it.each(['load', 'title'])(
+    "takes the page's %s report as the moment to read its title",
+    (reason) => {
+      const { show, post, log } = harness(async () => 'page');
+      const url = APP + '/h5user/pages/goods/detail';
+      show(url);
+      log.length = 0;
+      post(JSON.stringify({ kind: 'state', reason, title: 'Detail', url, orvanta: 1 }));
+      expect(log).toEqual(['title report']);
+    },
+  );
+
   it('adds the page script as a file of the page’s own origin, and the load stop comes at once', () => {
     const { show, log } = harness(async () => 'page');
     const page = show(APP + '/h5user/pages/home/index');

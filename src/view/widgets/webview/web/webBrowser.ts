@@ -356,8 +356,12 @@ export class WebBrowser {
     // The preview leaves downloads to the browser; its pages get no download script.
     if (step.kind === 'download') return;
     if (step.kind === 'report') {
-      // The title is read from the frame's document, so a report only says when to look.
-      if (step.reason === 'title') this.events.onTitleChanged?.(this.controller);
+      // The title is read from the frame's document, so a report only says when to look; a new
+      // page's first report (its DOM is in, its images may not be) shows its title before the
+      // frame's load event.
+      if (step.reason === 'title' || step.reason === 'load') {
+        this.events.onTitleChanged?.(this.controller);
+      }
       if (step.reason === 'history') {
         if (step.change !== null) this.history.changed(step.change);
         const url = this.currentUrl();
