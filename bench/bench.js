@@ -24,7 +24,7 @@ const { launchBrowser } = require('../e2e/support');
 const { appFor, blankFrameFor, removeTemporary } = require('./builds');
 const { measureBundles, printBundles } = require('./bundles');
 const { goalRows, median, quantile } = require('./goals');
-const { measureInEngine, measureNavigation } = require('./navigation');
+const { measureInEngine, measureNavigation, printNavigation } = require('./navigation');
 const { writeSite } = require('./site');
 const { measureStartup, printStartup } = require('./startup');
 const { HEAP_TITLE_CHANGES, TITLE_CHANGES, measureTitleReports } = require('./titleReports');
@@ -102,60 +102,6 @@ const load = () =>
     .loadavg()
     .map((l) => l.toFixed(1))
     .join(' / ');
-
-function printNavigation(results) {
-  console.log(
-    '\nIn-frame navigation on the multi-page site (a tap on a link to the next page, then in-page ' +
-      'routes: pushState, then the new title), in the app and on the site alone (`--site`, its ' +
-      'script, stylesheet and image under hashed names). "Page load" is the page\'s own load ' +
-      'event from its navigation start; "title bar after load" when the title bar showed the ' +
-      'page\'s title against that load event (negative: before it); "after pushState" against ' +
-      'the pushState call.',
-  );
-  console.log(
-    '\n| engine | condition | page load in frame (median / p95) | alone (median / p95) | in frame / alone | title bar after load (median / p95) | after pushState (median / p95) | requests per navigation: app / alone |',
-  );
-  console.log('|---|---|---|---|---|---|---|---|');
-  for (const r of results) {
-    const all = (side, pick) => r[side].flatMap(pick);
-    const loads = (side) => all(side, (w) => w.pages.map((p) => p.loadTime));
-    const afterLoad = all('app', (w) => w.pages.map((p) => p.titleAfterLoad));
-    const routes = all('app', (w) => w.routes);
-    const requests = (side) => {
-      const counts = all(side, (w) => w.pages.map((p) => p.requests));
-      const mean = counts.reduce((sum, n) => sum + n, 0) / counts.length;
-      return Number.isNaN(mean) ? 'n/a' : mean.toFixed(1);
-    };
-    const pair = (values) => `${ms(median(values))} / ${ms(quantile(values, 0.95))}`;
-    console.log(
-      `| ${r.engine} | ${CONDITIONS.find((c) => c.key === r.condition)?.name ?? r.condition} | ${pair(loads('app'))} | ${pair(loads('alone'))} | ${(median(loads('app')) / median(loads('alone'))).toFixed(2)} | ${pair(afterLoad)} | ${pair(routes)} | ${requests('app')} / ${requests('alone')} |`,
-    );
-  }
-  // What a navigation in the app asks for that the site alone does not.
-  for (const r of results.filter((result) => result.engine === 'chromium')) {
-    const paths = (side) =>
-      r[side].flatMap((w) =>
-        w.pages.flatMap((p) => p.sent.map((s) => s.replace(/^(\S+) https?:\/\/[^/]+/, '$1 '))),
-      );
-    const alone = new Set(paths('alone'));
-    const extra = new Map();
-    for (const sent of paths('app').filter(
-      (s) => !alone.has(s.replace(/\/site\/p\d+/, '/site/pN')) && !alone.has(s),
-    )) {
-      const key = sent.replace(/\/site\/p\d+/, '/site/pN');
-      extra.set(key, (extra.get(key) ?? 0) + 1);
-    }
-    const navigations = r.app.reduce((sum, w) => sum + w.pages.length, 0);
-    console.log(
-      `- requests of the app's navigations the site alone does not send (${r.condition}): ` +
-        (extra.size === 0
-          ? 'none'
-          : [...extra]
-              .map(([key, n]) => `${key} (${(n / navigations).toFixed(1)} per navigation)`)
-              .join(', ')),
-    );
-  }
-}
 
 async function main() {
   const started = load();
@@ -261,7 +207,7 @@ async function main() {
       `JS heap of the app page: ${(heap.before / 1024).toFixed(0)} KB before and ${(heap.after / 1024).toFixed(0)} KB after ${HEAP_TITLE_CHANGES} title changes`,
     );
   }
-  if (run.navigation.length > 0) printNavigation(run.navigation);
+  if (run.navigation.length > 0) printNavigation(run.navigation, CONDITIONS);
   if (bundles) printBundles(bundles);
 
   console.log(
