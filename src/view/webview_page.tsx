@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,7 +22,9 @@ export function WebViewPage() {
   const insets = useSafeAreaInsets();
   const [keyboard, setKeyboard] = useState(0);
 
-  useEffect(() => {
+  // In the commit, not after it: a page that loads between the screen's first paint and a later
+  // effect would report to nobody, and the title bar would keep the first title.
+  useLayoutEffect(() => {
     page.initState();
     const back = BackHandler.addEventListener('hardwareBackPress', () => page.systemBack());
     const stopKeyboard = watchKeyboard(setKeyboard);
