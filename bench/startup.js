@@ -149,6 +149,14 @@ function printStartup({ rows, makeUps }, { conditions, caches, pages, variants }
     console.log(`- the page in the frame has loaded (frame load): ${ms(phase('ready'))}`);
     console.log(`- title bar shows the page's title: ${ms(phase('titleShown'))}`);
     console.log(`- shown (the page's title, no spinner): ${ms(phase('shown'))}`);
+    // What stands between the page alone and shown, and what the goal asks.
+    const alone = median(row.direct);
+    console.log(
+      `- the page in the frame took ${ms(phase('ready') - phase('frameStart'))} from its start to its load, the page alone ${ms(alone)}: ${ms(phase('ready') - phase('frameStart') - alone)} waiting behind the app page's work`,
+    );
+    console.log(
+      `- from the frame's load to shown: ${ms(phase('shown') - phase('ready'))}; shown / the yardstick's frame load ${(phase('shown') / median(row.blank)).toFixed(2)}: at 0.80 shown would be at ${ms(0.8 * median(row.blank))}`,
+    );
     const blanks = row.app.map((a) => a.blank);
     console.log(
       `- blank before the welcome screen (nothing drawn between the page's welcome image and the app's): ${ms(median(blanks))} median, ${ms(Math.max(...blanks))} longest, in ${blanks.filter((b) => b > 0).length} of ${blanks.length} runs`,
