@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { TitleBarState } from './titleBarState';
+import type { TitleBarState } from './renderStores';
 
 const BAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { watchKeyboard } from '../platform/keyboard';
 import { browserPadding, keyboardReach } from './browserArea';
 import { TitleBar } from './TitleBar';
-import { withTitleBar } from './titleBarState';
+import { withTitleBar } from './renderStores';
 import { WebViewPageState } from './webviewPageState';
 import { WebView } from './widgets/webview/WebView';
 

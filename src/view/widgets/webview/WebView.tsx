@@ -2,7 +2,7 @@ import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BRAND_COLOR_CSS } from '../../../theme';
-import { RenderSignal } from '../../renderSignal';
+import { RenderSignal } from '../../renderStores';
 import { BrowserView } from './browser/BrowserView';
 import { WebViewState } from './WebViewState';
 

@@ -1,3 +1,8 @@
+// Stores that React renders from with `useSyncExternalStore`: a store's change is rendered as a
+// synchronous update at the end of the task that made it, where a set-state outside an event waits
+// for a task of React's scheduler, which queues behind whatever the page in the browser does on the
+// same thread (its parsing, style and layout).
+
 /** What the title bar shows. */
 export interface TitleBarView {
   readonly title: string;
@@ -6,10 +11,8 @@ export interface TitleBarView {
 
 /**
  * The title bar's own state, apart from the screen's: the screen's state object hands it each page
- * report's outcome, and only the title bar subscribes (React's `useSyncExternalStore`). React
- * renders a store's change as a synchronous update, at the end of the task that made it, so the new
- * title and back button are drawn before the next frame, also when the page in the browser keeps
- * the main thread busy with its own parsing and layout, and nothing else on the screen renders.
+ * report's outcome, and only the title bar subscribes, so the new title and back button are drawn
+ * before the next frame and nothing else on the screen renders.
  */
 export class TitleBarState {
   private view: TitleBarView;
@@ -49,4 +52,28 @@ export function withTitleBar<S extends TitleBarView>(
   const screen: S = make(() => bar?.show(screen));
   bar = new TitleBarState(screen);
   return { screen, bar };
+}
+
+/**
+ * A state object's request to render its component again: the web view's spinner goes in the task
+ * that saw the page load.
+ */
+export class RenderSignal {
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  /** Changes at each `notify`: React renders again when the snapshot it read has changed. */
+  readonly get = (): number => this.version;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly notify = (): void => {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  };
 }

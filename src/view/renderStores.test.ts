@@ -1,4 +1,4 @@
-import { TitleBarState, withTitleBar } from './titleBarState';
+import { RenderSignal, TitleBarState, withTitleBar } from './renderStores';
 
 describe('TitleBarState', () => {
   it('starts with what it was given and keeps its own copy', () => {
@@ -58,5 +58,21 @@ describe('TitleBarState', () => {
     screen.rebuild();
     expect(bar.get()).toEqual({ title: 'Next', showBack: false });
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RenderSignal', () => {
+  it('gives a new snapshot and tells each subscriber at every request, until it leaves', () => {
+    const signal = new RenderSignal();
+    const first = jest.fn();
+    const second = jest.fn();
+    const stopFirst = signal.subscribe(first);
+    signal.subscribe(second);
+    const before = signal.get();
+    signal.notify();
+    expect(signal.get()).not.toBe(before);
+    stopFirst();
+    signal.notify();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 2]);
   });
 });
