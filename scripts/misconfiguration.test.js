@@ -97,14 +97,18 @@ describe('a wrong setting, through Expo CLI', () => {
 });
 
 describe("a wrong option of the preview's", () => {
-  let project;
-  beforeAll(() => {
-    project = mkdtempSync(path.join(os.tmpdir(), 'orvanta-site-'));
-    writeFileSync(path.join(project, 'package.json'), '{}');
-    mkdirSync(path.join(project, 'build'));
-    writeFileSync(path.join(project, 'build', 'index.html'), '<title>built</title>');
-  });
-  afterAll(() => rmSync(project, { recursive: true, force: true }));
+  const projects = [];
+  /** A web app's project folder with `files`, removed after the tests. */
+  function project(files) {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-site-'));
+    projects.push(dir);
+    for (const file of files) {
+      mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      writeFileSync(path.join(dir, file), file.endsWith('.json') ? '{}' : '<title>x</title>');
+    }
+    return dir;
+  }
+  afterAll(() => projects.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
   it.each([
     [['--sit', 'build'], 'Unknown option --sit: did you mean --site?', 2],
@@ -131,10 +135,22 @@ describe("a wrong option of the preview's", () => {
     },
   );
 
-  it('--site on a project folder names its build folder', async () => {
-    const { code, stderr } = await run(process.execPath, ['preview/server.mjs', '--site', project]);
+  it.each([
+    ['Create React App, built', ['package.json', 'public/index.html', 'build/index.html'], 'build'],
+    ['Vite, built', ['package.json', 'index.html', 'dist/index.html'], 'dist'],
+    ['Angular, built', ['package.json', 'dist/shop/browser/index.html'], 'dist/shop/browser'],
+  ])('--site on the project folder of %s names its build folder', async (_case, files, build) => {
+    const dir = project(files);
+    const { code, stderr } = await run(process.execPath, ['preview/server.mjs', '--site', dir]);
     expect(code).toBe(2);
-    expect(stderr).toContain(`npm run web -- --site ${path.join(project, 'build')}`);
+    expect(stderr.trim()).toMatch(new RegExp(`npm run web -- --site ${path.join(dir, build)}$`));
+  });
+
+  it('--site on a project folder not built yet says to build it', async () => {
+    const dir = project(['package.json', 'src/index.js']);
+    const { code, stderr } = await run(process.execPath, ['preview/server.mjs', '--site', dir]);
+    expect(code).toBe(2);
+    expect(stderr).toContain(`${dir} is its project (package.json) with no built page: build it`);
   });
 
   it('`npm run web` with a misspelled setting stops before it builds', async () => {
