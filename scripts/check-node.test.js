@@ -116,3 +116,77 @@ describe("the project's ports", () => {
     expect(new Set(all).size).toBe(all.length);
   });
 });
+
+describe('the command the check runs', () => {
+  const { spawn } = require('node:child_process');
+  const { mkdtempSync, rmSync, writeFileSync } = require('node:fs');
+  const os = require('node:os');
+
+  let dir;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'orvanta-check-node-'));
+    // Prints its arguments, then ends with the code its first one names, or waits for a signal.
+    writeFileSync(
+      path.join(dir, 'script.js'),
+      'console.log(JSON.stringify(process.argv.slice(2)));\n' +
+        "if (process.argv[2] === 'wait') setInterval(() => {}, 1000);\n" +
+        'else process.exitCode = Number(process.argv[2]);\n',
+    );
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  function start(args) {
+    const child = spawn(process.execPath, ['scripts/check-node.js', ...args], { cwd: root });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    const ended = new Promise((resolve) =>
+      child.once('close', (code, signal) => resolve({ code, signal, output })),
+    );
+    return { child, ended, printed: () => output };
+  }
+
+  it('gets the arguments as given and ends with its exit code', async () => {
+    const { ended } = start([path.join(dir, 'script.js'), '3', 'my build', "it's"]);
+    const { code, output } = await ended;
+    expect(code).toBe(3);
+    expect(JSON.parse(output)).toEqual(['3', 'my build', "it's"]);
+  });
+
+  it('gets a signal sent to the check alone, and the check ends by it', async () => {
+    const run = start([path.join(dir, 'script.js'), 'wait']);
+    while (!run.printed().includes('wait')) await new Promise((r) => setTimeout(r, 20));
+    run.child.kill('SIGTERM');
+    expect(await run.ended).toMatchObject({ code: null, signal: 'SIGTERM' });
+  });
+});
+
+// An older Node, where the machine has one (Debian's), runs the check as a user's would.
+const OLD_NODE = '/usr/bin/node';
+const oldNodeVersion = (() => {
+  const { spawnSync } = require('node:child_process');
+  const run = spawnSync(OLD_NODE, ['--version'], { encoding: 'utf8' });
+  return run.status === 0 ? run.stdout.trim().slice(1) : null;
+})();
+const describeOld =
+  oldNodeVersion !== null && nodeProblem(oldNodeVersion, requiredVersion()) !== null
+    ? describe
+    : describe.skip;
+
+describeOld(`on an older Node (${oldNodeVersion})`, () => {
+  it('stops `npm run web -- --site build` with the command to run again, options kept', () => {
+    const { spawnSync } = require('node:child_process');
+    const run = spawnSync(
+      OLD_NODE,
+      ['scripts/check-node.js', 'scripts/web.mjs', '--site', 'my build'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+        env: { ...process.env, npm_lifecycle_event: 'web' },
+      },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stdout).toBe('');
+    expect(run.stderr).toContain(`this is Node ${oldNodeVersion}`);
+    expect(run.stderr).toContain("npx -y -p node@22 npm run web -- --site 'my build'");
+  });
+});
