@@ -53,6 +53,7 @@ async function session(scripts) {
   await tick();
   page.history.pushState(null, '', '/h5user/pages/goods/detail');
   void page.OrvantaBridge.callHandler('getToken', 1, 'a"b');
+  await tick();
   return {
     completion,
     ready,
@@ -76,8 +77,9 @@ describe('the page scripts of a release build', () => {
     expect(a.sent.map((message) => message.reason ?? message.kind)).toEqual([
       'load',
       'title',
-      'history',
+      // The history report waits for the task's script to end; the call goes at once.
       'call',
+      'history',
     ]);
   });
 
