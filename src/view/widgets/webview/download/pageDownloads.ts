@@ -17,7 +17,15 @@ import {
 export type DownloadStatus =
   | { state: 'receiving'; name: string; received: number; size: number }
   | { state: 'done'; name: string }
+  /** Saved, waiting for the user's tap on the banner to open the share sheet. */
+  | { state: 'ready'; name: string; share: () => void }
   | { state: 'failed'; name: string; reason: string };
+
+/**
+ * Whether the share sheet may open now, by the launch rule (launchPolicy.ts): true, or the reason
+ * it may not (no user action since the last sheet or launch).
+ */
+export type MayOffer = () => true | string;
 
 interface Active {
   readonly id: string;
@@ -53,11 +61,14 @@ const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
  */
 export class PageDownloads {
   private active: Active | null = null;
+  /** A saved file whose sheet waits for the user's tap; the newest one only. */
+  private waiting: SavedFile | null = null;
 
   constructor(
     private readonly appOrigin: string,
     private readonly saver: FileSaver,
     private readonly onStatus: (status: DownloadStatus) => void,
+    private readonly mayOffer: MayOffer = () => true,
   ) {}
 
   /** Whether a sender may hand over a file. */
@@ -178,16 +189,41 @@ export class PageDownloads {
       .then(() => active.file)
       .then((file) => {
         if (active.failed) return;
-        return file.offer(active.type).then(() => {
+        // A sheet needs a user action of its own: a page cannot open one sheet after another by
+        // handing over files with no touch. Without one, the file waits for a tap on the banner.
+        const allowed = this.mayOffer();
+        if (allowed !== true) {
+          LogUtil.d('下载待分享：' + allowed + ' ' + active.name);
           if (this.active === active) this.active = null;
-          this.onStatus({ state: 'done', name: active.name });
-          // Shared (or the sheet dismissed): the copy in the app's cache is not needed any more.
-          return file.discard();
-        });
+          this.wait(file, active);
+          return;
+        }
+        return this.offer(file, active);
       })
       .catch((error: unknown) => {
         if (!active.failed) this.fail(active, String(error));
       });
+  }
+
+  private offer(file: SavedFile, active: Active): Promise<void> {
+    return file.offer(active.type).then(() => {
+      if (this.active === active) this.active = null;
+      this.onStatus({ state: 'done', name: active.name });
+      // Shared (or the sheet dismissed): the copy in the app's cache is not needed any more.
+      return file.discard();
+    });
+  }
+
+  private wait(file: SavedFile, active: Active): void {
+    const earlier = this.waiting;
+    this.waiting = file;
+    if (earlier !== null) void earlier.discard().catch(() => undefined);
+    const share = () => {
+      if (this.waiting !== file) return;
+      this.waiting = null;
+      this.offer(file, active).catch((error: unknown) => this.failed(active.name, String(error)));
+    };
+    this.onStatus({ state: 'ready', name: active.name, share });
   }
 
   private fail(active: Active, reason: string): void {

@@ -1,7 +1,10 @@
+// The native adapter's core: the controller and react-native-webview's page events, messages and
+// recovery mapped onto the app's events. What leaves the browser (launches, tabs, share sheets) is
+// nativeLeaving.ts; its options are nativeOptions.ts.
+
 import { LogUtil } from '../../../../util/LogUtil';
 import {
   browserError,
-  NavigationPolicies,
   PermissionActions,
   type BrowserController,
   type BrowserEvents,
@@ -11,13 +14,11 @@ import { parseBrowserUrl, sameOrigin, type BrowserUrl } from '../browser/browser
 import { replyScript, ScriptHandlerTable, type Reply } from '../channel/bridgeProtocol';
 import { answerCall, readPageMessage } from '../channel/pageChannel';
 import { nativeSender } from '../channel/trust';
-import { PageLaunches } from '../launchPolicy';
 import type { PageDownloads } from '../download/pageDownloads';
-import type { LeavesApp } from '../otherOrigins';
-import { FailedLoad, failureKind, type FailureKind } from '../notice/failedLoad';
-import { isWebScheme } from '../navigationPolicy';
+import { FailedLoad, failureKind } from '../notice/failedLoad';
 import { CrashRecovery } from './crashRecovery';
-import { DecidedUrls } from './decidedUrls';
+import { NativeLeaving } from './nativeLeaving';
+import type { NativeBrowserOptions } from './nativeOptions';
 import type {
   MediaGrantMode,
   NativeErrorEvent,
@@ -30,49 +31,11 @@ import type {
 const toUrl = (text: string | undefined | null): BrowserUrl | null =>
   typeof text === 'string' && text !== '' ? parseBrowserUrl(text) : null;
 
-export interface NativeBrowserOptions {
-  /** The web application origin ("scheme://host[:port]"). */
-  appOrigin: string;
-  /**
-   * How a failed page is tried again in place, keeping the history: Android's engine has committed
-   * its error page at the failed URL, so a reload asks for it again; WebKit keeps the page before
-   * the failure, so the failed URL is loaded from there.
-   */
-  retryByReload: boolean;
-  /**
-   * Android's `onLoadStart` is the engine's visited-history callback (new pages and `pushState`
-   * alike), so there it is the visited-history event; iOS has a real load start, and its in-page
-   * history changes arrive as page reports.
-   */
-  historyFromLoadStart: boolean;
-  /** iOS decides camera and microphone by a mode set ahead of the request. */
-  onMediaGrantMode?: (mode: MediaGrantMode) => void;
-  /** A main-frame load failed (its kind), or a page loaded after one (null). */
-  onFailedLoad?: (kind: FailureKind | null) => void;
-  /** Hands a download the engine will not show to the system (iOS: the share sheet). */
-  share?: (url: string) => Promise<void>;
-  /** Files the page script hands over (downloads the engine cannot complete). */
-  downloads?: PageDownloads;
-  /** Takes a navigation out of the browser (ORVANTA_OTHER_ORIGINS); true when it did. */
-  leaves?: LeavesApp;
-  /**
-   * Hands the engine a URL to load as the component's source (react-native-webview has no load
-   * call on iOS), so the URL reaches no script of the page on display.
-   */
-  loadSource?: (url: string) => void;
-  /**
-   * Android: a message event's `title` is the engine's own report of the main frame's title, so a
-   * title changed by script shows without a believed page report (old WebViews have none).
-   */
-  titleFromMessages?: boolean;
-  now?: () => number;
-}
-
 /**
  * The native adapter's logic, apart from React so tests can drive it: a controller answered from
  * the latest title and URL that the engine or a believed page report gave (see trust.ts),
- * react-native-webview's events mapped onto the app's, the synchronous navigation question answered
- * at once, and the script bridge's calls and replies.
+ * react-native-webview's events mapped onto the app's, the synchronous navigation question handed to
+ * nativeLeaving.ts, and the script bridge's calls and replies.
  */
 export class NativeBrowser {
   title: string | null = null;
@@ -89,9 +52,7 @@ export class NativeBrowser {
   private engineUrl: BrowserUrl | null = null;
   /** The main frame's title as the engine itself last reported it. */
   private engineTitle: string | null = null;
-  private readonly decidedUrls = new DecidedUrls();
-  private readonly launches = new PageLaunches();
-  private sharing = false;
+  private readonly leaving: NativeLeaving;
   /** The main frame's URL at its latest finished load: WebKit shows it after a failed load. */
   private loadedUrl: string | null = null;
   private announcedUrl: string | null = null;
@@ -99,9 +60,7 @@ export class NativeBrowser {
   private webView: NativeWebViewHandle | null = null;
 
   readonly failedLoad: FailedLoad;
-  private readonly share: (url: string) => Promise<void>;
   private readonly downloads: PageDownloads | null;
-  private readonly leaves: LeavesApp;
   private readonly loadSource: (url: string) => void;
   private readonly titleFromMessages: boolean;
   private readonly onMediaGrantMode: (mode: MediaGrantMode) => void;
@@ -120,9 +79,7 @@ export class NativeBrowser {
     this.historyFromLoadStart = options.historyFromLoadStart;
     this.appOrigin = options.appOrigin;
     this.retryByReload = options.retryByReload;
-    this.share = options.share ?? (async () => undefined);
     this.downloads = options.downloads ?? null;
-    this.leaves = options.leaves ?? (() => false);
     this.loadSource = options.loadSource ?? (() => undefined);
     this.titleFromMessages = options.titleFromMessages ?? false;
     this.now = options.now ?? Date.now;
@@ -140,6 +97,13 @@ export class NativeBrowser {
       },
       addJavaScriptHandler: (name, handler) => this.handlers.add(name, handler),
     };
+    this.leaving = new NativeLeaving({
+      events,
+      controller: this.controller,
+      leaves: options.leaves ?? (() => false),
+      share: options.share ?? (async () => undefined),
+      now: this.now,
+    });
   }
 
   /** The mounted react-native-webview instance, or null while there is none. */
@@ -149,7 +113,12 @@ export class NativeBrowser {
 
   /** The user touched the browser or the notice over it: a launch may follow (launchPolicy.ts). */
   userAction(): void {
-    this.launches.userAction(this.now());
+    this.leaving.userAction();
+  }
+
+  /** Whether a file the page handed over may open the share sheet now (PageDownloads). */
+  mayOffer(): true | string {
+    return this.leaving.mayOffer();
   }
 
   /** The browser is mounted (again, when React mounts a component twice). */
@@ -252,71 +221,16 @@ export class NativeBrowser {
       if (this.alive) this.webView?.injectJavaScript(request);
       return;
     }
-    // One share sheet at a time: a page cannot stack sheets by starting downloads in a row.
-    if (this.sharing) {
-      LogUtil.d('下载未分享：a share sheet is open ' + event.downloadUrl);
-      return;
-    }
-    // The engine says nothing of a gesture here; a sheet needs a user action of its own, so a page
-    // cannot open one again right after each dismissal.
-    const sheet = this.launches.ask({
-      frame: 'main',
-      gesture: false,
-      url: event.downloadUrl,
-      at: this.now(),
-    });
-    if (!sheet.launch) {
-      LogUtil.d('下载未分享：' + sheet.reason + ' ' + event.downloadUrl);
-      return;
-    }
-    this.sharing = true;
-    this.share(event.downloadUrl)
-      .catch((error: unknown) => LogUtil.e('下载分享失败：' + String(error)))
-      .finally(() => {
-        this.sharing = false;
-      });
+    this.leaving.shareLink(event.downloadUrl);
   }
 
   progress(fraction: number): void {
     this.events.onProgressChanged(this.controller, Math.round(fraction * 100));
   }
 
-  /**
-   * react-native-webview asks synchronously; the app's decision is asynchronous. A gesture is what
-   * Android's patched request says (`hasGesture()`). iOS's `navigationType` 'click' is not one:
-   * WebKit gives every load with a triggering event that type (WebCore's NavigationAction), so a
-   * script's `a.click()` has it too; there the touch on the browser is the user action.
-   */
+  /** react-native-webview's synchronous navigation question (nativeLeaving.ts answers it). */
   shouldStartLoad(request: NativeNavigationRequest): boolean {
-    if (this.decidedUrls.take(request.url)) return true;
-    const url = parseBrowserUrl(request.url);
-    const frame =
-      request.isTopFrame === true ? 'main' : request.isTopFrame === false ? 'sub' : 'unknown';
-    const gesture = request.hasGesture === true;
-    const leave = (): boolean => {
-      const verdict = this.launches.ask({ frame, gesture, url: request.url, at: this.now() });
-      if (!verdict.launch) LogUtil.d('外部链接未打开：' + verdict.reason + ' ' + request.url);
-      return verdict.launch;
-    };
-    // The decision allows web schemes without side effects, so they need not wait for it.
-    if (isWebScheme(url.scheme)) {
-      // A tap on a link to a payment page: its redirect to the payment app may follow.
-      if (gesture && frame === 'main') this.launches.gestureSeen(this.now());
-      // Taken out to a browser tab (or refused one): the frame stays where it was.
-      return !this.leaves(url, request.isTopFrame, leave);
-    }
-    if (!leave()) return false;
-    void this.events
-      .shouldOverrideUrlLoading(this.controller, { request: { url } })
-      .then((policy) => {
-        // Only the main frame asks this far, so the URL the system could not open loads there.
-        // WebKit loads a source without a host as a file, which no other scheme may be.
-        if (policy === NavigationPolicies.ALLOW && url.origin !== null) {
-          this.decidedUrls.add(request.url);
-          this.controller.loadRequest({ url: request.url });
-        }
-      });
-    return false;
+    return this.leaving.shouldStartLoad(request);
   }
 
   /** A message from script in some frame of the page; pageChannel.ts decides what it comes to. */
@@ -344,6 +258,10 @@ export class NativeBrowser {
       return;
     }
     if (step.kind === 'report') {
+      // The page script reports 'load' once per document, as it starts: a page that left mid-
+      // download (a link, a reload) will send no more of it, so the next tap need not wait out
+      // the download's idle time.
+      if (step.reason === 'load') this.downloads?.pageGone();
       this.seen({ url: step.url?.text, title: step.title ?? undefined });
       if (step.reason === 'history' && !this.historyFromLoadStart && step.url !== null) {
         this.events.onUpdateVisitedHistory(this.controller, step.url, null);
