@@ -90,16 +90,67 @@ const breaks = [
     to: 'androidx.webkit.@NonNull WebMessageCompat message',
     message: /error: annotation @NonNull not applicable in this type context/,
   },
+  // Android lint's rules (api-rules.mjs), each broken in the component and in the module.
   {
-    what: 'a prefetch behind the guard of another feature',
+    what: 'a call above minSdk 24 with its SDK_INT guard removed (Context.getDisplay, API 30)',
     part: 'display-mode',
     module: true,
     file: 'android/src/main/java/com/orvanta/displaymode/OrvantaDisplayModeModule.kt',
-    from: 'isFeatureSupported(WebViewFeature.PROFILE_URL_PREFETCH)',
-    to: 'isFeatureSupported(WebViewFeature.PRECONNECT)',
+    from: 'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {\n        current.display',
+    to: 'if (current.requestedOrientation >= 0) {\n        current.display',
     message:
-      /OrvantaDisplayModeModule\.kt:\d+: Profile\.prefetchUrlAsync needs isFeatureSupported\(WebViewFeature\.PROFILE_URL_PREFETCH\)/,
+      /OrvantaDisplayModeModule\.kt:\d+: Context\.getDisplay was added in API level 30, above minSdk 24/,
     onLine: false,
+  },
+  {
+    what: 'a call above minSdk 24 behind a guard for a lower level (onRenderProcessGone, API 26)',
+    part: 'android',
+    file: `${java}/RNCWebViewClient.java`,
+    from: 'if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {',
+    to: 'if (Build.VERSION.SDK_INT < Build.VERSION_CODES.N) {',
+    message:
+      /RNCWebViewClient\.java:\d+: WebViewClient\.onRenderProcessGone was added in API level 26/,
+    onLine: false,
+  },
+  {
+    what: "a UI-thread-only call moved onto the WebView's bridge thread",
+    part: 'android',
+    file: `${java}/RNCWebView.java`,
+    from: 'mWebView.post(() -> mWebView.onMessage(message, mWebView.getUrl()));',
+    to: 'mWebView.onMessage(message, mWebView.getUrl());',
+    message:
+      /RNCWebView\.java:\d+: WebView\.getUrl runs on the UI thread only, and this runs in a @JavascriptInterface method/,
+  },
+  {
+    what: 'a UI-thread-only call moved into a background executor task',
+    part: 'display-mode',
+    module: true,
+    file: 'android/src/main/java/com/orvanta/displaymode/OrvantaDisplayModeModule.kt',
+    from: '        CookieManager.getInstance().flush()\n',
+    to: '        CookieManager.getInstance().flush()\n        android.webkit.WebView(activity).reload()\n',
+    message:
+      /OrvantaDisplayModeModule\.kt:\d+: WebView\.reload runs on the UI thread only, and this runs in an executor or thread task/,
+    onLine: false,
+  },
+  {
+    what: 'a page permission request left unanswered on one path',
+    part: 'android',
+    file: `${java}/RNCWebChromeClient.java`,
+    from: '        if (permissionRequest != null) {\n            request.deny();\n',
+    to: '        if (permissionRequest != null) {\n',
+    message:
+      /RNCWebChromeClient\.java:\d+: onPermissionRequest leaves request unanswered on this path/,
+    onLine: false,
+  },
+  {
+    what: 'a promise left unanswered on one path',
+    part: 'display-mode',
+    module: true,
+    file: 'android/src/main/java/com/orvanta/displaymode/OrvantaDisplayModeModule.kt',
+    from: 'if (webViewEngineRequested) return promise.resolve(false)',
+    to: 'if (webViewEngineRequested) return',
+    message:
+      /OrvantaDisplayModeModule\.kt:\d+: startWebViewEngine leaves promise unanswered on this path/,
   },
   {
     what: 'a Display.Mode member that does not exist',

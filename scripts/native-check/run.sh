@@ -8,6 +8,10 @@
 #  4. The androidx.webkit rules the compilers cannot see (android/feature-guards.mjs): a member
 #     the stand-ins mark @RequiresFeature is called only behind its isFeatureSupported test, and a
 #     WebMessageCompat's getData() only after its getType() test.
+#  4b. Android lint's rules over the same sources (android/api-rules.mjs): a member the stand-ins
+#     mark @RequiresApi above minSdk 24 only behind an SDK_INT test, a @UiThread member not called
+#     where the code runs off the main thread, and every permission request, geolocation callback,
+#     file callback and promise answered on every path.
 #  5. The origin rule, the document-start install and the download rules run against behaving
 #     stand-ins (android/run-stubs/) over the shared table of cases
 #     (src/view/widgets/webview/channel/originCases.json), and the Uri stand-in against Android's answers.
@@ -110,6 +114,8 @@ if wants android; then guarded+=("${java_files[@]}" "${kotlin_files[@]}"); fi
 if wants display-mode; then mapfile -t -O "${#guarded[@]}" guarded < <(find "$display_mode/android" -name '*.kt' | sort); fi
 if [ "${#guarded[@]}" -gt 0 ]; then
   node "$here/android/feature-guards.mjs" "$here/stubs" "${guarded[@]}" || fail "a feature-gated androidx.webkit call is not guarded"
+  node "$here/android/api-rules.mjs" "$here/stubs" "${guarded[@]}" \
+    || fail "a call above minSdk without its SDK_INT test, a UI-thread-only call off the main thread, or a request left unanswered"
 fi
 origin_cases
 if wants origin; then origin_rule; fi
