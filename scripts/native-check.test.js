@@ -194,6 +194,14 @@ const breaks = [
     to: 'navigationResponse.canShowMimeType',
     message: /error: property 'canShowMimeType' not found/,
   },
+  {
+    what: 'a WKNavigationAction member misspelt in the new-window decision',
+    part: 'ios',
+    file: 'apple/RNCWebViewImpl.m',
+    from: 'navigationAction.sourceFrame.isMainFrame',
+    to: 'navigationAction.sourceFrames.isMainFrame',
+    message: /error: property 'sourceFrames' not found/,
+  },
 ];
 
 function have(command) {
