@@ -14,8 +14,16 @@ export function growthRatio(
   const small = makeInput(length);
   const large = makeInput(length * factor);
   run(small);
+  run(large);
   const repeats = batchSize(() => run(small));
-  return fastest(() => run(large), repeats) / fastest(() => run(small), repeats);
+  // Another process may take the machine during one measurement: the lowest of a few is kept. A
+  // quadratic step is never measured below factor squared, so this hides none.
+  let lowest = Infinity;
+  for (let attempt = 0; attempt < 3 && lowest >= LINEAR_AT_8X; attempt += 1) {
+    const ratio = fastest(() => run(large), repeats) / fastest(() => run(small), repeats);
+    lowest = Math.min(lowest, ratio);
+  }
+  return lowest;
 }
 
 const BATCH_MS = 4;

@@ -1,26 +1,25 @@
-// The native adapter's core: the controller and react-native-webview's page events, messages and
-// recovery mapped onto the app's events. What leaves the browser (launches, tabs, share sheets) is
-// nativeLeaving.ts; its options are nativeOptions.ts.
+// The native adapter's core: the controller, and react-native-webview's page events and recovery
+// mapped onto the app's events. Beside it: what leaves the browser (launches, tabs, share sheets,
+// the engine's cancelled downloads) in nativeLeaving.ts, what a page message comes to in
+// nativeMessages.ts, iOS's camera mode in mediaGrant.ts, and its options in nativeOptions.ts.
 
-import { LogUtil } from '../../../../util/LogUtil';
 import {
   browserError,
-  PermissionActions,
   type BrowserController,
   type BrowserEvents,
   type BrowserRequest,
 } from '../browser/browser';
 import { parseBrowserUrl, sameOrigin, type BrowserUrl } from '../browser/browserUrl';
 import { replyScript, ScriptHandlerTable, type Reply } from '../channel/bridgeProtocol';
-import { answerCall, readPageMessage } from '../channel/pageChannel';
+import { readPageMessage } from '../channel/pageChannel';
 import { nativeSender } from '../channel/trust';
-import type { PageDownloads } from '../download/pageDownloads';
 import { FailedLoad, failureKind } from '../notice/failedLoad';
 import { CrashRecovery } from './crashRecovery';
+import { MediaGrant } from './mediaGrant';
+import { followPageMessage } from './nativeMessages';
 import { NativeLeaving } from './nativeLeaving';
 import type { NativeBrowserOptions } from './nativeOptions';
 import type {
-  MediaGrantMode,
   NativeErrorEvent,
   NativeMessageEvent,
   NativeNavigationRequest,
@@ -55,33 +54,19 @@ export class NativeBrowser {
   private readonly leaving: NativeLeaving;
   /** The main frame's URL at its latest finished load: WebKit shows it after a failed load. */
   private loadedUrl: string | null = null;
-  private announcedUrl: string | null = null;
 
   private webView: NativeWebViewHandle | null = null;
 
   readonly failedLoad: FailedLoad;
-  private readonly downloads: PageDownloads | null;
-  private readonly loadSource: (url: string) => void;
-  private readonly titleFromMessages: boolean;
-  private readonly onMediaGrantMode: (mode: MediaGrantMode) => void;
-  private readonly historyFromLoadStart: boolean;
-  private readonly appOrigin: string;
-  private readonly retryByReload: boolean;
+  private readonly mediaGrant: MediaGrant;
   private readonly now: () => number;
   private readonly crashRecovery: CrashRecovery;
 
   constructor(
     private readonly events: BrowserEvents,
-    options: NativeBrowserOptions,
+    private readonly options: NativeBrowserOptions,
   ) {
-    this.onMediaGrantMode = options.onMediaGrantMode ?? (() => undefined);
     this.failedLoad = new FailedLoad(options.onFailedLoad);
-    this.historyFromLoadStart = options.historyFromLoadStart;
-    this.appOrigin = options.appOrigin;
-    this.retryByReload = options.retryByReload;
-    this.downloads = options.downloads ?? null;
-    this.loadSource = options.loadSource ?? (() => undefined);
-    this.titleFromMessages = options.titleFromMessages ?? false;
     this.now = options.now ?? Date.now;
     this.crashRecovery = new CrashRecovery(this.now);
     this.controller = {
@@ -93,15 +78,21 @@ export class NativeBrowser {
       // Links into the app, Retry and the app's own loads: the engine is given the URL, never the
       // page on display (which may be another site's, and could read it or stop the navigation).
       loadRequest: (request: BrowserRequest) => {
-        if (this.alive) this.loadSource(request.url);
+        if (this.alive) this.options.loadSource?.(request.url);
       },
       addJavaScriptHandler: (name, handler) => this.handlers.add(name, handler),
     };
+    this.mediaGrant = new MediaGrant(
+      events,
+      this.controller,
+      options.onMediaGrantMode ?? (() => undefined),
+    );
     this.leaving = new NativeLeaving({
       events,
       controller: this.controller,
       leaves: options.leaves ?? (() => false),
       share: options.share ?? (async () => undefined),
+      downloads: options.downloads ?? null,
       now: this.now,
     });
   }
@@ -129,7 +120,7 @@ export class NativeBrowser {
 
   tearDown(): void {
     this.alive = false;
-    this.downloads?.pageGone();
+    this.options.downloads?.pageGone();
   }
 
   /** What the engine reported about the main frame. */
@@ -137,8 +128,8 @@ export class NativeBrowser {
     if (typeof event.url === 'string' && event.url !== '') {
       this.engineUrl = parseBrowserUrl(event.url);
       this.recoveryUrl = event.url;
-      if (sameOrigin(this.engineUrl, this.appOrigin)) this.lastAppUrl = event.url;
-      this.checkMediaGrant();
+      if (sameOrigin(this.engineUrl, this.options.appOrigin)) this.lastAppUrl = event.url;
+      this.mediaGrant.pageShown(this.engineUrl);
     }
     if (typeof event.title === 'string') this.engineTitle = event.title;
     this.seen(event);
@@ -149,28 +140,9 @@ export class NativeBrowser {
     if (typeof event.title === 'string') this.title = event.title;
   }
 
-  /**
-   * Camera and microphone go only to the web application's pages: the iOS mode follows the page
-   * the engine reports.
-   */
-  private checkMediaGrant(): void {
-    const url = this.engineUrl;
-    if (url === null || url.text === this.announcedUrl) return;
-    this.announcedUrl = url.text;
-    void this.events
-      .onPermissionRequest(this.controller, { origin: url, resources: ['camera', 'microphone'] })
-      .then((answer) => {
-        if (this.engineUrl?.text === url.text) {
-          this.onMediaGrantMode(
-            answer.action === PermissionActions.GRANT ? 'grantIfSameHostElseDeny' : 'deny',
-          );
-        }
-      });
-  }
-
   loadStart(event: NativePageEvent): void {
     this.engineSaw({ url: event.url });
-    if (this.historyFromLoadStart) {
+    if (this.options.historyFromLoadStart) {
       this.events.onUpdateVisitedHistory(this.controller, toUrl(event.url), null);
     } else {
       this.events.onLoadStart(this.controller, toUrl(event.url));
@@ -194,7 +166,11 @@ export class NativeBrowser {
    */
   error(event: NativeErrorEvent): void {
     if (typeof event.url === 'string' && event.url !== '') {
-      this.failedLoad.failed(event.url, failureKind(event), sameOrigin(event.url, this.appOrigin));
+      this.failedLoad.failed(
+        event.url,
+        failureKind(event),
+        sameOrigin(event.url, this.options.appOrigin),
+      );
     }
     const type = [event.domain, event.code].filter((part) => part !== undefined).join(' ');
     this.events.onReceivedError(
@@ -204,24 +180,12 @@ export class NativeBrowser {
     );
   }
 
-  /**
-   * iOS's `onFileDownload`: a response the engine cannot show, or an attachment. The engine has
-   * cancelled it, so the page stays. A file of the web application is fetched by the page script
-   * and handed over (see PageDownloads); any other goes to the system's share sheet as a link.
-   * (Android's engine gives ordinary downloads to the system's download manager.)
-   */
+  /** iOS's `onFileDownload`, a download the engine cancelled (nativeLeaving.ts). */
   download(event: { downloadUrl?: string }): void {
     if (typeof event.downloadUrl !== 'string' || event.downloadUrl === '') return;
-    // A file of the web application is read by the page itself, with its session (PageDownloads).
-    const request = this.downloads?.requestScript(
-      parseBrowserUrl(event.downloadUrl),
-      this.engineUrl,
-    );
-    if (request != null) {
-      if (this.alive) this.webView?.injectJavaScript(request);
-      return;
-    }
-    this.leaving.shareLink(event.downloadUrl);
+    this.leaving.fileDownload(event.downloadUrl, this.engineUrl, (script) => {
+      if (this.alive) this.webView?.injectJavaScript(script);
+    });
   }
 
   progress(fraction: number): void {
@@ -233,12 +197,12 @@ export class NativeBrowser {
     return this.leaving.shouldStartLoad(request);
   }
 
-  /** A message from script in some frame of the page; pageChannel.ts decides what it comes to. */
+  /** A message from script in some frame of the page (nativeMessages.ts follows it). */
   message(event: NativeMessageEvent): void {
     // Only a change in the engine's own title counts: an unchanged one may be older than a believed
     // page report that came in between.
     if (
-      this.titleFromMessages &&
+      this.options.titleFromMessages === true &&
       typeof event.title === 'string' &&
       event.title !== this.engineTitle
     ) {
@@ -248,28 +212,18 @@ export class NativeBrowser {
         this.events.onTitleChanged?.(this.controller);
       }
     }
-    const step = readPageMessage(event.data, nativeSender(event), this.engineUrl);
-    if (step.kind === 'ignored') {
-      LogUtil.d('网页消息已丢弃：' + step.reason);
-      return;
-    }
-    if (step.kind === 'download') {
-      this.downloads?.receive(step.sender, step.message);
-      return;
-    }
-    if (step.kind === 'report') {
-      // The page script reports 'load' once per document, as it starts: a page that left mid-
-      // download (a link, a reload) will send no more of it, so the next tap need not wait out
-      // the download's idle time.
-      if (step.reason === 'load') this.downloads?.pageGone();
-      this.seen({ url: step.url?.text, title: step.title ?? undefined });
-      if (step.reason === 'history' && !this.historyFromLoadStart && step.url !== null) {
-        this.events.onUpdateVisitedHistory(this.controller, step.url, null);
-      }
-      if (step.reason === 'title') this.events.onTitleChanged?.(this.controller);
-      return;
-    }
-    void answerCall(step, this.handlers).then((reply) => this.reply(step.replyOrigin, reply));
+    followPageMessage(
+      {
+        events: this.events,
+        controller: this.controller,
+        handlers: this.handlers,
+        downloads: this.options.downloads ?? null,
+        historyFromReports: !this.options.historyFromLoadStart,
+        seen: (report) => this.seen(report),
+        reply: (origin, reply) => this.reply(origin, reply),
+      },
+      readPageMessage(event.data, nativeSender(event), this.engineUrl),
+    );
   }
 
   private reply(origin: string, reply: Reply): void {
@@ -280,13 +234,13 @@ export class NativeBrowser {
   retry(url: string): void {
     if (!this.alive) return;
     // WebKit ignores a source at the URL it shows, so a failed reload of that page is reloaded.
-    if (this.retryByReload || url === this.loadedUrl) this.webView?.reload();
+    if (this.options.retryByReload || url === this.loadedUrl) this.webView?.reload();
     else this.controller.loadRequest({ url });
   }
 
   /** Whether to recreate the browser after its page process died; false once the bound is reached. */
   processGone(): boolean {
-    this.downloads?.pageGone();
+    this.options.downloads?.pageGone();
     return this.crashRecovery.processGone();
   }
 

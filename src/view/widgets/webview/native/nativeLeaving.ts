@@ -4,7 +4,8 @@
 
 import { LogUtil } from '../../../../util/LogUtil';
 import { NavigationPolicies, type BrowserController, type BrowserEvents } from '../browser/browser';
-import { parseBrowserUrl } from '../browser/browserUrl';
+import { parseBrowserUrl, type BrowserUrl } from '../browser/browserUrl';
+import type { PageDownloads } from '../download/pageDownloads';
 import { PageLaunches } from '../launchPolicy';
 import { isWebScheme } from '../navigationPolicy';
 import type { LeavesApp } from '../otherOrigins';
@@ -18,6 +19,8 @@ export interface LeavingHost {
   readonly leaves: LeavesApp;
   /** Hands a link to the system's share sheet. */
   readonly share: (url: string) => Promise<void>;
+  /** Files the page script fetches and hands over. */
+  readonly downloads: PageDownloads | null;
   readonly now: () => number;
 }
 
@@ -44,8 +47,21 @@ export class NativeLeaving {
     return sheet.launch ? true : sheet.reason;
   }
 
-  /** A download the engine cancelled, of a URL the page cannot read: shared as a link. */
-  shareLink(url: string): void {
+  /**
+   * iOS's `onFileDownload`: a response the engine cannot show, or an attachment. The engine has
+   * cancelled it, so the page stays. A file of the web application is fetched by the page script
+   * (`inject` evaluates the request in the main frame) and handed over (PageDownloads); any other
+   * goes to the system's share sheet as a link. (Android's engine gives ordinary downloads to the
+   * system's download manager.)
+   */
+  fileDownload(url: string, mainFrame: BrowserUrl | null, inject: (script: string) => void): void {
+    const request = this.host.downloads?.requestScript(parseBrowserUrl(url), mainFrame);
+    if (request != null) inject(request);
+    else this.shareLink(url);
+  }
+
+  /** A download of a URL the page cannot read: shared as a link. */
+  private shareLink(url: string): void {
     // One share sheet at a time: a page cannot stack sheets by starting downloads in a row.
     if (this.sharing) {
       LogUtil.d('下载未分享：a share sheet is open ' + url);
