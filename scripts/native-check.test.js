@@ -90,6 +90,26 @@ const breaks = [
     to: 'androidx.webkit.@NonNull WebMessageCompat message',
     message: /error: annotation @NonNull not applicable in this type context/,
   },
+  // The new-architecture manager against the interface codegen writes from the component's spec,
+  // and the package that makes it.
+  {
+    what: "a view manager prop setter that does not match codegen's interface",
+    part: 'android',
+    file: 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+    from: 'public void setPaymentRequestEnabled(RNCWebViewWrapper view, boolean value)',
+    to: 'public void setPaymentRequestEnabled(RNCWebViewWrapper view, String value)',
+    message: /RNCWebViewManager\.java:\d+: error: (?:method does not override|incompatible types)/,
+    onLine: false,
+  },
+  {
+    what: 'the package making the view manager with a constructor it does not have',
+    part: 'android',
+    file: `${java}/RNCWebViewPackage.java`,
+    from: 'viewManagers.add(new RNCWebViewManager());',
+    to: 'viewManagers.add(new RNCWebViewManager(reactContext));',
+    message:
+      /RNCWebViewPackage\.java:\d+: error: constructor RNCWebViewManager in class RNCWebViewManager cannot be applied/,
+  },
   // Android lint's rules (api-rules.mjs), each broken in the component and in the module.
   {
     what: 'a call above minSdk 24 with its SDK_INT guard removed (Context.getDisplay, API 30)',
@@ -220,10 +240,8 @@ function copySources(dir) {
   fs.cpSync(path.join(webview, 'android'), path.join(dir, 'webview/android'), { recursive: true });
   fs.cpSync(path.join(webview, 'apple'), path.join(dir, 'webview/apple'), { recursive: true });
   fs.mkdirSync(path.join(dir, 'webview/src'));
-  fs.copyFileSync(
-    path.join(webview, 'src/NativeRNCWebViewModule.ts'),
-    path.join(dir, 'webview/src/NativeRNCWebViewModule.ts'),
-  );
+  for (const spec of ['NativeRNCWebViewModule.ts', 'RNCWebViewNativeComponent.ts'])
+    fs.copyFileSync(path.join(webview, 'src', spec), path.join(dir, 'webview/src', spec));
   fs.cpSync(path.join(displayMode, 'android'), path.join(dir, 'display-mode/android'), {
     recursive: true,
   });

@@ -19,7 +19,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { code, functionStart } from './feature-guards.mjs';
+import { code, declaredIn, functionStart } from './feature-guards.mjs';
 
 /** React Native 0.88's minSdkVersion, the app's. */
 export const MIN_SDK = 24;
@@ -137,15 +137,6 @@ function annotationsAbove(text, start) {
   const before = text.slice(Math.max(0, start - 600), start);
   const header = before.split(/[;}]/).pop() ?? '';
   return header;
-}
-
-/** Methods the checked sources declare themselves (overrides included), by name. */
-function declaredIn(texts) {
-  const names = new Set();
-  const method =
-    /\b(?:public|protected|private)\s+(?:[\w<>[\],.?]+\s+)+(\w+)\s*\([^)]*\)\s*(?:throws[\w\s.,]+)?\{|\bfun\s+(\w+)\s*\(/g;
-  for (const text of texts) for (const m of text.matchAll(method)) names.add(m[1] ?? m[2]);
-  return names;
 }
 
 function apiBreaks(text, file, kotlin, marks, declared) {
