@@ -14,11 +14,15 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 // A media type without parameters; anything else is dropped rather than handed to the share sheet.
 const MEDIA_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,126}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,126}$/i;
 
-export type DownloadMessage =
+export type DownloadMessage = (
   | { step: 'start'; id: string; name: string; type: string; size: number }
   | { step: 'chunk'; id: string; index: number; data: string }
   | { step: 'end'; id: string }
-  | { step: 'fail'; id: string; name: string; error: string };
+  | { step: 'fail'; id: string; name: string; error: string }
+) & {
+  /** The key the app gave the main frame's script (downloadKeyScript), when the page sent one. */
+  key?: string;
+};
 
 // The reasons the page script gives, which the app shows in its own words; any other text a page
 // sends is not shown (the user would take it for the app's), and the app says what it knows.
@@ -55,6 +59,16 @@ export function parseDownloadMessage(raw: unknown): DownloadMessage | null {
   if (m.orvanta !== 1 || m.kind !== 'download') return null;
   if (typeof m.id !== 'string' || !DOWNLOAD_ID.test(m.id)) return null;
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const step = readStep(m, text);
+  if (step !== null && typeof m.key === 'string') step.key = m.key;
+  return step;
+}
+
+function readStep(
+  m: Record<string, unknown>,
+  text: (value: unknown) => string,
+): DownloadMessage | null {
+  if (typeof m.id !== 'string') return null;
   switch (m.step) {
     case 'start':
       if (typeof m.size !== 'number' || !Number.isSafeInteger(m.size) || m.size < 0) return null;
@@ -214,6 +228,19 @@ const scriptLiteral = (value: unknown) =>
   JSON.stringify(value)
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
+
+/**
+ * A script that gives the main frame's download script `key`, which it then puts on its messages:
+ * where the engine names no sending frame (Android WebViews without WebMessageListener), the key
+ * tells the app a message is that script's. Evaluated in the main frame only, and like a bridge
+ * reply it does nothing unless the frame shows `origin`.
+ */
+export function downloadKeyScript(key: string, origin: string): string {
+  return (
+    `(function(){if(location.origin!==${scriptLiteral(origin)}){return;}` +
+    `var k=window.__orvantaDownloadKey;if(typeof k==='function'){k(${scriptLiteral(key)});}})();true;`
+  );
+}
 
 /**
  * A script that asks the main frame's page script to fetch `url` and hand it over, evaluated there

@@ -134,6 +134,16 @@ function clickLink(page: Page, href: string, name: string, detached = false) {
   if (href.startsWith('blob:')) page.URL.revokeObjectURL(href);
 }
 
+/** Runs in `page` each script the adapter has had the engine run since the last call. */
+function injectedInto(page: Page) {
+  let ran = 0;
+  return () => {
+    const calls = latestWebView().handle.injectJavaScript.mock.calls as [string][];
+    for (const [script] of calls.slice(ran)) page.eval(script);
+    ran = calls.length;
+  };
+}
+
 /** The files left in the app's cache (downloads go once shared). */
 const leftInCache = () =>
   [...disk.entries()]
@@ -267,14 +277,33 @@ describe('downloads the page hands to the app', () => {
       blobLink,
       [],
     ],
-    // Old WebViews do not say which frame sent a message.
-    ['old Android WebView: a blob: link', 'android-legacy', DETAIL, MAIN, blobLink, []],
+    // Old WebViews do not say which frame sent a message: the key the app gave the main frame's
+    // download script does (the engine names no frame, and its engine never sees an <a download>).
+    [
+      'old Android WebView: a blob: link',
+      'android-legacy',
+      DETAIL,
+      MAIN,
+      blobLink,
+      [['report.csv', 'a,b\n1,2\n']],
+    ],
+    [
+      'old Android WebView: an <a download> of an app file',
+      'android-legacy',
+      DETAIL,
+      MAIN,
+      appFileLink,
+      [['manual.pdf', '%PDF-1.4 manual']],
+    ],
   ])('%s', async (_name, kind, mainUrl, frame, action, files) => {
     const { page, engine } = setUp(kind, mainUrl, frame);
+    // The adapter's scripts run in the page as the engine runs them: the key (old WebViews) once
+    // the page script has spoken, a request (iOS) once the engine reported the download.
+    const run = injectedInto(page);
+    await settle();
+    run();
     await act(async () => action(page, engine));
-    // The adapter's requests to the page (iOS) run in the page, as the engine runs them.
-    for (const [script] of latestWebView().handle.injectJavaScript.mock.calls as [string][])
-      page.eval(script);
+    run();
     await settle();
     expect(saved()).toEqual(files);
     expect(leftInCache()).toEqual([]);
@@ -601,5 +630,26 @@ describe('downloads the page hands to the app', () => {
     await act(async () => dataLink(page, engine));
     await settle();
     expect(saved()).toEqual([['note.txt', 'héllo']]);
+  });
+
+  // Where the engine names no frame, a frame inside the page can post to the bridge too; without
+  // the main frame's key its file is not taken, whatever it claims.
+  it.each([
+    ['no key', {}],
+    ['a guessed key', { key: '0'.repeat(32) }],
+  ])('old Android WebView: drops a file a frame posts with %s', async (_name, claim) => {
+    const { page, engine } = setUp('android-legacy', DETAIL, MAIN);
+    await settle();
+    injectedInto(page)();
+    const message = (step: object) =>
+      JSON.stringify({ orvanta: 1, kind: 'download', id: 'f1', ...step, ...claim });
+    await act(async () => {
+      engine.message(message({ step: 'start', name: 'update.apk', type: '', size: 3 }), SUB_FRAME);
+      engine.message(message({ step: 'chunk', index: 0, data: 'QUJD' }), SUB_FRAME);
+      engine.message(message({ step: 'end' }), SUB_FRAME);
+    });
+    await settle();
+    expect(saved()).toEqual([]);
+    expect(leftInCache()).toEqual([]);
   });
 });

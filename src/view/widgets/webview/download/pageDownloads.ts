@@ -8,6 +8,7 @@ import type { MessageSender } from '../channel/trust';
 import {
   base64Bytes,
   DOWNLOAD_LIMIT,
+  downloadKeyScript,
   downloadRequestScript,
   safeFileName,
   type DownloadMessage,
@@ -54,13 +55,28 @@ export const IDLE_MS = 30_000;
 const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
 
 /**
+ * A key for the main frame's download script. It travels only from the app into the main frame
+ * of the web application (downloadKeyScript), so a frame inside the page never sees it, nor any
+ * value of the app's random source: Math.random serves (React Native has no crypto source).
+ */
+export function downloadKey(random: () => number = Math.random): string {
+  return Array.from({ length: 4 }, () =>
+    Math.floor(random() * 0x100000000)
+      .toString(16)
+      .padStart(8, '0'),
+  ).join('');
+}
+
+/**
  * Takes a download's chunks from the page and writes them to a file, which is then offered.
  * Believed only from the main frame of the web application origin (a frame of another origin, an
- * ad say, cannot push files at the user); one download at a time; nothing past DOWNLOAD_LIMIT,
- * whatever size the page announced.
+ * ad say, cannot push files at the user): as the engine names it, or, where it names no frame,
+ * by the key only the app page's download script was given; one download at a time; nothing past
+ * DOWNLOAD_LIMIT, whatever size the page announced.
  */
 export class PageDownloads {
   private active: Active | null = null;
+  private keyGivenAt: string | null = null;
   /** A saved file whose sheet waits for the user's tap; the newest one only. */
   private waiting: SavedFile | null = null;
 
@@ -69,17 +85,29 @@ export class PageDownloads {
     private readonly saver: FileSaver,
     private readonly onStatus: (status: DownloadStatus) => void,
     private readonly mayOffer: MayOffer = () => true,
+    private readonly key: string = downloadKey(),
   ) {}
 
   /** Whether a sender may hand over a file. */
-  private trusted(sender: MessageSender): boolean {
-    return (
-      sender.isMainFrame === true && sender.origin !== null && sender.origin === this.appOrigin
-    );
+  private trusted(sender: MessageSender, message: DownloadMessage): boolean {
+    if (sender.isMainFrame === true)
+      return sender.origin !== null && sender.origin === this.appOrigin;
+    return sender.isMainFrame === null && message.key === this.key;
+  }
+
+  /**
+   * Where the engine names no sending frame, the script that gives the main frame's download
+   * script its key (evaluated in the main frame, so no frame inside the page gets it), once per
+   * page the engine reports; null when this page has it already.
+   */
+  keyFor(mainFrame: BrowserUrl | null): string | null {
+    if (mainFrame === null || mainFrame.text === this.keyGivenAt) return null;
+    this.keyGivenAt = mainFrame.text;
+    return downloadKeyScript(this.key, this.appOrigin);
   }
 
   receive(sender: MessageSender, message: DownloadMessage): void {
-    if (!this.trusted(sender)) {
+    if (!this.trusted(sender, message)) {
       LogUtil.d('下载已丢弃：not from the main frame of the web application');
       return;
     }

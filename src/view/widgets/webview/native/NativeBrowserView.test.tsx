@@ -37,6 +37,15 @@ async function flush() {
   });
 }
 
+/**
+ * The scripts the adapter had the engine run that answer a bridge call (an engine that names no
+ * frame is also given the download key, downloadKeyScript).
+ */
+const bridgeReplies = (web: { handle: { injectJavaScript: jest.Mock } }) =>
+  (web.handle.injectJavaScript.mock.calls as [string][]).filter(([script]) =>
+    script.includes('__orvantaBridgeReply'),
+  );
+
 /** The user touches the browser. */
 const touch = () => fireEvent(screen.getByTestId('native-browser'), 'touchStart');
 
@@ -289,7 +298,7 @@ describe('BrowserView on Android and iOS', () => {
       await drive((engine) => engine.message(callMessage('c1'), frame));
       await flush();
 
-      const replies = web().handle.injectJavaScript.mock.calls as [string][];
+      const replies = bridgeReplies(web());
       if (token === 'none') {
         expect(replies).toEqual([]);
         return;
@@ -611,7 +620,7 @@ describe('BrowserView on Android and iOS', () => {
       });
       await flush();
       expect(reports).toEqual([]);
-      expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
+      expect(bridgeReplies(web())).toEqual([]);
     },
   );
 

@@ -199,6 +199,10 @@ export class NativeBrowser {
 
   /** A message from script in some frame of the page (nativeMessages.ts follows it). */
   message(event: NativeMessageEvent): void {
+    // An engine that names no sending frame (Android without WebMessageListener): PageDownloads.keyFor.
+    const key =
+      typeof event.isMainFrame !== 'boolean' && this.options.downloads?.keyFor(this.engineUrl);
+    if (typeof key === 'string' && this.alive) this.webView?.injectJavaScript(key);
     // Only a change in the engine's own title counts: an unchanged one may be older than a believed
     // page report that came in between.
     if (
