@@ -24,14 +24,11 @@ import { code, declaredIn, functionStart } from './feature-guards.mjs';
 /** React Native 0.88's minSdkVersion, the app's. */
 export const MIN_SDK = 24;
 
-const LEVELS = { LOLLIPOP: 21, M: 23, N: 24, N_MR1: 25, O: 26, O_MR1: 27, P: 28, Q: 29, R: 30 };
-Object.assign(LEVELS, {
-  S: 31,
-  S_V2: 32,
-  TIRAMISU: 33,
-  UPSIDE_DOWN_CAKE: 34,
-  VANILLA_ICE_CREAM: 35,
-});
+// Build.VERSION_CODES by name.
+const LEVELS = {
+  ...{ LOLLIPOP: 21, M: 23, N: 24, N_MR1: 25, O: 26, O_MR1: 27, P: 28, Q: 29, R: 30, S: 31 },
+  ...{ S_V2: 32, TIRAMISU: 33, UPSIDE_DOWN_CAKE: 34, VANILLA_ICE_CREAM: 35 },
+};
 
 // Types whose value must be answered, and the calls that answer them (from their reference pages:
 // PermissionRequest "must call grant() or deny()", GeolocationPermissions.Callback "invoke",
@@ -87,11 +84,11 @@ export function readMarks(dir) {
   return { api, ui, names };
 }
 
-const COMMON = new Set(['remove', 'add', 'get', 'put', 'clear', 'contains', 'close', 'equals']);
-COMMON.add('size');
-COMMON.add('toString');
-COMMON.add('getContext');
-COMMON.add('post');
+// Instance calls of these names are not taken for a stand-in's member (collections, Object, View).
+const COMMON = new Set([
+  ...['remove', 'add', 'get', 'put', 'clear', 'contains', 'close', 'equals', 'size'],
+  ...['toString', 'getContext', 'post'],
+]);
 
 /** Where `cls.member` is called in `text` (offsets of the member's name). */
 function calls(text, kotlin, { cls, member }, names) {
