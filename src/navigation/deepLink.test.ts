@@ -1,5 +1,5 @@
 import { DeepLinkInbox, deepLinkTarget, MAX_LINK_LENGTH } from './deepLink';
-import { growthRatio, LINEAR_AT_8X } from '../testing/growth';
+import { growthRatio, LINEAR_AT_16X } from '../testing/growth';
 
 const APP = 'https://app.orvanta.example';
 const HOME = APP + '/h5user/pages/home/index';
@@ -176,7 +176,7 @@ describe('links into the app', () => {
 });
 
 // Each segment is read once: a link of the longest length, all dots or all dot segments, is read in
-// time linear in its length (a quadratic step grows about 64 times on an 8-times input).
+// time linear in its length (a quadratic step grows about 256 times on a 16-times input).
 describe('reading a link takes time linear in its length', () => {
   it.each<[string, (n: number) => string]>([
     ['dots', (n) => APP + '/h5user/' + '.'.repeat(n)],
@@ -187,7 +187,7 @@ describe('reading a link takes time linear in its length', () => {
     ['app scheme parameters', (n) => 'orvanta://open?' + 'a&'.repeat(n / 2) + 'url=' + APP],
   ])('%s', (_name, make) => {
     const read = (link: string) => deepLinkTarget(link, HOME, 'orvanta');
-    expect(growthRatio(read, make, 1000)).toBeLessThan(LINEAR_AT_8X);
+    expect(growthRatio(read, make, 500)).toBeLessThan(LINEAR_AT_16X);
   });
 });
 

@@ -1,6 +1,7 @@
 /**
  * How much longer `run` takes on an input `factor` times as long: about `factor` for a linear
- * algorithm, `factor` squared for a quadratic one. The time of each size is the fastest of a few
+ * algorithm, `factor` squared for a quadratic one (16 against 256 by default, so a machine busy
+ * with other work, which stretches one measurement more than another, cannot make one the other). The time of each size is the fastest of a few
  * batches, each batch repeated until it lasts a few milliseconds, so a machine shared with other
  * work and the timer's grain move the figure little; a ratio, unlike a time limit, does not depend
  * on how fast the machine is.
@@ -8,8 +9,8 @@
 export function growthRatio(
   run: (input: string) => unknown,
   makeInput: (length: number) => string,
-  length = 4_096,
-  factor = 8,
+  length = 2_048,
+  factor = 16,
 ): number {
   const small = makeInput(length);
   const large = makeInput(length * factor);
@@ -19,7 +20,7 @@ export function growthRatio(
   // Another process may take the machine during one measurement: the lowest of a few is kept. A
   // quadratic step is never measured below factor squared, so this hides none.
   let lowest = Infinity;
-  for (let attempt = 0; attempt < 3 && lowest >= LINEAR_AT_8X; attempt += 1) {
+  for (let attempt = 0; attempt < 3 && lowest >= LINEAR_AT_16X; attempt += 1) {
     const ratio = fastest(() => run(large), repeats) / fastest(() => run(small), repeats);
     lowest = Math.min(lowest, ratio);
   }
@@ -46,5 +47,5 @@ function batch(once: () => void, repeats: number): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-/** Below this a growth is linear (8 for an 8-times input, with room for the machine's noise). */
-export const LINEAR_AT_8X = 24;
+/** Below this a growth is linear: 16 for a 16-times input, with room for the machine's noise. */
+export const LINEAR_AT_16X = 64;

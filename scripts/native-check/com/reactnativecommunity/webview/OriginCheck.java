@@ -173,10 +173,10 @@ public final class OriginCheck {
         "a frame's download of the same file afterwards does not");
     once.mainFrameRequest("https://app.orvanta.example/files/app.apk", false);
     expect(once.take("https://app.orvanta.example/files/app.apk"), "the main frame asking again may");
-    // Linear in the name: 8 times the spaces and dots take about 8 times as long (a quadratic rule,
-    // 64 times), and a megabyte of them makes a short name.
-    double growth = bestNanos(8 << 16) / bestNanos(1 << 16);
-    expect(growth < 24, "file name time grows " + Math.round(growth) + " times for 8 times the name");
+    // Linear in the name: 16 times the spaces and dots take about 16 times as long (a quadratic
+    // rule, 256 times), and a megabyte of them makes a short name.
+    double growth = bestNanos(16 << 15) / bestNanos(1 << 15);
+    expect(growth < 64, "file name time grows " + Math.round(growth) + " times for 16 times the name");
     expect(OrvantaDownloads.fileName("a" + " .".repeat(1 << 19) + "b.pdf").equals("a.pdf"),
         "a megabyte of spaces and dots is cut to the stem and its extension");
 

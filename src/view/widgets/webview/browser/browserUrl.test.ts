@@ -1,5 +1,5 @@
 import { parseBrowserUrl, sameOrigin } from './browserUrl';
-import { growthRatio, LINEAR_AT_8X } from '../../../../testing/growth';
+import { growthRatio, LINEAR_AT_16X } from '../../../../testing/growth';
 import originCases from '../channel/originCases.json';
 
 describe('parseBrowserUrl', () => {
@@ -121,7 +121,7 @@ describe('sameOrigin', () => {
 });
 
 // A page's link reaches the parser with no tap at all; an end-anchored trim took seconds on a run of
-// spaces inside a link. A quadratic step grows about 64 times on an 8-times input.
+// spaces inside a link. A quadratic step grows about 256 times on a 16-times input.
 describe('parsing time grows linearly with the text', () => {
   const MEGABYTE = 1 << 20;
   it.each<[string, (n: number) => string]>([
@@ -133,7 +133,7 @@ describe('parsing time grows linearly with the text', () => {
     ['slashes and backslashes', (n) => 'https:' + '/\\'.repeat(n / 2) + 'a.example'],
     ['at signs and colons', (n) => 'https://' + '@:'.repeat(n / 2)],
   ])('%s', (_name, make) => {
-    expect(growthRatio(parseBrowserUrl, make)).toBeLessThan(LINEAR_AT_8X);
+    expect(growthRatio(parseBrowserUrl, make)).toBeLessThan(LINEAR_AT_16X);
     const url = parseBrowserUrl(make(MEGABYTE));
     expect(url.text).toHaveLength(make(MEGABYTE).length);
   });

@@ -5,7 +5,7 @@ import {
   safeFileName,
   shareType,
 } from './downloadProtocol';
-import { growthRatio, LINEAR_AT_8X } from '../../../../testing/growth';
+import { growthRatio, LINEAR_AT_16X } from '../../../../testing/growth';
 
 const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
 
@@ -72,7 +72,7 @@ describe('the name rule takes time linear in the name', () => {
     ['ideographic spaces', (n) => 'a' + '\u3000'.repeat(n) + 'b.txt'],
     ['a long stem cut at the cap', (n) => 'x ' + ' '.repeat(n) + 'y.pdf'],
   ])('%s', (_name, make) => {
-    expect(growthRatio(safeFileName, make)).toBeLessThan(LINEAR_AT_8X);
+    expect(growthRatio(safeFileName, make)).toBeLessThan(LINEAR_AT_16X);
   });
 
   // The stem's trailing run of spaces and dots goes once cut; what is left keeps the extension.
