@@ -191,8 +191,10 @@ function applyAndroidManifest(manifest, { origin, schemes, cleartextHost }) {
     ...(root['uses-feature'] ?? []).filter(
       (f) => !OPTIONAL_FEATURES.includes(f.$?.['android:name']),
     ),
+    // Gradle's manifest merger ORs android:required: a library's required feature would win
+    // without the replace marker.
     ...OPTIONAL_FEATURES.map((name) => ({
-      $: { 'android:name': name, 'android:required': 'false' },
+      $: { 'android:name': name, 'android:required': 'false', 'tools:replace': 'android:required' },
     })),
   ];
   root.queries = root.queries ?? [{}];

@@ -140,16 +140,19 @@ describe('the native configuration of backups, cleartext and the development cli
       https,
     ).manifest;
     const features = Object.fromEntries(
-      manifest['uses-feature'].map((f) => [f.$['android:name'], f.$['android:required']]),
+      manifest['uses-feature'].map((f) => [
+        f.$['android:name'],
+        f.$['android:required'] + (f.$['tools:replace'] ? ' replacing' : ''),
+      ]),
     );
     expect(features).toEqual({
       'android.hardware.touchscreen': 'false',
-      'android.hardware.camera': 'false',
-      'android.hardware.camera.autofocus': 'false',
-      'android.hardware.microphone': 'false',
-      'android.hardware.location': 'false',
-      'android.hardware.location.gps': 'false',
-      'android.hardware.location.network': 'false',
+      'android.hardware.camera': 'false replacing',
+      'android.hardware.camera.autofocus': 'false replacing',
+      'android.hardware.microphone': 'false replacing',
+      'android.hardware.location': 'false replacing',
+      'android.hardware.location.gps': 'false replacing',
+      'android.hardware.location.network': 'false replacing',
     });
   });
 

@@ -96,8 +96,10 @@ for action in IMAGE_CAPTURE VIDEO_CAPTURE; do
 done
 # Play hides an app from devices without the hardware its permissions imply, unless not required.
 for feature in camera camera.autofocus microphone location location.gps location.network; do
-  expect "$manifest" "<uses-feature android:name=\"android.hardware.$feature\" android:required=\"false\"/>" "uses-feature $feature not required"
+  expect "$manifest" "<uses-feature android:name=\"android.hardware.$feature\" android:required=\"false\" tools:replace=\"android:required\"/>" "uses-feature $feature not required"
 done
+# What Gradle's manifest merger would reject or undo, against the library manifests installed.
+node "$root/scripts/checkManifestMerge.js" "$manifest" "$root/node_modules" || report "the manifest merge (above)"
 # No backup and no device-to-device transfer of the token store or the WebView's data.
 expect "$manifest" 'android:allowBackup="false"' "allowBackup off"
 expect "$manifest" 'android:dataExtractionRules="@xml/orvanta_data_extraction_rules"' "the data extraction rules"
