@@ -2,7 +2,7 @@ import { E_WEB_BACK, E_WEB_FINISH, EventBus } from '../event/EventBus';
 import { HOME_URL } from '../config';
 import { LogUtil } from '../util/LogUtil';
 import { printed } from '../util/printed';
-import { showsBack } from './topLevelPage';
+import { backShown, showsBack } from './topLevelPage';
 import { earlyPage } from './widgets/webview/browser/earlyPage';
 
 export const INITIAL_TITLE = 'Orventa';
@@ -16,6 +16,8 @@ export class WebViewPageState {
   title = INITIAL_TITLE;
   path = '';
   showBack = false;
+  /** The origin of the page on display when it is not the web application's (see PageReport). */
+  otherOrigin: string | null = null;
   private subscribed = false;
   private readonly onReport = (report: unknown) => this.pageReport(report);
 
@@ -27,7 +29,7 @@ export class WebViewPageState {
     // A page that loaded before the screen (the preview's early frame) is in its first render.
     const early = earlyPage(url);
     if (early !== null) {
-      this.title = early.title;
+      this.title = early.title.trim() === '' ? INITIAL_TITLE : early.title;
       this.path = early.path;
       this.showBack = showsBack(early.path);
     }
@@ -47,11 +49,15 @@ export class WebViewPageState {
 
   pageReport(report: unknown): void {
     LogUtil.d('网页加载完成：' + printed(report) + '.');
-    const [title, path] = Array.isArray(report) ? report : [];
-    // A member the browser could not give leaves what the screen already shows.
-    if (typeof title === 'string') this.title = title;
-    if (typeof path === 'string') this.path = path;
-    this.showBack = showsBack(this.path);
+    const [title, path, otherOrigin] = Array.isArray(report) ? report : [];
+    // A member the browser could not give leaves what the screen already shows; a page without a
+    // title shows the app's name rather than an empty bar.
+    if (typeof title === 'string') this.title = title.trim() === '' ? INITIAL_TITLE : title;
+    if (typeof path === 'string') {
+      this.path = path;
+      this.otherOrigin = typeof otherOrigin === 'string' ? otherOrigin : null;
+    }
+    this.showBack = backShown(this.path, this.otherOrigin);
     this.rebuild();
   }
 

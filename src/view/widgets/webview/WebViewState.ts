@@ -13,7 +13,8 @@ import type {
 import { parseBrowserUrl, type BrowserUrl } from './browser/browserUrl';
 import { decideNavigation, type UrlLauncher } from './navigationPolicy';
 import { answerPermission } from './permissionPolicy';
-import { showsBack } from '../../topLevelPage';
+import { backShown } from '../../topLevelPage';
+import { pageReport } from './pageReport';
 import { deepLinks as appDeepLinks, type DeepLinkInbox } from '../../../navigation/deepLink';
 import { InitJs } from './scriptBridge';
 import { createBrowserSettings, type BrowserSettings } from './settings';
@@ -49,6 +50,7 @@ export class WebViewState implements BrowserEvents {
    */
   backSwipe = false;
   private reportedPath = '';
+  private reportedOtherOrigin: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly rebuild: () => void;
   private readonly launcher: UrlLauncher;
@@ -99,10 +101,13 @@ export class WebViewState implements BrowserEvents {
   }
 
   private postReport(title: string | null, url: BrowserUrl | null): void {
-    const report: PageReport = [title, url === null ? null : url.path];
+    const report: PageReport = pageReport(title, url, this.appOrigin);
     EventBus.bus.post(E_WEB_FINISH, report);
-    if (url !== null) this.reportedPath = url.path;
-    const backSwipe = showsBack(this.reportedPath);
+    if (url !== null) {
+      this.reportedPath = url.path;
+      this.reportedOtherOrigin = report[2] ?? null;
+    }
+    const backSwipe = backShown(this.reportedPath, this.reportedOtherOrigin);
     if (backSwipe !== this.backSwipe) {
       this.backSwipe = backSwipe;
       this.rebuild();
