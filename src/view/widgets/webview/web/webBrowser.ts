@@ -6,7 +6,7 @@ import {
   type BrowserEvents,
   type BrowserRequest,
 } from '../browser/browser';
-import { parseBrowserUrl, type BrowserUrl } from '../browser/browserUrl';
+import { parseBrowserUrl, sameOrigin, type BrowserUrl } from '../browser/browserUrl';
 import { replyMessage, ScriptHandlerTable } from '../channel/bridgeProtocol';
 import { answerCall, readPageMessage } from '../channel/pageChannel';
 import { frameSender } from '../channel/trust';
@@ -15,7 +15,7 @@ import { FailedLoad, type FailureKind } from '../notice/failedLoad';
 import { isPageDownload, isWebScheme } from '../navigationPolicy';
 import type { LeavesApp } from '../otherOrigins';
 import type { EarlyFrameRecord } from './earlyFrame';
-import { FrameHistory, loadKind } from './frameHistory';
+import { FrameHistory, frameCanGoBack, loadKind } from './frameHistory';
 import { LoadWatch, type LoadWatchOptions } from './loadWatch';
 import { installPageScript, type FrameWindow } from './pageScriptInstall';
 import type { BrowserSettings } from '../settings';
@@ -60,6 +60,8 @@ export class WebBrowser {
   readonly handlers = new ScriptHandlerTable();
   readonly controller: BrowserController;
   private frame: HTMLIFrameElement | null = null;
+  /** The URL of another origin whose page the frame shows, when the preview saw it sent there. */
+  private foreignUrl: string | null = null;
   private alive = true;
   readonly failedLoad: FailedLoad;
   private readonly history: FrameHistory;
@@ -96,7 +98,7 @@ export class WebBrowser {
       goBack: () => {
         // The tab's history holds the pages before the app too: stepping back from the frame's
         // first entry would leave the app.
-        if (!this.alive || !this.history.stepBack()) return;
+        if (!this.alive || !this.history.stepBack(frameCanGoBack(this.frameWindow()))) return;
         try {
           this.frame?.contentWindow?.history.back();
         } catch {
@@ -189,17 +191,27 @@ export class WebBrowser {
     }
   }
 
+  /**
+   * The frame's URL; for a page the preview cannot read, the URL of another origin the frame was
+   * sent to (a link, `window.open`), which the app names the page by. A redirect beyond it, a
+   * script's navigation or a step back to such a page is not seen: the URL is then unknown.
+   */
   private currentUrl(): string | null {
     try {
       return this.frameWindow()?.location.href ?? null;
     } catch {
-      return null;
+      return this.foreignUrl;
     }
   }
 
   frameLoaded(): void {
     if (!this.alive) return;
     const document = this.sameOriginDocument();
+    const sentTo = this.loadWatch.sentUrl;
+    this.foreignUrl =
+      document === null && sentTo !== null && !sameOrigin(sentTo, this.host.location.origin)
+        ? sentTo
+        : null;
     this.history.loaded(document === null ? 'unknown' : loadKind(this.frameWindow()));
     // A page that cannot be read is left to the watch, which tells a failed load from a page.
     this.loadWatch.loaded(document !== null);
@@ -359,6 +371,11 @@ export class WebBrowser {
       // The title is read from the frame's document, so a report only says when to look.
       if (step.reason === 'title') this.events.onTitleChanged?.(this.controller);
       if (step.reason === 'history') {
+        if (step.change === 'step') {
+          // Said before the step is taken: nothing has moved yet.
+          if (step.by !== null) this.history.pageStepped(step.by);
+          return;
+        }
         if (step.change !== null) this.history.changed(step.change);
         const url = this.currentUrl();
         if (url !== null) this.loadWatch.sameDocument(url);
