@@ -104,6 +104,10 @@ describe('the preview server with --site', () => {
     ['the site’s /assets/ files', '/assets/index-Bx1.js', 200, 'console.log(1)'],
     ['the site’s favicon', '/favicon.ico', 200, 'ico'],
     ['a miss under /assets/ (the site’s 404)', '/assets/missing.js', 404, 'Not found'],
+    ['a client route of the single-page app, reloaded', '/account/orders', 200, 'Vite app'],
+    ['a client route with a trailing slash', '/blog/post-1/', 200, 'Vite app'],
+    ['a missing image (an extension: no page)', '/img/missing.png', 404, 'Not found'],
+    ['a missing dotfile is no route', '/.npmrc', 404, 'Not found'],
     ['the preview’s page', '/__orvanta/', 200, 'orvanta-preview-seed'],
     ['the preview’s page by its index.html', '/__orvanta/index.html', 200, 'orvanta-preview-seed'],
     ['the page script file', '/__orvanta/orvanta-bridge.js', 200, 'OrvantaBridge'],
@@ -133,6 +137,10 @@ describe('the preview server with --site', () => {
     [
       '/h5user/pages/home/index',
       '<script src="/__orvanta/orvanta-bridge.js"></script><title>Team home</title>',
+    ],
+    [
+      '/account/orders',
+      '<!doctype html><html lang="en"><head><script src="/__orvanta/orvanta-bridge.js"></script><meta charset="UTF-8" />',
     ],
   ])('puts the page script first into the head of %s', async (rawPath, start) => {
     const { body } = await request(server.port, rawPath);
@@ -181,7 +189,7 @@ describe('the preview server with --site', () => {
     ['/feed.xml', 'application/xml'],
     ['/data.json', 'application/json'],
     ['/__orvanta/orvanta-bridge.js', 'text/javascript; charset=utf-8'],
-    ['/missing', 'text/plain; charset=utf-8'],
+    ['/missing.js', 'text/plain; charset=utf-8'],
     ['/%zz', 'text/plain; charset=utf-8'],
   ])('sends the device policy and nosniff with %s (%s)', async (rawPath, type) => {
     const { headers } = await request(server.port, rawPath);
@@ -570,36 +578,60 @@ describe('the preview’s command line', () => {
     [
       'without a home URL, with the port given',
       {},
-      /The site has no page at \/h5user\/pages\/home\/index: .* npm run web -- --site DIR --port \d+/,
+      { 'index.html': '<title>root</title>' },
+      (port, site) =>
+        `The site has no page at /h5user/pages/home/index: set EXPO_PUBLIC_HOME_URL to the page to show, e.g. EXPO_PUBLIC_HOME_URL=http://127.0.0.1:${port}/ npm run web -- --site ${site} --port ${port}`,
     ],
-    ['with a home URL set', { EXPO_PUBLIC_HOME_URL: 'http://127.0.0.1:9/index.html' }, null],
-  ])('tells a site without a home page what to set only when needed: %s', async (_, env, hint) => {
-    const site = folder({ 'index.html': '<title>root</title>' });
-    const port = await freePortPair();
-    // Run to its start and stopped: the hint comes before "Press Ctrl+C".
-    const child = spawn(
-      process.execPath,
-      ['preview/server.mjs', '--port', String(port), '--dist', dist(), '--site', site],
-      { cwd: root, env: { ...process.env, ...env } },
-    );
-    children.push(child);
-    let output = '';
-    await new Promise((resolve) => {
-      const read = (chunk) => {
-        output += chunk;
-        if (output.includes('Press Ctrl+C')) resolve();
-      };
-      child.stdout.on('data', read);
-      child.stderr.on('data', read);
-      child.once('exit', resolve);
-    });
-    if (hint === null) expect(output).not.toContain('has no page');
-    else expect(output).toMatch(hint);
-    if (env.EXPO_PUBLIC_HOME_URL) {
-      const page = await request(port, '/__orvanta/');
-      expect(page.body).toContain(`"homeUrl":"${env.EXPO_PUBLIC_HOME_URL}"`);
-    }
-  });
+    [
+      'without a home URL, a site without a root page',
+      {},
+      { 'docs/intro.html': '<title>intro</title>', 'assets/a.js': '' },
+      (port, site) =>
+        `EXPO_PUBLIC_HOME_URL=http://127.0.0.1:${port}/docs/intro.html npm run web -- --site ${site} --port`,
+    ],
+    [
+      'without a home URL, a folder without any page',
+      {},
+      { 'assets/a.js': '' },
+      (_port, site) => `nor any HTML page: is ${site} the build's output folder?`,
+    ],
+    [
+      'with a home URL set',
+      { EXPO_PUBLIC_HOME_URL: 'http://127.0.0.1:9/index.html' },
+      { 'index.html': '<title>root</title>' },
+      null,
+    ],
+  ])(
+    'tells a site without a home page what to set only when needed: %s',
+    async (_, env, files, hintFor) => {
+      const site = folder(files);
+      const port = await freePortPair();
+      const hint = hintFor === null ? null : hintFor(port, site);
+      // Run to its start and stopped: the hint comes before "Press Ctrl+C".
+      const child = spawn(
+        process.execPath,
+        ['preview/server.mjs', '--port', String(port), '--dist', dist(), '--site', site],
+        { cwd: root, env: { ...process.env, ...env } },
+      );
+      children.push(child);
+      let output = '';
+      await new Promise((resolve) => {
+        const read = (chunk) => {
+          output += chunk;
+          if (output.includes('Press Ctrl+C')) resolve();
+        };
+        child.stdout.on('data', read);
+        child.stderr.on('data', read);
+        child.once('exit', resolve);
+      });
+      if (hint === null) expect(output).not.toContain('has no page');
+      else expect(output).toContain(hint);
+      if (env.EXPO_PUBLIC_HOME_URL) {
+        const page = await request(port, '/__orvanta/');
+        expect(page.body).toContain(`"homeUrl":"${env.EXPO_PUBLIC_HOME_URL}"`);
+      }
+    },
+  );
 
   it('refuses a home URL that is the preview’s own page', async () => {
     const { code, output } = await run(process.execPath, ['preview/server.mjs', '--port', '8090'], {
