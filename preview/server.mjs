@@ -53,7 +53,7 @@ export async function startPreviewServer({
   const app = await appFiles({ dist, token, homeUrl, responder, ownRoot: demoMode });
   const demo = await demoHandlers({ appOrigin, partnerOrigin, responder });
   const folder = site === null ? null : await realpath(site);
-  const proxied = proxy === null ? null : proxyHandler({ target: proxy });
+  const proxied = proxy === null ? null : proxyHandler({ target: proxy, origin: appOrigin });
   const web =
     folder !== null
       ? siteHandler({ folder, responder })

@@ -11,7 +11,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 const { WebSocket, WebSocketServer } = require('ws');
 
-const { freePortPair, spawnPreview } = require('../e2e/support');
+const { freePortPair, spawnPreview, waitFor } = require('../e2e/support');
 
 const root = path.resolve(__dirname, '..');
 const folders = [];
@@ -348,6 +348,15 @@ describe('the preview server in front of a dev server (--proxy)', () => {
       html('same origin'),
     ],
     '/sw.js': () => [{ 'content-type': 'text/javascript' }, 'self.skipWaiting();'],
+    // helmet's default policy.
+    '/helmet': () => [
+      {
+        'content-type': 'text/html',
+        'content-security-policy':
+          "default-src 'self';base-uri 'self';img-src 'self' data:;upgrade-insecure-requests",
+      },
+      html('helmet'),
+    ],
     '/assets/index-Bx1.js': () => [{ 'content-type': 'text/javascript' }, 'console.log("vite")'],
   };
   beforeAll(async () => {
@@ -360,10 +369,18 @@ describe('the preview server in front of a dev server (--proxy)', () => {
       res.writeHead(200, headers);
       res.end(body);
     });
-    const sockets = new WebSocketServer({ server: dev });
+    const sockets = new WebSocketServer({ noServer: true });
     sockets.on('connection', (socket) =>
       socket.on('message', (data) => socket.send(`echo ${data}`)),
     );
+    dev.on('upgrade', (req, socket, head) => {
+      // Next's answer to a hot-reload socket from an origin outside allowedDevOrigins: a bare
+      // word on the socket, no HTTP response.
+      if (req.url === '/_next/webpack-hmr') socket.end('Unauthorized');
+      else if (req.url === '/vite-hmr') {
+        socket.end('HTTP/1.1 403 Forbidden\r\ncontent-length: 0\r\nconnection: close\r\n\r\n');
+      } else sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws, req));
+    });
     await new Promise((resolve) => dev.listen(0, '127.0.0.1', resolve));
     devPort = dev.address().port;
     server = await preview(['--dist', dist(), '--proxy', `http://127.0.0.1:${devPort}`]);
@@ -482,6 +499,46 @@ describe('the preview server in front of a dev server (--proxy)', () => {
       socket.once('error', () => resolve('error'));
     });
     expect([403, 'error']).toContain(refused);
+  });
+
+  it('drops upgrade-insecure-requests from the policy of a page reached on loopback, and says so once', async () => {
+    const first = await request(server.port, '/helmet');
+    await request(server.port, '/helmet');
+    expect(first.headers['content-security-policy']).toBe(
+      "default-src 'self';base-uri 'self';img-src 'self' data:",
+    );
+    const lines = server
+      .output()
+      .split('\n')
+      .filter((line) => line.includes('upgrade-insecure-requests'));
+    expect(lines).toEqual([
+      'Dropped upgrade-insecure-requests from the dev server’s Content-Security-Policy: the preview serves plain http on this machine.',
+    ]);
+  });
+
+  it.each([
+    [
+      'Next’s bare refusal of its hot-reload socket',
+      '/_next/webpack-hmr',
+      'refused the WebSocket at /_next/webpack-hmr',
+    ],
+    ['a 403 to a WebSocket', '/vite-hmr', 'answered 403 to the WebSocket at /vite-hmr'],
+  ])('says when the dev server refuses the preview: %s', async (_, socketPath, said) => {
+    await new Promise((resolve) => {
+      const socket = new WebSocket(`ws://127.0.0.1:${server.port}${socketPath}`);
+      socket.once('unexpected-response', () => resolve());
+      socket.once('error', () => resolve());
+      socket.once('open', () => resolve());
+    });
+    await waitFor(() => server.output().includes(said), true);
+    const line = server
+      .output()
+      .split('\n')
+      .find((text) => text.includes(said));
+    expect(line).toContain(`origin http://127.0.0.1:${server.port}`);
+    expect(line).toContain('allowedDevOrigins');
+    expect(line).toContain('server.allowedHosts');
+    expect(line).not.toContain('does not answer');
   });
 
   it('drops the connection when the dev server does not answer, as a server that is down, and says so', async () => {
