@@ -26,6 +26,18 @@ function sameDocument(href: string, current: string): boolean {
   return hash !== -1 && href.slice(0, hash) === current.split('#')[0];
 }
 
+/**
+ * The browser's own `history.back()` of the frame's page: the page script wraps the page's
+ * `history.back` to say the page's own steps (which the count takes in), and the adapter's step
+ * is counted already.
+ */
+function stepBackUnwrapped(history: History | undefined): void {
+  if (history === undefined) return;
+  const own = (Object.getPrototypeOf(history) as History | null)?.back;
+  if (typeof own === 'function') own.call(history);
+  else history.back();
+}
+
 const toUrl = (text: string | null): BrowserUrl | null =>
   text === null || text === '' ? null : parseBrowserUrl(text);
 
@@ -100,7 +112,7 @@ export class WebBrowser {
         // first entry would leave the app.
         if (!this.alive || !this.history.stepBack(frameCanGoBack(this.frameWindow()))) return;
         try {
-          this.frame?.contentWindow?.history.back();
+          stepBackUnwrapped(this.frame?.contentWindow?.history);
         } catch {
           // Another origin's history is out of reach; the frame's steps are in the joint history.
           this.host.history.back();
