@@ -173,6 +173,20 @@ describe('WebViewPageState', () => {
     expect(backs).toEqual(['']);
   });
 
+  it.each<[string, boolean | null, boolean]>([
+    ['the engine has not said', null, true],
+    ['the engine can go back', true, true],
+    ['the engine has no entry to go back to', false, false],
+  ])('away from top-level pages, holds the system back when %s: %p', (_case, canGoBack, held) => {
+    const logs = captureLogs();
+    const { state } = mounted();
+    EventBus.bus.post(E_WEB_FINISH, ['Detail', '/a/detail']);
+    if (canGoBack !== null) state.onCanGoBack(canGoBack);
+    expect(state.systemBack()).toBe(held);
+    expect(logs.at(-1)).toEqual(['debug', '拦截系统返回： ' + String(!held)]);
+    expect(backs).toEqual(held ? [''] : []);
+  });
+
   it('after disposal reports reach no subscriber, also none of another screen', () => {
     captureLogs();
     const { state, rebuild } = mounted();

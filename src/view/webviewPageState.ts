@@ -18,6 +18,8 @@ export class WebViewPageState {
   showBack = false;
   /** The origin of the page on display when it is not the web application's (see PageReport). */
   otherOrigin: string | null = null;
+  /** Whether the browser can step back, as its engine last said; null where it says nothing. */
+  engineCanGoBack: boolean | null = null;
   private subscribed = false;
   private readonly onReport = (report: unknown) => this.pageReport(report);
 
@@ -73,10 +75,23 @@ export class WebViewPageState {
     }
   }
 
-  /** The system back button: held while the back button shows, else left to the platform. Returns whether it was held. */
+  /**
+   * The system back button: held while the back button shows and the browser has an entry to go
+   * back to, else left to the platform (on the browser's first entry a held gesture would do
+   * nothing, and the user could not leave the app by it). Returns whether it was held.
+   */
   systemBack(): boolean {
-    const canPop = !this.showBack;
-    this.popInvoked(canPop);
-    return !canPop;
+    const held = this.showBack && this.engineCanGoBack !== false;
+    if (held || !this.showBack) {
+      this.popInvoked(!held);
+      return held;
+    }
+    LogUtil.d('拦截系统返回： ' + printed(true));
+    return false;
   }
+
+  /** What the engine last said of its history: whether it has an entry to go back to. */
+  readonly onCanGoBack = (canGoBack: boolean): void => {
+    this.engineCanGoBack = canGoBack;
+  };
 }

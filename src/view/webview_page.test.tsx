@@ -161,6 +161,31 @@ describe('WebViewPage on a phone', () => {
     },
   );
 
+  it('android: holds the hardware back only while the engine has an entry to go back to', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    const press = () => listeners.map((listener) => listener({} as Parameters<typeof listener>[0]));
+    const android = new MockEngine('android');
+    const logs = captureLogs();
+    render(<WebViewPage />);
+    // The home page shows a back button by the top-level rule, and is the browser's first entry:
+    // the gesture is the phone's, which leaves the app, instead of a step back to nowhere.
+    await act(async () => android.pageLoads(ORIGIN + '/h5user/pages/home/index', 'Home'));
+    await flush();
+    expect(screen.getByTestId('title-bar-back')).toBeTruthy();
+    expect(press()).toEqual([false]);
+    expect(logs.at(-1)).toEqual(['debug', '拦截系统返回： true']);
+    await act(async () => android.pageLoads(ORIGIN + '/a/detail', 'Detail'));
+    await flush();
+    expect(press()).toEqual([true]);
+    expect(latestWebView().handle.goBack).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
+  });
+
   it('shows the app’s name for a page without a title', async () => {
     render(<WebViewPage />);
     await act(async () => engine.pageLoads(ORIGIN + '/h5user/pages/index/index', 'Index'));

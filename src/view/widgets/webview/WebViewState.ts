@@ -29,6 +29,8 @@ export interface WebViewStateOptions {
   launcher?: UrlLauncher;
   /** Links into the app; the one waiting at construction is the first page instead of `url`. */
   deepLinks?: DeepLinkInbox;
+  /** Hears whether the browser has an entry to go back to, whenever its engine says. */
+  canGoBack?: (canGoBack: boolean) => void;
 }
 
 /**
@@ -56,6 +58,7 @@ export class WebViewState implements BrowserEvents {
   private readonly launcher: UrlLauncher;
   private readonly onBack = (data: unknown) => this.backRequest(data);
   private readonly deepLinks: DeepLinkInbox;
+  private readonly canGoBack: (canGoBack: boolean) => void;
   private stopLinks: (() => void) | null = null;
 
   constructor(
@@ -65,6 +68,7 @@ export class WebViewState implements BrowserEvents {
     this.rebuild = options.rebuild;
     this.launcher = options.launcher ?? urlLauncher;
     this.deepLinks = options.deepLinks ?? appDeepLinks;
+    this.canGoBack = options.canGoBack ?? (() => undefined);
     // `url` stays the home URL everywhere else; only the first request follows a start link.
     this.initialRequest = { url: this.deepLinks.take() ?? url };
     // The home URL was checked at start; a URL without an origin would match no page at all.
@@ -125,6 +129,11 @@ export class WebViewState implements BrowserEvents {
     LogUtil.d('getUrl：' + printed(url));
     if (url === null) return;
     this.postReport(title, url);
+  }
+
+  /** The engine's word on its history goes to the screen, whose held back gesture follows it. */
+  onCanGoBack(_controller: BrowserController, canGoBack: boolean): void {
+    this.canGoBack(canGoBack);
   }
 
   /** A believed title report: the poll's step, now, so the title bar follows within a frame. */
