@@ -106,7 +106,7 @@ export class WebBrowser {
     this.history = new FrameHistory(() => this.host.history.length);
     this.controller = {
       getTitle: async () => (this.alive ? (this.sameOriginDocument()?.title ?? null) : null),
-      getUrl: async () => (this.alive ? toUrl(this.currentUrl()) : null),
+      getUrl: async () => (this.alive ? toUrl(this.shownUrl()) : null),
       goBack: () => {
         // The tab's history holds the pages before the app too: stepping back from the frame's
         // first entry would leave the app.
@@ -203,17 +203,23 @@ export class WebBrowser {
     }
   }
 
-  /**
-   * The frame's URL; for a page the preview cannot read, the URL of another origin the frame was
-   * sent to (a link, `window.open`), which the app names the page by. A redirect beyond it, a
-   * script's navigation or a step back to such a page is not seen: the URL is then unknown.
-   */
+  /** The frame's URL where the preview can read it: pages of the app's origin. */
   private currentUrl(): string | null {
     try {
       return this.frameWindow()?.location.href ?? null;
     } catch {
-      return this.foreignUrl;
+      return null;
     }
+  }
+
+  /**
+   * The URL the app names the page by: the frame's, or for a page the preview cannot read the URL
+   * of another origin the frame was sent to (a link, `window.open`). A redirect beyond it, a
+   * script's navigation or a step back to such a page is not seen: the URL is then unknown. It is
+   * never the URL page messages are judged by: what such a page says is not believed.
+   */
+  private shownUrl(): string | null {
+    return this.currentUrl() ?? this.foreignUrl;
   }
 
   frameLoaded(): void {
@@ -247,7 +253,7 @@ export class WebBrowser {
   private loaded(): void {
     this.failedLoad.loaded();
     this.events.onProgressChanged(this.controller, 100);
-    this.events.onLoadStop(this.controller, toUrl(this.currentUrl()));
+    this.events.onLoadStop(this.controller, toUrl(this.shownUrl()));
   }
 
   frameFailed(): void {
