@@ -74,12 +74,13 @@ function makeReplacingSite() {
 }
 
 /**
- * A web team's dev server as --proxy meets it: pages under a strict Content-Security-Policy whose
- * script (a file of the same origin) talks to the server over a WebSocket, as hot reload does,
- * and asks the bridge for the token.
+ * A web team's dev server as --proxy meets it: pages under a strict Content-Security-Policy (with
+ * helmet's upgrade-insecure-requests) whose script (a file of the same origin) talks to the server
+ * over a WebSocket, as hot reload does, and asks the bridge for the token.
  */
 async function startDevServer() {
-  const csp = { 'content-security-policy': "script-src 'self'" };
+  // helmet's default ends in upgrade-insecure-requests, which the preview drops on loopback http.
+  const csp = { 'content-security-policy': "script-src 'self'; upgrade-insecure-requests" };
   const page = (title, body) =>
     `<!doctype html><html><head><title>${title}</title><script src="/dev/app.js"></script></head>` +
     `<body>${body}</body></html>`;
