@@ -80,6 +80,8 @@ function decoded(body, encoding) {
 }
 
 const tell = teller();
+/** The policy's upgrade is dropped from every page; said once. */
+let toldUpgrade = false;
 
 /** The dev server's headers as the preview hands them on: its own security headers win. */
 function headersFor(req, proxyRes) {
@@ -94,8 +96,9 @@ function headersFor(req, proxyRes) {
       // The preview is plain http: on loopback an upgrade to https loads nothing.
       if (kept !== null && loopbackHost(req.headers.host)) {
         const upgrade = withoutUpgradeInsecure(kept);
-        if (upgrade.dropped && name === 'content-security-policy') {
-          tell(
+        if (upgrade.dropped && name === 'content-security-policy' && !toldUpgrade) {
+          toldUpgrade = true;
+          console.log(
             'Dropped upgrade-insecure-requests from the dev server’s Content-Security-Policy: the preview serves plain http on this machine.',
           );
         }
