@@ -11,10 +11,19 @@ import { WebViewState } from './WebViewState';
  * this component in the task that asked (RenderSignal). Memoized: the screen around it may render
  * again (the keyboard, the insets), and the browser's own state has not changed.
  */
-export const WebView = memo(function WebView({ url }: { url: string }) {
+export const WebView = memo(function WebView({
+  url,
+  onCanGoBack,
+}: {
+  url: string;
+  /** Whether the browser has an entry to go back to, whenever the engine says (kept from the first render). */
+  onCanGoBack?: (canGoBack: boolean) => void;
+}) {
   const [signal] = useState(() => new RenderSignal());
   useSyncExternalStore(signal.subscribe, signal.get, signal.get);
-  const [view] = useState(() => new WebViewState(url, { rebuild: signal.notify }));
+  const [view] = useState(
+    () => new WebViewState(url, { rebuild: signal.notify, canGoBack: onCanGoBack }),
+  );
 
   useEffect(() => {
     view.initState();
