@@ -1,55 +1,98 @@
 // What the preview changes in the web application's answers on their way to the browser: the page
-// script put into every HTML page at its start, a guard put before the web application's service
-// worker, and the frame refusals taken out of its headers.
-import { PREVIEW_PREFIX } from './prefix.cjs';
-
-/** Where the page script is served, a file of the preview's own path. */
-export const PAGE_SCRIPT_PATH = `${PREVIEW_PREFIX}/orvanta-bridge.js`;
-
-/** Whether a request path is under the preview's own prefix. */
-export const isPreviewPath = (path) =>
-  path === PREVIEW_PREFIX || path.startsWith(PREVIEW_PREFIX + '/');
-
-// A parser-inserted script of the page's own origin: `script-src 'self'` allows it, Trusted Types
-// do not govern it, and it runs before anything the page itself holds.
-const TAG = Buffer.from(`<script src="${PAGE_SCRIPT_PATH}"></script>`, 'latin1');
+// script inlined at the start of every HTML document, a script-src hash for it in the document's
+// Content-Security-Policy, and the frame rule (`frame-ancestors` of the app's origin only) in place
+// of the document's own frame refusals. Nothing else of the body or the headers changes.
+import { createHash } from 'node:crypto';
 
 /**
- * The HTML page with the page script as the first element of its head. Worked on as bytes (latin1
- * keeps each byte as it is), so a page in any encoding keeps its text. Without a head tag the
- * script goes after the html tag or the doctype, where the parser opens the head around it.
+ * The page script as an inline element for a page whose parent is the app at `appOrigin`. Only
+ * ASCII, so it reads the same in every encoding an HTML page can have; nothing in it can end the
+ * element early.
  */
-export function withPageScript(html) {
-  const text = html.toString('latin1');
-  const at =
-    /<head(?:\s[^>]*)?>/i.exec(text) ??
-    /<html(?:\s[^>]*)?>/i.exec(text) ??
-    /^\s*(?:\uFEFF|\u00EF\u00BB\u00BF)?\s*<!doctype[^>]*>/i.exec(text);
-  const offset = at === null ? bomLength(text) : at.index + at[0].length;
-  return Buffer.concat([html.subarray(0, offset), TAG, html.subarray(offset)]);
+export function inlinePageScript(source, appOrigin) {
+  const text = source
+    .replace('var appOrigin = null;', `var appOrigin = ${JSON.stringify(appOrigin)};`)
+    .replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
+    .replace(/<(\/?script|!--)/gi, '\\x3c$1');
+  return {
+    text,
+    tag: `<script>${text}</script>`,
+    // CSP hashes are taken over the element's text as UTF-8, which ASCII text is already.
+    hash: `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+  };
 }
 
-const bomLength = (text) => (text.startsWith('\u00EF\u00BB\u00BF') ? 3 : 0);
+/** The encoding of an HTML body: its byte order mark first, then the content type's charset. */
+export function htmlEncoding(body, type) {
+  if (body[0] === 0xff && body[1] === 0xfe) return 'utf-16le';
+  if (body[0] === 0xfe && body[1] === 0xff) return 'utf-16be';
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(String(type ?? ''))?.[1]?.toLowerCase();
+  if (charset === 'utf-16be') return 'utf-16be';
+  if (charset === 'utf-16' || charset === 'utf-16le') return 'utf-16le';
+  // Every other encoding a page may have keeps ASCII as it is: the bytes are worked on as latin1.
+  return 'ascii';
+}
+
+const decode = (body, encoding) => {
+  if (encoding === 'ascii') return body.toString('latin1');
+  const data = encoding === 'utf-16be' ? Buffer.from(body).swap16() : body;
+  return data.subarray(0, data.length - (data.length % 2)).toString('utf16le');
+};
+
+const encode = (text, encoding) => {
+  if (encoding === 'ascii') return Buffer.from(text, 'latin1');
+  const data = Buffer.from(text, 'utf16le');
+  return encoding === 'utf-16be' ? data.swap16() : data;
+};
+
+// What may open an HTML document before its head: a comment, a doctype, a processing instruction
+// (an XML declaration), white space.
+const PROLOG = /^(?:\s+|<!--[\s\S]*?-->|<![^>]*>|<\?[^>]*>)/;
+const TAG = /^<([a-zA-Z][a-zA-Z0-9-]*)(?:\s[^>]*)?\/?>/;
 
 /**
- * Put before a service worker script of the web application (a request the browser marks with
- * `Service-Worker: script`). Listeners run in the order they were added, so this one sees every
- * fetch first: a request for the preview's own paths (its page with the token, the bundle, the
- * page script) goes on to the network, and the worker's own listeners never see it, so it can
- * neither answer nor cache it.
+ * Where the page script goes in an HTML document's text, or -1 when the text is not one: right
+ * after its `<head>` tag, or where the parser opens the head itself (after `<html>`, before the
+ * first other element). Only the document's start is read, past comments and the doctype, so a
+ * `<head>` in a comment or in a script is never taken. Text that does not start with markup (JSON
+ * or plain text sent as text/html) is not a document the preview changes.
  */
-export const WORKER_GUARD =
-  `/* Orvanta preview: requests for ${PREVIEW_PREFIX}/ go to the network. */\n` +
-  `self.addEventListener('fetch', function (event) {\n` +
-  `  var url = new URL(event.request.url);\n` +
-  `  if (url.origin === self.location.origin && (url.pathname === '${PREVIEW_PREFIX}' ||\n` +
-  `      url.pathname.indexOf('${PREVIEW_PREFIX}/') === 0)) { event.stopImmediatePropagation(); }\n` +
-  `});\n`;
+export function scriptOffset(text) {
+  // A byte order mark: UTF-16's as one character, UTF-8's as its three bytes read as latin1.
+  let at = text.startsWith('\uFEFF') ? 1 : text.startsWith('\u00EF\u00BB\u00BF') ? 3 : 0;
+  for (;;) {
+    const prolog = PROLOG.exec(text.slice(at, at + 4096));
+    if (prolog === null) break;
+    at += prolog[0].length;
+  }
+  const first = TAG.exec(text.slice(at, at + 4096));
+  if (first === null) return -1;
+  const name = first[1].toLowerCase();
+  if (name === 'head') return at + first[0].length;
+  if (name !== 'html') return at;
+  at += first[0].length;
+  for (;;) {
+    const gap = /^(?:\s+|<!--[\s\S]*?-->)/.exec(text.slice(at, at + 4096));
+    if (gap === null) break;
+    at += gap[0].length;
+  }
+  const next = TAG.exec(text.slice(at, at + 4096));
+  return next !== null && next[1].toLowerCase() === 'head' ? at + next[0].length : at;
+}
 
-export const isWorkerScript = (req) =>
-  String(req.headers['service-worker'] ?? '').toLowerCase() === 'script';
-
-export const withWorkerGuard = (script) => Buffer.concat([Buffer.from(WORKER_GUARD), script]);
+/**
+ * The HTML document with the page script as the first element of its head, in the document's own
+ * encoding; null when the body is not an HTML document (it then goes out unchanged).
+ */
+export function withPageScript(body, type, tag) {
+  const encoding = htmlEncoding(body, type);
+  const text = decode(body, encoding);
+  const offset = scriptOffset(text);
+  if (offset === -1) return null;
+  // Bytes before and after the tag are the server's own: only the tag is encoded here.
+  const split = encode(text.slice(0, offset), encoding).length;
+  return Buffer.concat([body.subarray(0, split), encode(tag, encoding), body.subarray(split)]);
+}
 
 /**
  * Whether a Content-Security-Policy gives the page an opaque origin (`sandbox` without
@@ -66,15 +109,35 @@ export function opaqueBySandbox(policy) {
 }
 
 export const isHtml = (type) => /^\s*text\/html\b/i.test(String(type ?? ''));
-export const isScript = (type) =>
-  /^\s*(text|application)\/(x-)?(javascript|ecmascript)\b/i.test(String(type ?? ''));
 
 /**
- * The Content-Security-Policy without its frame-ancestors directive (null when nothing is left).
- * A phone shows the web application's pages as its own, never inside another site's frame; the
- * preview shows them in its frame, which the directive would refuse.
+ * One policy of a Content-Security-Policy with the page script allowed: its hash added to the
+ * directive that governs inline scripts (script-src-elem, script-src, default-src), unless that
+ * directive allows inline scripts already (a hash there would turn 'unsafe-inline' off).
  */
-export function withoutFrameAncestors(policy) {
+function allowingScript(policy, hash) {
+  const directives = policy.split(';');
+  const names = directives.map((d) => d.trim().split(/\s+/)[0]?.toLowerCase() ?? '');
+  const at = ['script-src-elem', 'script-src', 'default-src']
+    .map((name) => names.indexOf(name))
+    .find((index) => index !== -1);
+  if (at === undefined) return policy;
+  const words = directives[at].trim().split(/\s+/);
+  const sources = words.slice(1).map((w) => w.toLowerCase());
+  const inlineAllowed =
+    sources.includes("'unsafe-inline'") &&
+    !sources.some((s) => /^'(nonce-|sha(256|384|512)-|strict-dynamic)/.test(s));
+  if (inlineAllowed) return policy;
+  directives[at] = ` ${[...words, hash].join(' ')}`;
+  return directives.join(';').trim();
+}
+
+/**
+ * The document's Content-Security-Policy with its frame-ancestors directives taken out (the
+ * preview puts its own in a policy of its own) and the page script's hash allowed where `hash` is
+ * given. Null when nothing of it is left.
+ */
+export function adaptedPolicy(policy, hash = null) {
   const kept = String(policy)
     .split(',')
     .map((one) =>
@@ -84,17 +147,32 @@ export function withoutFrameAncestors(policy) {
         .join(';')
         .trim(),
     )
-    .filter((one) => one.replace(/;/g, '').trim() !== '');
+    .filter((one) => one.replace(/;/g, '').trim() !== '')
+    .map((one) => (hash === null ? one : allowingScript(one, hash)));
   return kept.length === 0 ? null : kept.join(', ');
 }
 
-const told = new Set();
-/** One terminal line per page whose frame refusal the preview dropped. */
-export function tellFrameRefusal(path, what) {
-  const key = `${path} ${what}`;
-  if (told.has(key)) return;
-  told.add(key);
+/**
+ * The policy that lets only the app's page frame a document (and, inside it, documents of the
+ * document's own origin and of `others`): no other site can hold the web application's pages and
+ * talk to their page script.
+ */
+export const frameRule = (appOrigin, ...others) =>
+  ['frame-ancestors', appOrigin, ...others, "'self'"].join(' ');
+
+/** A policy with the preview's frame rule added as a policy of its own (both must hold). */
+export const withFrameRule = (policy, appOrigin) =>
+  policy === null || policy === undefined || policy === ''
+    ? frameRule(appOrigin)
+    : `${policy}, ${frameRule(appOrigin)}`;
+
+let told = false;
+/** One terminal line, the first time a dev server's frame refusal is replaced. */
+export function tellFrameRefusal(path, what, appOrigin) {
+  if (told) return;
+  told = true;
   console.log(
-    `Dropped ${what} of ${path}: the preview shows the page in its frame (a phone has no frame).`,
+    `Replaced ${what} of ${path} (and of any later page) with frame-ancestors ${appOrigin}: ` +
+      'the preview shows the pages in its frame, which only the app may hold.',
   );
 }

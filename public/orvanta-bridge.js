@@ -1,6 +1,8 @@
 (function () {
   if (window.OrvantaBridge) { return; }
   var nativeChannel = window.ReactNativeWebView;
+  var appOrigin = null;
+  var inPreview = !nativeChannel && appOrigin !== null && window.parent !== window;
   var stringify = JSON.stringify;
   var parse = JSON.parse;
   // On Android and iOS replies reach the main frame only, so a frame inside the page cannot call.
@@ -9,7 +11,7 @@
     message.orvanta = 1;
     var text = stringify(message);
     if (nativeChannel && nativeChannel.postMessage) { nativeChannel.postMessage(text); }
-    else if (window.parent && window.parent !== window) { window.parent.postMessage(text, '*'); }
+    else if (inPreview) { window.parent.postMessage(text, appOrigin); }
   }
   // A Map, so that no reply id (such as "__proto__") can reach an inherited property.
   var pending = new Map();
@@ -25,7 +27,8 @@
   }
   Object.defineProperty(window, '__orvantaBridgeReply', { value: receive });
   window.addEventListener('message', function (event) {
-    if (event.source !== window.parent || typeof event.data !== 'string') { return; }
+    if (!inPreview || event.source !== window.parent || event.origin !== appOrigin) { return; }
+    if (typeof event.data !== 'string') { return; }
     var reply;
     try { reply = parse(event.data); } catch (e) { return; }
     receive(reply);
@@ -52,7 +55,12 @@
     var title = document.title;
     if (reason === 'title' && title === lastTitle) { return; }
     lastTitle = title;
-    send({ kind: 'state', reason: reason, title: title, url: location.href });
+    var message = { kind: 'state', reason: reason, title: title, url: location.href };
+    if (reason === 'load') { message.entry = navigationType(); }
+    send(message);
+  }
+  function navigationType() {
+    try { return performance.getEntriesByType('navigation')[0].type; } catch (e) { return null; }
   }
   // A history report says how the entry changed: 'push' (a new entry, which drops those ahead),
   // 'replace', or 'pop' (popstate or hashchange: a step through the entries, or a link to a place
@@ -175,6 +183,49 @@
     });
   }
   watchDocument(document);
+  if (inPreview) { routeForPreview(); }
+
+  // What a phone's engine asks the app about and the preview's app cannot see in this frame: new
+  // windows, and links to another scheme, to another origin or to a new window. Links that load a
+  // page of this origin here stay the page's, and the app is only told that one is loading.
+  function routeForPreview() {
+    function ask(url, gesture, tap) {
+      send({ kind: 'navigate', how: 'open', url: url, gesture: gesture, tap: tap });
+    }
+    window.open = function (url) {
+      if (url !== undefined && url !== null) {
+        var activation = navigator.userActivation;
+        var href;
+        try { href = new URL(String(url), location.href).href; } catch (e) { return null; }
+        ask(href, !!(activation && activation.isActive), false);
+      }
+      return null;
+    };
+    document.addEventListener('click', function (event) {
+      var target = event.target;
+      var anchor = target && target.closest ? target.closest('a[href]') : null;
+      if (!anchor || event.defaultPrevented) { return; }
+      var url;
+      try { url = new URL(anchor.href); } catch (e) { return; }
+      var web = /^(https?|blob|data|about|javascript):$/.test(url.protocol);
+      var http = url.protocol === 'http:' || url.protocol === 'https:';
+      // The browser saves a download itself, under the page's name; the frame stays on its page.
+      if (anchor.hasAttribute('download') && (!http || url.origin === location.origin)) { return; }
+      var here = !anchor.target || anchor.target === '_self';
+      if (!web || anchor.target === '_blank' || (here && http && url.origin !== location.origin)) {
+        event.preventDefault();
+        ask(anchor.href, event.isTrusted, event.isTrusted);
+        return;
+      }
+      var inPage = anchor.href.indexOf('#') !== -1 &&
+        anchor.href.split('#')[0] === location.href.split('#')[0];
+      if (!here || !http || inPage) { return; }
+      // Once the page's own handlers have run: a link a page routes itself loads nothing.
+      setTimeout(function () {
+        if (!event.defaultPrevented) { send({ kind: 'navigate', how: 'load', url: anchor.href }); }
+      }, 0);
+    }, true);
+  }
   window.dispatchEvent(new Event('orvantabridgeready'));
 })();
 true;

@@ -8,10 +8,10 @@ import {
   EARLY_FRAME_RECORD,
   earlyFrameDecision,
   earlyPage,
-  EarlyFramePlace,
   type EarlyFrameFacts,
   type EarlyFrameRecord,
 } from './earlyFrame';
+import { EarlyFramePlace } from './earlyFramePlace';
 import { frameAllow, WebBrowser } from './webBrowser';
 
 // The starter the export writes into index.html, run here as the page runs it.

@@ -1,7 +1,7 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { recordingEvents } from '../../../../testing/recordingEvents';
-import { PAGE_SCRIPT_PATH } from '../channel/pageScript';
+const PAGE_SCRIPT_PATH = '/orvanta-bridge.js';
 import type { ProbeResult } from './loadWatch';
 import { WebBrowser } from './webBrowser';
 

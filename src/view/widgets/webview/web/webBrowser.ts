@@ -1,98 +1,87 @@
-import { LogUtil } from '../../../../util/LogUtil';
+// The browser preview's frame driver: the frame's events and its pages' messages mapped onto the
+// browser interface's events, and the controller over the frame. The frame shows the web
+// application's origin, which is not the app's, so nothing of its pages is read directly: title,
+// URL and history come from their page script's reports, links it hands over go through
+// frameRouting.ts, failed loads are told by loadWatch.ts, the entries counted by frameHistory.ts.
+
 import {
   browserError,
-  NavigationPolicies,
   type BrowserController,
   type BrowserEvents,
   type BrowserRequest,
 } from '../browser/browser';
-import { parseBrowserUrl, type BrowserUrl } from '../browser/browserUrl';
+import { parseBrowserUrl, sameOrigin, type BrowserUrl } from '../browser/browserUrl';
 import { replyMessage, ScriptHandlerTable } from '../channel/bridgeProtocol';
 import { answerCall, readPageMessage } from '../channel/pageChannel';
 import { frameSender } from '../channel/trust';
-import { PageLaunches } from '../launchPolicy';
 import { FailedLoad, type FailureKind } from '../notice/failedLoad';
-import { isPageDownload, isWebScheme } from '../navigationPolicy';
 import type { LeavesApp } from '../otherOrigins';
 import type { EarlyFrameRecord } from './earlyFrame';
-import { FrameHistory, loadKind } from './frameHistory';
+import { FrameHistory, type LoadKind } from './frameHistory';
+import { frameNavigation, reportedLoadKind, type FrameNavigation } from './framePolicy';
+import { FrameRouting } from './frameRouting';
 import { LoadWatch, type LoadWatchOptions } from './loadWatch';
-import { installPageScript, type FrameWindow } from './pageScriptInstall';
-import type { BrowserSettings } from '../settings';
+import { LogUtil } from '../../../../util/LogUtil';
 
-/** Whether `href` is a fragment of the document at `current`, reached without a load. */
-function sameDocument(href: string, current: string): boolean {
-  const hash = href.indexOf('#');
-  return hash !== -1 && href.slice(0, hash) === current.split('#')[0];
-}
-
-const toUrl = (text: string | null): BrowserUrl | null =>
-  text === null || text === '' ? null : parseBrowserUrl(text);
+export { frameAllow } from './framePolicy';
 
 /**
- * The frame's Permissions Policy. 'src' is the origin of the frame's first URL, the web application
- * origin, so a page of another origin inside the frame gets none of these.
+ * How long after the frame's load event a page's own load report may still come: both cross
+ * processes, and an engine may hand the event over first.
  */
-export function frameAllow(settings: BrowserSettings): string {
-  const features = settings.iframeAllow
-    .split(';')
-    .map((feature) => feature.trim().split(/\s+/)[0] ?? '')
-    .filter((feature) => feature !== '');
-  if (settings.geolocationEnabled) features.push('geolocation');
-  if (settings.iframeAllowFullscreen) features.push('fullscreen');
-  return features.map((feature) => `${feature} 'src'`).join('; ');
-}
+const REPORT_GRACE_MS = 150;
 
 export interface WebBrowserOptions extends LoadWatchOptions {
-  /** A load of the app's own origin failed (its kind), or a page loaded after one (null). */
+  /** A load of the web application's origin failed (its kind), or a page loaded after one (null). */
   onFailedLoad?: (kind: FailureKind | null) => void;
   /** Takes a navigation out of the frame (ORVANTA_OTHER_ORIGINS); true when it did. */
   leaves?: LeavesApp;
   /** The clock the launch rule reads. */
   now?: () => number;
+  /** The web application's origin, the only one whose pages' reports are believed and watched. */
+  webOrigin?: string;
 }
 
-/**
- * The browser preview's adapter logic over an iframe. Pages of the app's own origin are read and
- * scripted directly; a page of another origin cannot be, so its title and URL answer absent.
- */
+/** The browser preview's adapter logic over an iframe of the web application's origin. */
 export class WebBrowser {
   readonly handlers = new ScriptHandlerTable();
   readonly controller: BrowserController;
+  readonly failedLoad: FailedLoad;
   private frame: HTMLIFrameElement | null = null;
   private alive = true;
-  readonly failedLoad: FailedLoad;
   private readonly history: FrameHistory;
   private readonly loadWatch: LoadWatch;
-  private readonly leaves: LeavesApp;
-  private readonly launches = new PageLaunches();
-  private readonly now: () => number;
+  private readonly routing: FrameRouting;
+  private readonly webOrigin: string;
+  /** The page on display as its page script last reported it; null for a page that said nothing. */
+  private page: { url: BrowserUrl | null; title: string | null } | null = null;
+  /** How the loading document was reached, once it has reported itself; null before. */
+  private reported: LoadKind | null = null;
+  /** A load event that came before the page's report, waiting for it. */
+  private unreported: ReturnType<typeof setTimeout> | null = null;
   private readonly onWindowMessage = (event: MessageEvent) => this.message(event);
-  /** Documents whose links and windows are routed already: once each, from its first word or load. */
-  private readonly prepared = new WeakSet<Document>();
 
   constructor(
     private readonly events: BrowserEvents,
     private readonly host: Window = window,
     options: WebBrowserOptions = {},
   ) {
+    this.webOrigin = options.webOrigin ?? host.location.origin;
     this.failedLoad = new FailedLoad(options.onFailedLoad);
     this.loadWatch = new LoadWatch(
       {
         alive: () => this.alive,
-        origin: () => this.host.location.origin,
+        origin: () => this.webOrigin,
         loaded: () => this.loaded(),
         failed: (url) => this.failed(url),
         failing: () => this.failedLoad.url !== null,
       },
       options,
     );
-    this.leaves = options.leaves ?? (() => false);
-    this.now = options.now ?? Date.now;
     this.history = new FrameHistory(() => this.host.history.length);
     this.controller = {
-      getTitle: async () => (this.alive ? (this.sameOriginDocument()?.title ?? null) : null),
-      getUrl: async () => (this.alive ? toUrl(this.currentUrl()) : null),
+      getTitle: async () => (this.alive ? (this.page?.title ?? null) : null),
+      getUrl: async () => (this.alive ? (this.page?.url ?? null) : null),
       goBack: () => {
         // The tab's history holds the pages before the app too: stepping back from the frame's
         // first entry would leave the app.
@@ -116,6 +105,12 @@ export class WebBrowser {
       },
       addJavaScriptHandler: (name, handler) => this.handlers.add(name, handler),
     };
+    this.routing = new FrameRouting(
+      events,
+      this.controller,
+      options.leaves ?? (() => false),
+      options.now ?? Date.now,
+    );
   }
 
   /**
@@ -126,7 +121,7 @@ export class WebBrowser {
   retry(url: string): void {
     const target = this.frame?.contentWindow;
     if (!this.alive || !target) return;
-    if (this.sameOriginDocument() !== null) {
+    if (this.page !== null) {
       this.controller.loadRequest({ url });
       return;
     }
@@ -141,9 +136,9 @@ export class WebBrowser {
   }
 
   /**
-   * Takes over the frame the page started before the app ran (earlyFrame.ts), once `created`: a
-   * load that came before is reported now, and the messages its page sent before are answered now,
-   * in order. Returns what stops listening to the frame.
+   * Takes over the frame the page started before the app ran (earlyFrame.ts), once `created`: the
+   * messages its page sent before are answered now, in order, and a load that came before is
+   * reported after them. Returns what stops listening to the frame.
    */
   adopt(record: EarlyFrameRecord): () => void {
     const frame = record.frame;
@@ -155,8 +150,8 @@ export class WebBrowser {
     this.attach(frame);
     const loadedBefore = record.loads > 0;
     record.loads = 0;
-    if (loadedBefore) this.frameLoaded();
     for (const event of record.messages.splice(0)) this.message(event);
+    if (loadedBefore) this.frameLoaded();
     return () => {
       frame.removeEventListener('load', onLoad);
       frame.removeEventListener('error', onError);
@@ -173,45 +168,41 @@ export class WebBrowser {
   tearDown(): void {
     this.alive = false;
     this.loadWatch.stop();
+    if (this.unreported !== null) clearTimeout(this.unreported);
+    this.unreported = null;
     this.host.removeEventListener('message', this.onWindowMessage);
   }
 
-  private frameWindow(): FrameWindow | null {
-    return (this.frame?.contentWindow as FrameWindow | null | undefined) ?? null;
-  }
-
-  /** The frame's document when it is of the app's own origin, else null. */
-  private sameOriginDocument(): Document | null {
-    try {
-      return this.frame?.contentDocument ?? null;
-    } catch {
-      return null;
-    }
-  }
-
-  private currentUrl(): string | null {
-    try {
-      return this.frameWindow()?.location.href ?? null;
-    } catch {
-      return null;
-    }
-  }
-
+  /** The frame fired its load event. */
   frameLoaded(): void {
     if (!this.alive) return;
-    const document = this.sameOriginDocument();
-    this.history.loaded(document === null ? 'unknown' : loadKind(this.frameWindow()));
-    // A page that cannot be read is left to the watch, which tells a failed load from a page.
-    this.loadWatch.loaded(document !== null);
-    if (document === null) return;
-    // The spinner and the load stop follow the frame's load, whatever becomes of the page
-    // script (a page's Content-Security-Policy may refuse it).
-    this.prepareOnce(document);
-    this.loaded();
+    if (this.reported !== null) {
+      this.documentLoaded(true);
+      return;
+    }
+    if (this.unreported !== null) clearTimeout(this.unreported);
+    this.unreported = setTimeout(() => {
+      this.unreported = null;
+      this.documentLoaded(false);
+    }, REPORT_GRACE_MS);
+  }
+
+  /**
+   * A document came into the frame: one whose page script reported it (a page of the web
+   * application), or one that said nothing (another origin's page, the engine's error page, a
+   * file that is no page), which the watch tells apart.
+   */
+  private documentLoaded(reported: boolean): void {
+    const kind = this.reported ?? 'unknown';
+    this.reported = null;
+    this.history.loaded(kind);
+    if (!reported) this.page = null;
+    this.loadWatch.loaded(reported);
+    if (reported) this.loaded();
   }
 
   private failed(url: string): void {
-    // Only a URL of the app's origin is watched and probed, so only such a load is told as failed.
+    // Only a URL of the web application's origin is watched, so only such a load is told as failed.
     this.failedLoad.failed(url, 'offline', true);
     this.events.onReceivedError(
       this.controller,
@@ -223,7 +214,7 @@ export class WebBrowser {
   private loaded(): void {
     this.failedLoad.loaded();
     this.events.onProgressChanged(this.controller, 100);
-    this.events.onLoadStop(this.controller, toUrl(this.currentUrl()));
+    this.events.onLoadStop(this.controller, this.page?.url ?? null);
   }
 
   frameFailed(): void {
@@ -236,119 +227,35 @@ export class WebBrowser {
     );
   }
 
-  /**
-   * A page the preview served speaks from its start (the page script is in its head), before its
-   * load, which waits for every frame and image in it: its links are routed from its first report,
-   * so a tap before the load goes through the same decision.
-   */
-  private prepareOnce(document: Document): void {
-    if (this.prepared.has(document)) return;
-    this.prepared.add(document);
-    try {
-      this.prepare(document);
-    } catch (error) {
-      LogUtil.e('网页脚本未能装入：' + String(error));
-    }
-  }
-
-  /**
-   * Puts the bridge into a page of the app's origin and routes its links and new windows. The page
-   * script comes as a script file of the app's origin, which a `script-src 'self'` policy allows;
-   * where the server has none (Expo's dev server), it is evaluated in the page instead.
-   */
-  private prepare(document: Document): void {
-    const frameWindow = this.frameWindow();
-    if (frameWindow === null) return;
-    // There is one browser and no second window: new windows load here, through the same decision.
-    frameWindow.open = ((url?: string | URL) => {
-      if (url !== undefined) {
-        // A script's window.open carries a gesture while the user's activation lasts.
-        const activation = (frameWindow.navigator as { userActivation?: { isActive?: unknown } })
-          .userActivation;
-        this.navigate(
-          new URL(String(url), frameWindow.location.href).href,
-          activation?.isActive === true,
-        );
-      }
-      return null;
-    }) as typeof frameWindow.open;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const anchor = (event.target as Element | null)?.closest?.(
-          'a[href]',
-        ) as HTMLAnchorElement | null;
-        if (anchor === null || event.defaultPrevented) return;
-        // The browser saves a download itself, under the page's name, on every tap; the frame
-        // stays on its page, so no load is watched for.
-        if (
-          isPageDownload(anchor.href, anchor.hasAttribute('download'), frameWindow.location.origin)
-        )
-          return;
-        const url = parseBrowserUrl(anchor.href);
-        // Links in the frame's own page only: a frame inside it has a document of its own.
-        if (this.leaves(url, true)) {
-          event.preventDefault();
-          return;
-        }
-        // A link to a place in the page on display loads nothing.
-        if (sameDocument(anchor.href, frameWindow.location.href) && anchor.target !== '_blank')
-          return;
-        this.loadWatch.sent(anchor.href);
-        if (!isWebScheme(url.scheme) || anchor.target === '_blank') {
-          event.preventDefault();
-          // A real click is a user action of its own (launchPolicy.ts), however soon after another.
-          if (event.isTrusted) this.launches.userAction(this.now());
-          this.navigate(anchor.href, event.isTrusted);
-          return;
-        }
-        // Once the page's own handlers have run: a link a page routes itself loads nothing.
-        setTimeout(() => {
-          if (!event.defaultPrevented && anchor.target !== '_blank') this.loadWatch.start();
-        }, 0);
-      },
-      true,
-    );
-    frameWindow.addEventListener('popstate', () => this.history.traversed());
-    // A link to a place in the page loads nothing: the watch for it ends here.
-    frameWindow.addEventListener('hashchange', () =>
-      this.loadWatch.sameDocument(frameWindow.location.href),
-    );
-    // Last: what the page's policy does to its script leaves the routing above in place.
-    installPageScript(frameWindow, document);
-  }
-
-  /**
-   * A navigation the frame would not ask about by itself, answered by the navigation decision. The
-   * preview sees only the frame's own page ask (its links and window.open), which is its main frame.
-   */
-  navigate(href: string, gesture = false): void {
-    const url = parseBrowserUrl(href);
-    if (this.leaves(url, true)) return;
-    if (isWebScheme(url.scheme)) {
-      this.controller.loadRequest({ url: href });
+  /** A navigation the page script handed over. */
+  private navigation(navigation: FrameNavigation): void {
+    if (navigation.how === 'load') {
+      // A link of the web application about to load a page here: watched until it loads.
+      if (!sameOrigin(navigation.url, this.webOrigin)) return;
+      this.loadWatch.sent(navigation.url);
+      this.loadWatch.start();
       return;
     }
-    const launch = this.launches.ask({ frame: 'main', gesture, url: href, at: this.now() });
-    if (!launch.launch) {
-      LogUtil.d('外部链接未打开：' + launch.reason + ' ' + href);
-      return;
-    }
-    void this.events
-      .shouldOverrideUrlLoading(this.controller, { request: { url } })
-      .then((policy) => {
-        if (policy === NavigationPolicies.ALLOW) this.controller.loadRequest({ url: href });
-      });
+    if (navigation.tap) this.routing.tapped();
+    this.routing.navigate(navigation.url, navigation.gesture);
   }
 
   private message(event: MessageEvent): void {
-    const source = this.frameWindow();
+    const source = this.frame?.contentWindow ?? null;
     if (source === null || event.source !== source) return;
-    const document = this.sameOriginDocument();
-    if (document !== null) this.prepareOnce(document);
-    // The frame's page as far as the preview can read it: a page it cannot read is believed in
-    // nothing, and what it reports is ignored.
-    const step = readPageMessage(event.data, frameSender(event.origin), toUrl(this.currentUrl()));
+    const navigation = frameNavigation(event.data);
+    if (navigation !== null) {
+      this.navigation(navigation);
+      return;
+    }
+    // The browser vouches for the sender's origin; only a page of the web application's origin is
+    // believed in what it reports, as the preview can see no further.
+    const ofWebApp = event.origin === this.webOrigin;
+    const step = readPageMessage(
+      event.data,
+      frameSender(event.origin),
+      ofWebApp ? parseBrowserUrl(this.webOrigin + '/') : null,
+    );
     if (step.kind === 'ignored') {
       LogUtil.d('网页消息已丢弃：' + step.reason);
       return;
@@ -356,21 +263,37 @@ export class WebBrowser {
     // The preview leaves downloads to the browser; its pages get no download script.
     if (step.kind === 'download') return;
     if (step.kind === 'report') {
-      // The title is read from the frame's document, so a report only says when to look.
-      if (step.reason === 'title') this.events.onTitleChanged?.(this.controller);
-      if (step.reason === 'history') {
-        if (step.change !== null) this.history.changed(step.change);
-        const url = this.currentUrl();
-        if (url !== null) this.loadWatch.sameDocument(url);
-        this.events.onUpdateVisitedHistory(this.controller, toUrl(url), null);
-      }
+      this.report(step, event.data);
       return;
     }
-    // Only a page the preview can read gets here, so the sender's origin is known; a document of
-    // opaque origin (sandboxed) is unreadable and its calls were ignored above.
+    // A document of opaque origin (sandboxed) is no origin: its calls were ignored above.
     if (step.caller.url === null) return;
     void answerCall(step, this.handlers).then((reply) => {
       if (this.alive) source.postMessage(replyMessage(reply, step.replyOrigin), step.replyOrigin);
     });
+  }
+
+  private report(
+    step: Extract<ReturnType<typeof readPageMessage>, { kind: 'report' }>,
+    raw: unknown,
+  ): void {
+    const page = step.reason === 'load' ? null : this.page;
+    this.page = { url: step.url ?? page?.url ?? null, title: step.title ?? page?.title ?? null };
+    if (step.reason === 'load') {
+      this.reported = reportedLoadKind(raw);
+      if (this.unreported !== null) {
+        clearTimeout(this.unreported);
+        this.unreported = null;
+        this.documentLoaded(true);
+      }
+      return;
+    }
+    if (step.reason === 'title') this.events.onTitleChanged?.(this.controller);
+    if (step.reason === 'history') {
+      if (step.change !== null) this.history.changed(step.change);
+      if (step.change === 'pop') this.history.traversed();
+      if (step.url !== null) this.loadWatch.sameDocument(step.url.text);
+      this.events.onUpdateVisitedHistory(this.controller, step.url, null);
+    }
   }
 }
