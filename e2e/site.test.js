@@ -10,10 +10,9 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { ENGINES, sessionPerTest } = require('./engines');
-const { freePortPair, root, waitFor } = require('./support');
+const { freePortPair, root, waitFor, appPage } = require('./support');
 
 const TOKEN = process.env.E2E_TOKEN;
-const PAGE = '/__orvanta/';
 const FRAME = ['iframe[title="web application"]'];
 const WIDGET = [...FRAME, '#widget'];
 
@@ -240,7 +239,8 @@ describe.each([
   let preview;
   beforeAll(async () => {
     const port = await freePortPair();
-    origin = `http://127.0.0.1:${port}`;
+    // The web application's origin; the app is on `port` (appPage).
+    origin = `http://127.0.0.1:${port + 1}`;
     preview = await startPreview(
       port,
       ['--dist', process.env.E2E_DIST, '--token', TOKEN, ...args()],
@@ -272,7 +272,7 @@ describe.each([
     );
 
     async function openApp() {
-      await s.goto(origin + PAGE);
+      await s.goto(appPage(origin));
       await waitFor(() => title(s), 'Vite home', 15000);
     }
 

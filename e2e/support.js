@@ -64,6 +64,12 @@ async function freePortPair() {
   throw new Error('no three free ports on 127.0.0.1');
 }
 
+/**
+ * The app page of the preview whose web application is at `webOrigin`: the app is on the port
+ * before it, under the name localhost (preview/server.mjs).
+ */
+const appPage = (webOrigin) => `http://localhost:${Number(new URL(webOrigin).port) - 1}/`;
+
 /** Exports the web app into a fresh folder and returns it; the caller removes it. */
 function buildWebApp() {
   return exportWeb(mkdtempSync(path.join(os.tmpdir(), 'orvanta-web-')));
@@ -124,12 +130,8 @@ async function previewProcess(args) {
       child.kill();
     });
   await start();
-  return {
-    origin: `http://localhost:${port}`,
-    webOrigin: `http://127.0.0.1:${port + 1}`,
-    start,
-    stop,
-  };
+  // The web application's origin; the app page is appPage(origin).
+  return { origin: `http://127.0.0.1:${port + 1}`, start, stop };
 }
 
 /**
@@ -173,6 +175,7 @@ async function waitFor(read, expected, timeout = 10000) {
 }
 
 module.exports = {
+  appPage,
   buildWebApp,
   findChromium,
   freePortPair,

@@ -2,7 +2,10 @@
   if (window.OrvantaBridge) { return; }
   var nativeChannel = window.ReactNativeWebView;
   var appOrigin = null;
-  var inPreview = !nativeChannel && appOrigin !== null && window.parent !== window;
+  // The preview's app is the top page, and only its own frame talks to it: a frame inside the page
+  // has a parent of the web application's, or of another origin, that no message goes to.
+  var inPreview = !nativeChannel && appOrigin !== null && window.parent !== window &&
+    window.parent === window.top;
   var stringify = JSON.stringify;
   var parse = JSON.parse;
   // On Android and iOS replies reach the main frame only, so a frame inside the page cannot call.

@@ -1,9 +1,9 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { recordingEvents } from '../../../../testing/recordingEvents';
-const PAGE_SCRIPT_PATH = '/orvanta-bridge.js';
 import type { ProbeResult } from './loadWatch';
 import { WebBrowser } from './webBrowser';
+const PAGE_SCRIPT_PATH = '/orvanta-bridge.js';
 
 const APP = 'http://127.0.0.1:8080';
 
