@@ -27,12 +27,26 @@ function folder(files) {
   return dir;
 }
 
-/** Runs the preview's server with `args` and resolves with its origin once it listens. */
+/** The app's ports, whose Host is localhost (preview/server.mjs). */
+const appPorts = new Set();
+
+/**
+ * Runs the preview's server with `args` and resolves once it listens: `port` and `origin` are the
+ * web application's, `appPort` and `appOrigin` the app's.
+ */
 async function preview(args) {
-  const port = await freePortPair();
-  const child = await spawnPreview(port, args);
+  const appPort = await freePortPair();
+  const child = await spawnPreview(appPort, args);
   children.push(child);
-  return { port, origin: `http://127.0.0.1:${port}`, output: child.output };
+  appPorts.add(appPort);
+  const port = appPort + 1;
+  return {
+    port,
+    origin: `http://127.0.0.1:${port}`,
+    appPort,
+    appOrigin: `http://localhost:${appPort}`,
+    output: child.output,
+  };
 }
 
 /** A request with exactly the given path and headers (fetch would normalise both). */
@@ -43,7 +57,7 @@ function request(port, rawPath, headers = {}) {
         host: '127.0.0.1',
         port,
         path: rawPath,
-        headers: { host: `127.0.0.1:${port}`, ...headers },
+        headers: { host: `${appPorts.has(port) ? 'localhost' : '127.0.0.1'}:${port}`, ...headers },
       },
       (res) => {
         let body = '';
