@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { benchPages } from '../bench/pages.mjs';
 import { fileOrNull, inside } from '../preview/appFiles.mjs';
-import { frameRule, withPageScript } from '../preview/inject.mjs';
+import { frameRule, withPageScript } from '../preview/inject.cjs';
 import { TYPES } from '../preview/pipeline.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));

@@ -66,9 +66,9 @@ async function freePortPair() {
 
 /**
  * The app page of the preview whose web application is at `webOrigin`: the app is on the port
- * before it, under the name localhost (preview/server.mjs).
+ * before it (preview/server.mjs).
  */
-const appPage = (webOrigin) => `http://localhost:${Number(new URL(webOrigin).port) - 1}/`;
+const appPage = (webOrigin) => `http://127.0.0.1:${Number(new URL(webOrigin).port) - 1}/`;
 
 /** Exports the web app into a fresh folder and returns it; the caller removes it. */
 function buildWebApp() {

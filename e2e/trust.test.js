@@ -73,7 +73,7 @@ const callFromPage = (frame, ms = 1500) =>
  * left in it: Playwright's own calls count as gestures, and one lasts a few seconds.
  */
 async function evaluateWithoutGesture(page, expression) {
-  // The frame is of another site, so a target of its own: its session evaluates in its page.
+  // The frame runs in a process of its own (Origin-Agent-Cluster), so it is a target of its own.
   const cdp = await page.context().newCDPSession(appFrame(page));
   const run = (text) =>
     cdp.send('Runtime.evaluate', { expression: text, userGesture: false, returnByValue: true });

@@ -6,7 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { inlinePageScript } from './inject.mjs';
+import { inlinePageScript } from './inject.cjs';
 import { TYPES } from './pipeline.mjs';
 import { PREVIEW_PREFIX } from './prefix.cjs';
 
@@ -108,6 +108,7 @@ export async function appFiles({ dist, token, homeUrl, responder, webOrigin }) {
           'content-security-policy': "frame-ancestors 'none'",
           'x-frame-options': 'DENY',
           'permissions-policy': appPermissions(webOrigin),
+          'origin-agent-cluster': '?1',
         },
       );
       return true;

@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { brotliCompress, brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
-import { frameRule } from './inject.mjs';
+import { frameRule } from './inject.cjs';
 import { PREVIEW_PREFIX } from './prefix.cjs';
 
 export const TYPES = {
@@ -51,6 +51,8 @@ export function securityHeaders(ownOrigin, framers = null) {
       .map((feature) => `${feature}=("${ownOrigin}")`)
       .join(', '),
     'x-content-type-options': 'nosniff',
+    // A process of its own in Chromium, apart from the app's (preview/server.mjs).
+    'origin-agent-cluster': '?1',
   };
   if (framers !== null) headers['content-security-policy'] = frameRule(...framers);
   return headers;

@@ -2,7 +2,7 @@
 // URL (pages, scripts, its hot-reload WebSocket), so its pages are the web application's origin as
 // they would be on a phone: title bar, bridge, permissions and the failed-load notice all work on
 // them. Its HTML pages get the page script at their start, and its frame refusals are replaced by
-// the app's frame rule (preview/inject.mjs).
+// the app's frame rule (preview/inject.cjs).
 import { brotliDecompressSync, gunzipSync, inflateSync, zstdDecompressSync } from 'node:zlib';
 
 import { createProxyMiddleware } from 'http-proxy-middleware';
@@ -14,7 +14,7 @@ import {
   tellFrameRefusal,
   withFrameRule,
   withPageScript,
-} from './inject.mjs';
+} from './inject.cjs';
 
 /** The dev server's URL from --proxy, or a message saying what is wrong with it. */
 export function proxyTarget(text) {
@@ -77,29 +77,25 @@ function decoded(body, encoding) {
  */
 function headersFor(req, proxyRes, { appOrigin, hash }) {
   const out = {};
+  const refusals = [];
+  if (proxyRes.headers['x-frame-options'] !== undefined) {
+    refusals.push(`X-Frame-Options: ${proxyRes.headers['x-frame-options']}`);
+  }
   for (const [name, value] of Object.entries(proxyRes.headers)) {
     if (REPLACED.has(name)) continue;
     if (name === 'content-security-policy' || name === 'content-security-policy-report-only') {
-      const kept = adaptedPolicy(value, hash);
-      if (
-        /(^|[;,])\s*frame-ancestors(\s|$)/i.test(String(value)) &&
-        name === 'content-security-policy'
-      ) {
-        tellFrameRefusal(req.path, 'its Content-Security-Policy frame-ancestors', appOrigin);
+      const ancestors = /(^|[;,])\s*frame-ancestors(\s|$)/i.test(String(value));
+      if (ancestors && name === 'content-security-policy') {
+        refusals.push('its Content-Security-Policy frame-ancestors');
       }
+      const kept = adaptedPolicy(value, hash);
       if (kept !== null) out[name] = kept;
       continue;
     }
     out[name] = value;
   }
   out['content-security-policy'] = withFrameRule(out['content-security-policy'], appOrigin);
-  if (proxyRes.headers['x-frame-options'] !== undefined) {
-    tellFrameRefusal(
-      req.path,
-      `X-Frame-Options: ${proxyRes.headers['x-frame-options']}`,
-      appOrigin,
-    );
-  }
+  if (refusals.length > 0) tellFrameRefusal(req.path, refusals.join(' and '), appOrigin);
   return out;
 }
 

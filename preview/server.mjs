@@ -1,14 +1,13 @@
 // The browser preview's server: the exported app on an origin of its own, the web application
-// (the demo, a --site folder or a --proxy dev server) on another origin of another site, and the
-// demo's partner page on a third origin. As on a phone, nothing of the app is on the web
+// (the demo, a --site folder or a --proxy dev server) on another origin, and the demo's partner
+// page on a third origin. As on a phone, nothing of the app is on the web
 // application's host: every path there is the web application's.
 //
 //   node preview/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--token TEXT]
 //                           [--site DIR | --proxy URL]
 //
-// The app is at http://localhost:PORT/, the web application at http://127.0.0.1:PORT+1/ and the
-// partner at http://127.0.0.1:PORT+2/: a different host name, so engines that isolate sites run
-// the web application's pages apart from the app. --token (or DEMO_TOKEN) is the token the app
+// The app is at http://127.0.0.1:PORT/, the web application at http://127.0.0.1:PORT+1/ and the
+// partner at http://127.0.0.1:PORT+2/ (previewOrigins says why one name). --token (or DEMO_TOKEN) is the token the app
 // hands the bridge; EXPO_PUBLIC_HOME_URL the page it shows. Both reach the app page at its start,
 // so neither needs a new export.
 import { statSync } from 'node:fs';
@@ -36,19 +35,19 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::', ''])
 const urlName = (name) => (name.includes(':') ? `[${name}]` : name);
 
 /**
- * The app's and the web application's origins for a server listening on `host` from `port`: on
- * loopback (or every interface) the app is `localhost` and the web application `127.0.0.1` (`::1`
- * on IPv6 loopback), two sites; on another address both share it, apart by port only.
+ * The app's, the web application's and the partner's origins for a server listening on `host`
+ * from `port`: one name (127.0.0.1 on loopback or every interface), three ports. The app and the
+ * web application are one *site*: an engine blocks the storage and the cookies of a frame of
+ * another site (Chromium denies its localStorage outright), which a phone's web view never does.
+ * They are still kept apart as a phone keeps them: each document asks for an agent cluster of its
+ * own origin (Origin-Agent-Cluster), which Chromium runs in a process of its own.
  */
 export function previewOrigins(host, port) {
-  const loopback = LOOPBACK.has(host);
-  const appName = loopback ? 'localhost' : host;
-  const webName = !loopback ? host : host === '::1' ? '::1' : '127.0.0.1';
+  const name = urlName(LOOPBACK.has(host) ? (host === '::1' ? '::1' : '127.0.0.1') : host);
   return {
-    appOrigin: `http://${urlName(appName)}:${port}`,
-    webOrigin: `http://${urlName(webName)}:${port + 1}`,
-    partnerOrigin: `http://${urlName(webName)}:${port + 2}`,
-    twoSites: loopback,
+    appOrigin: `http://${name}:${port}`,
+    webOrigin: `http://${name}:${port + 1}`,
+    partnerOrigin: `http://${name}:${port + 2}`,
   };
 }
 
@@ -98,7 +97,9 @@ export async function startPreviewServer({
       host,
       port,
       responder,
-      // The app page at another of the machine's names would share a site with the web app.
+      headers: { 'x-content-type-options': 'nosniff', 'origin-agent-cluster': '?1' },
+      // The app page under another of the machine's names would be of another site than the web
+      // application, whose frame would then lose its storage.
       handler: async (req, res) => {
         if (String(req.headers.host).toLowerCase() !== appHost) {
           res.writeHead(308, { location: appOrigin + (req.url ?? '/') });
@@ -258,9 +259,7 @@ export async function runFromCommandLine(args, options = previewOptions(args)) {
   }
   console.log(`Orvanta preview: ${server.pageUrl}  (the app: open this)`);
   console.log(
-    `Web application: ${server.webOrigin}  (its own origin${
-      previewOrigins(options.host, options.port).twoSites ? ', another site' : ''
-    }; partner origin ${server.partnerOrigin})`,
+    `Web application: ${server.webOrigin}  (its own origin; partner origin ${server.partnerOrigin})`,
   );
   if (options.proxy !== null) console.log(`Pages from the dev server at ${options.proxy}`);
   console.log(`Home page shown in the app: ${options.homeUrl ?? server.webOrigin + HOME_PATH}`);

@@ -1,9 +1,9 @@
 // --site DIR: the web team's own build, served at the web application's origin in place of the
-// demo, every path of it. Its HTML pages get the page script at their start (preview/inject.mjs).
+// demo, every path of it. Its HTML pages get the page script at their start (preview/inject.cjs).
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, relative, sep } from 'node:path';
 
-import { isHtml, withPageScript } from './inject.mjs';
+import { isHtml, withPageScript } from './inject.cjs';
 import { TYPES } from './pipeline.mjs';
 
 // Dotfiles (.env, .git) hold what a site's build folder should never hand out; .well-known holds

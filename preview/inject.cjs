@@ -1,15 +1,16 @@
 // What the preview changes in the web application's answers on their way to the browser: the page
 // script inlined at the start of every HTML document, a script-src hash for it in the document's
 // Content-Security-Policy, and the frame rule (`frame-ancestors` of the app's origin only) in place
-// of the document's own frame refusals. Nothing else of the body or the headers changes.
-import { createHash } from 'node:crypto';
+// of the document's own frame refusals. Nothing else of the body or the headers changes. CommonJS,
+// so that its unit tests load it as it is.
+const { createHash } = require('node:crypto');
 
 /**
  * The page script as an inline element for a page whose parent is the app at `appOrigin`. Only
  * ASCII, so it reads the same in every encoding an HTML page can have; nothing in it can end the
  * element early.
  */
-export function inlinePageScript(source, appOrigin) {
+function inlinePageScript(source, appOrigin) {
   const text = source
     .replace('var appOrigin = null;', `var appOrigin = ${JSON.stringify(appOrigin)};`)
     .replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
@@ -23,7 +24,7 @@ export function inlinePageScript(source, appOrigin) {
 }
 
 /** The encoding of an HTML body: its byte order mark first, then the content type's charset. */
-export function htmlEncoding(body, type) {
+function htmlEncoding(body, type) {
   if (body[0] === 0xff && body[1] === 0xfe) return 'utf-16le';
   if (body[0] === 0xfe && body[1] === 0xff) return 'utf-16be';
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(String(type ?? ''))?.[1]?.toLowerCase();
@@ -57,7 +58,7 @@ const TAG = /^<([a-zA-Z][a-zA-Z0-9-]*)(?:\s[^>]*)?\/?>/;
  * `<head>` in a comment or in a script is never taken. Text that does not start with markup (JSON
  * or plain text sent as text/html) is not a document the preview changes.
  */
-export function scriptOffset(text) {
+function scriptOffset(text) {
   // A byte order mark: UTF-16's as one character, UTF-8's as its three bytes read as latin1.
   let at = text.startsWith('\uFEFF') ? 1 : text.startsWith('\u00EF\u00BB\u00BF') ? 3 : 0;
   for (;;) {
@@ -84,7 +85,7 @@ export function scriptOffset(text) {
  * The HTML document with the page script as the first element of its head, in the document's own
  * encoding; null when the body is not an HTML document (it then goes out unchanged).
  */
-export function withPageScript(body, type, tag) {
+function withPageScript(body, type, tag) {
   const encoding = htmlEncoding(body, type);
   const text = decode(body, encoding);
   const offset = scriptOffset(text);
@@ -99,7 +100,7 @@ export function withPageScript(body, type, tag) {
  * `allow-same-origin`): such a page is of no origin of the app's, and a phone's engine puts no
  * script into it, so neither does the preview.
  */
-export function opaqueBySandbox(policy) {
+function opaqueBySandbox(policy) {
   return String(policy ?? '')
     .split(/[,;]/)
     .some((directive) => {
@@ -108,7 +109,7 @@ export function opaqueBySandbox(policy) {
     });
 }
 
-export const isHtml = (type) => /^\s*text\/html\b/i.test(String(type ?? ''));
+const isHtml = (type) => /^\s*text\/html\b/i.test(String(type ?? ''));
 
 /**
  * One policy of a Content-Security-Policy with the page script allowed: its hash added to the
@@ -137,7 +138,7 @@ function allowingScript(policy, hash) {
  * preview puts its own in a policy of its own) and the page script's hash allowed where `hash` is
  * given. Null when nothing of it is left.
  */
-export function adaptedPolicy(policy, hash = null) {
+function adaptedPolicy(policy, hash = null) {
   const kept = String(policy)
     .split(',')
     .map((one) =>
@@ -157,18 +158,18 @@ export function adaptedPolicy(policy, hash = null) {
  * document's own origin and of `others`): no other site can hold the web application's pages and
  * talk to their page script.
  */
-export const frameRule = (appOrigin, ...others) =>
+const frameRule = (appOrigin, ...others) =>
   ['frame-ancestors', appOrigin, ...others, "'self'"].join(' ');
 
 /** A policy with the preview's frame rule added as a policy of its own (both must hold). */
-export const withFrameRule = (policy, appOrigin) =>
+const withFrameRule = (policy, appOrigin) =>
   policy === null || policy === undefined || policy === ''
     ? frameRule(appOrigin)
     : `${policy}, ${frameRule(appOrigin)}`;
 
 let told = false;
 /** One terminal line, the first time a dev server's frame refusal is replaced. */
-export function tellFrameRefusal(path, what, appOrigin) {
+function tellFrameRefusal(path, what, appOrigin) {
   if (told) return;
   told = true;
   console.log(
@@ -176,3 +177,16 @@ export function tellFrameRefusal(path, what, appOrigin) {
       'the preview shows the pages in its frame, which only the app may hold.',
   );
 }
+
+module.exports = {
+  inlinePageScript,
+  htmlEncoding,
+  scriptOffset,
+  withPageScript,
+  opaqueBySandbox,
+  isHtml,
+  adaptedPolicy,
+  frameRule,
+  withFrameRule,
+  tellFrameRefusal,
+};
