@@ -176,6 +176,8 @@ export class WebBrowser {
   /** The frame fired its load event. */
   frameLoaded(): void {
     if (!this.alive) return;
+    // A load came: the engine has spoken, so the watch waits no longer, whatever the page says.
+    this.loadWatch.stop();
     if (this.reported !== null) {
       this.documentLoaded(true);
       return;
