@@ -9,6 +9,7 @@ import { parseBrowserUrl } from '../browser/browserUrl';
 import { PageLaunches } from '../launchPolicy';
 import { isWebScheme } from '../navigationPolicy';
 import type { LeavesApp } from '../otherOrigins';
+import type { FrameNavigation } from './framePolicy';
 
 export class FrameRouting {
   private readonly launches = new PageLaunches();
@@ -18,7 +19,19 @@ export class FrameRouting {
     private readonly controller: BrowserController,
     private readonly leaves: LeavesApp,
     private readonly now: () => number,
+    /** A link of the page is about to load a page in the frame. */
+    private readonly loading: (url: string) => void,
   ) {}
+
+  /** A navigation the page script handed over. */
+  handOver(navigation: FrameNavigation): void {
+    if (navigation.how === 'load') {
+      this.loading(navigation.url);
+      return;
+    }
+    if (navigation.tap) this.tapped();
+    this.navigate(navigation.url, navigation.gesture);
+  }
 
   /**
    * A user's tap started a navigation (a real click in the page, as its page script saw it): a

@@ -10,7 +10,7 @@ import {
   type BrowserEvents,
   type BrowserRequest,
 } from '../browser/browser';
-import { parseBrowserUrl, sameOrigin, type BrowserUrl } from '../browser/browserUrl';
+import { parseBrowserUrl, sameOrigin } from '../browser/browserUrl';
 import { replyMessage, ScriptHandlerTable } from '../channel/bridgeProtocol';
 import { answerCall, readPageMessage } from '../channel/pageChannel';
 import { frameSender } from '../channel/trust';
@@ -18,18 +18,13 @@ import { FailedLoad, type FailureKind } from '../notice/failedLoad';
 import type { LeavesApp } from '../otherOrigins';
 import type { EarlyFrameRecord } from './earlyFrame';
 import { FrameHistory, type LoadKind } from './frameHistory';
-import { frameNavigation, reportedLoadKind, type FrameNavigation } from './framePolicy';
+import { FramePage } from './framePage';
+import { frameNavigation, reportedLoadKind } from './framePolicy';
 import { FrameRouting } from './frameRouting';
 import { LoadWatch, type LoadWatchOptions } from './loadWatch';
 import { LogUtil } from '../../../../util/LogUtil';
 
 export { frameAllow } from './framePolicy';
-
-/**
- * How long after the frame's load event a page's own load report may still come: both cross
- * processes, and an engine may hand the event over first.
- */
-const REPORT_GRACE_MS = 150;
 
 export interface WebBrowserOptions extends LoadWatchOptions {
   /** A load of the web application's origin failed (its kind), or a page loaded after one (null). */
@@ -53,12 +48,9 @@ export class WebBrowser {
   private readonly loadWatch: LoadWatch;
   private readonly routing: FrameRouting;
   private readonly webOrigin: string;
-  /** The page on display as its page script last reported it; null for a page that said nothing. */
-  private page: { url: BrowserUrl | null; title: string | null } | null = null;
-  /** How the loading document was reached, once it has reported itself; null before. */
-  private reported: LoadKind | null = null;
-  /** A load event that came before the page's report, waiting for it. */
-  private unreported: ReturnType<typeof setTimeout> | null = null;
+  private readonly framePage = new FramePage((reported, kind) =>
+    this.documentLoaded(reported, kind),
+  );
   private readonly onWindowMessage = (event: MessageEvent) => this.message(event);
 
   constructor(
@@ -80,8 +72,8 @@ export class WebBrowser {
     );
     this.history = new FrameHistory(() => this.host.history.length);
     this.controller = {
-      getTitle: async () => (this.alive ? (this.page?.title ?? null) : null),
-      getUrl: async () => (this.alive ? (this.page?.url ?? null) : null),
+      getTitle: async () => (this.alive ? (this.framePage.page?.title ?? null) : null),
+      getUrl: async () => (this.alive ? (this.framePage.page?.url ?? null) : null),
       goBack: () => {
         // The tab's history holds the pages before the app too: stepping back from the frame's
         // first entry would leave the app.
@@ -97,11 +89,8 @@ export class WebBrowser {
         // Setting `location.href` works across origins; `src` is left alone, as the frame's
         // permissions are tied to the origin of its first URL.
         const target = this.frame?.contentWindow;
-        if (this.alive && target) {
-          this.loadWatch.sent(request.url);
-          target.location.href = request.url;
-          this.loadWatch.start();
-        }
+        if (this.alive && target)
+          this.watched(request.url, () => (target.location.href = request.url));
       },
       addJavaScriptHandler: (name, handler) => this.handlers.add(name, handler),
     };
@@ -110,6 +99,8 @@ export class WebBrowser {
       this.controller,
       options.leaves ?? (() => false),
       options.now ?? Date.now,
+      // A link of the web application about to load a page here: watched until it loads.
+      (url) => sameOrigin(url, this.webOrigin) && this.watched(url, () => undefined),
     );
   }
 
@@ -121,12 +112,17 @@ export class WebBrowser {
   retry(url: string): void {
     const target = this.frame?.contentWindow;
     if (!this.alive || !target) return;
-    if (this.page !== null) {
+    if (this.framePage.page !== null) {
       this.controller.loadRequest({ url });
       return;
     }
+    this.watched(url, () => target.location.replace(url));
+  }
+
+  /** Sends the frame to `url` by `go`, and watches the load until it comes. */
+  private watched(url: string, go: () => void): void {
     this.loadWatch.sent(url);
-    target.location.replace(url);
+    go();
     this.loadWatch.start();
   }
 
@@ -168,8 +164,7 @@ export class WebBrowser {
   tearDown(): void {
     this.alive = false;
     this.loadWatch.stop();
-    if (this.unreported !== null) clearTimeout(this.unreported);
-    this.unreported = null;
+    this.framePage.stop();
     this.host.removeEventListener('message', this.onWindowMessage);
   }
 
@@ -178,27 +173,15 @@ export class WebBrowser {
     if (!this.alive) return;
     // A load came: the engine has spoken, so the watch waits no longer, whatever the page says.
     this.loadWatch.stop();
-    if (this.reported !== null) {
-      this.documentLoaded(true);
-      return;
-    }
-    if (this.unreported !== null) clearTimeout(this.unreported);
-    this.unreported = setTimeout(() => {
-      this.unreported = null;
-      this.documentLoaded(false);
-    }, REPORT_GRACE_MS);
+    this.framePage.frameLoaded();
   }
 
   /**
    * A document came into the frame: one whose page script reported it (a page of the web
-   * application), or one that said nothing (another origin's page, the engine's error page, a
-   * file that is no page), which the watch tells apart.
+   * application), or one that said nothing, which the watch tells apart.
    */
-  private documentLoaded(reported: boolean): void {
-    const kind = this.reported ?? 'unknown';
-    this.reported = null;
+  private documentLoaded(reported: boolean, kind: LoadKind): void {
     this.history.loaded(kind);
-    if (!reported) this.page = null;
     this.loadWatch.loaded(reported);
     if (reported) this.loaded();
   }
@@ -206,40 +189,22 @@ export class WebBrowser {
   private failed(url: string): void {
     // Only a URL of the web application's origin is watched, so only such a load is told as failed.
     this.failedLoad.failed(url, 'offline', true);
-    this.events.onReceivedError(
-      this.controller,
-      { url },
-      browserError('the page could not be loaded', 'LOAD_FAILED'),
-    );
+    this.loadError(url);
+  }
+
+  private loadError(url: string): void {
+    const error = browserError('the page could not be loaded', 'LOAD_FAILED');
+    this.events.onReceivedError(this.controller, { url }, error);
   }
 
   private loaded(): void {
     this.failedLoad.loaded();
     this.events.onProgressChanged(this.controller, 100);
-    this.events.onLoadStop(this.controller, this.page?.url ?? null);
+    this.events.onLoadStop(this.controller, this.framePage.page?.url ?? null);
   }
 
   frameFailed(): void {
-    if (!this.alive) return;
-    const url = this.frame?.src ?? '';
-    this.events.onReceivedError(
-      this.controller,
-      { url },
-      browserError('the page could not be loaded', 'LOAD_FAILED'),
-    );
-  }
-
-  /** A navigation the page script handed over. */
-  private navigation(navigation: FrameNavigation): void {
-    if (navigation.how === 'load') {
-      // A link of the web application about to load a page here: watched until it loads.
-      if (!sameOrigin(navigation.url, this.webOrigin)) return;
-      this.loadWatch.sent(navigation.url);
-      this.loadWatch.start();
-      return;
-    }
-    if (navigation.tap) this.routing.tapped();
-    this.routing.navigate(navigation.url, navigation.gesture);
+    if (this.alive) this.loadError(this.frame?.src ?? '');
   }
 
   private message(event: MessageEvent): void {
@@ -247,7 +212,7 @@ export class WebBrowser {
     if (source === null || event.source !== source) return;
     const navigation = frameNavigation(event.data);
     if (navigation !== null) {
-      this.navigation(navigation);
+      this.routing.handOver(navigation);
       return;
     }
     // The browser vouches for the sender's origin; only a page of the web application's origin is
@@ -279,17 +244,12 @@ export class WebBrowser {
     step: Extract<ReturnType<typeof readPageMessage>, { kind: 'report' }>,
     raw: unknown,
   ): void {
-    const page = step.reason === 'load' ? null : this.page;
-    this.page = { url: step.url ?? page?.url ?? null, title: step.title ?? page?.title ?? null };
+    const page = { url: step.url, title: step.title };
     if (step.reason === 'load') {
-      this.reported = reportedLoadKind(raw);
-      if (this.unreported !== null) {
-        clearTimeout(this.unreported);
-        this.unreported = null;
-        this.documentLoaded(true);
-      }
+      this.framePage.reportedLoad(page, reportedLoadKind(raw));
       return;
     }
+    this.framePage.changed(page);
     if (step.reason === 'title') this.events.onTitleChanged?.(this.controller);
     if (step.reason === 'history') {
       if (step.change !== null) this.history.changed(step.change);

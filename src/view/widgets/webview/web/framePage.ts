@@ -1,0 +1,80 @@
+// What the preview's app knows of the page in its frame, which is of another origin and cannot be
+// read: only what the page's script reported (its URL and title), and whether a load of the frame
+// came with such a report (a page the preview served) or said nothing (another origin's page, the
+// engine's error page, a file that is no page).
+
+import type { BrowserUrl } from '../browser/browserUrl';
+import type { LoadKind } from './frameHistory';
+
+/**
+ * How long after the frame's load event a page's own load report may still come: both cross
+ * processes, and an engine may hand the event over first.
+ */
+export const REPORT_GRACE_MS = 150;
+
+export interface ReportedPage {
+  readonly url: BrowserUrl | null;
+  readonly title: string | null;
+}
+
+export class FramePage {
+  /** The page on display as its script last reported it; null for a page that said nothing. */
+  private shown: ReportedPage | null = null;
+  /** How the loading document was reached, once it has reported itself; null before. */
+  private reported: LoadKind | null = null;
+  /** A load event that came before the page's report, waiting for it. */
+  private waiting: ReturnType<typeof setTimeout> | null = null;
+
+  /** `loaded` hears of each document once: whether it reported itself, and how it was reached. */
+  constructor(
+    private readonly loaded: (reported: boolean, kind: LoadKind) => void,
+    private readonly graceMs = REPORT_GRACE_MS,
+  ) {}
+
+  get page(): ReportedPage | null {
+    return this.shown;
+  }
+
+  /** The frame fired its load event. */
+  frameLoaded(): void {
+    if (this.reported !== null) {
+      this.settle(true);
+      return;
+    }
+    this.stop();
+    this.waiting = setTimeout(() => {
+      this.waiting = null;
+      this.settle(false);
+    }, this.graceMs);
+  }
+
+  /** The page's load report: a new document, reached as `kind` says. */
+  reportedLoad(page: ReportedPage, kind: LoadKind): void {
+    this.shown = page;
+    this.reported = kind;
+    if (this.waiting !== null) {
+      this.stop();
+      this.settle(true);
+    }
+  }
+
+  /** A later report of the same document (a title, an in-page history change). */
+  changed(page: ReportedPage): void {
+    this.shown = {
+      url: page.url ?? this.shown?.url ?? null,
+      title: page.title ?? this.shown?.title ?? null,
+    };
+  }
+
+  stop(): void {
+    if (this.waiting !== null) clearTimeout(this.waiting);
+    this.waiting = null;
+  }
+
+  private settle(reported: boolean): void {
+    const kind = this.reported ?? 'unknown';
+    this.reported = null;
+    if (!reported) this.shown = null;
+    this.loaded(reported, kind);
+  }
+}
