@@ -181,12 +181,12 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
         const out = {};
         try {
           out.fetch = await (await fetch(appUrl)).text();
-        } catch (error) {
+        } catch {
           out.fetch = 'refused';
         }
         try {
           out.parent = window.parent.document.documentElement.outerHTML;
-        } catch (error) {
+        } catch {
           out.parent = 'refused';
         }
         out.own = await (await fetch('/__orvanta/')).text();

@@ -228,6 +228,11 @@
         if (!event.defaultPrevented) { send({ kind: 'navigate', how: 'load', url: anchor.href }); }
       }, 0);
     }, true);
+    // The page goes (Firefox puts its error page in its place when the next one fails to load;
+    // WebKit keeps it on show): the app may then not take it for the page on display.
+    window.addEventListener('pagehide', function () {
+      send({ kind: 'navigate', how: 'leave', url: location.href });
+    });
   }
   window.dispatchEvent(new Event('orvantabridgeready'));
 })();

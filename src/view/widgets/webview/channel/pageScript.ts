@@ -20,8 +20,9 @@
  * a message from the parent window of that origin is taken as a reply. There the page also hands the
  * app what a phone's engine would ask it about (the app cannot see into the frame):
  * {kind:"navigate", how:"open", url, gesture, tap} for a link of another scheme, another origin or a new
- * window, and {kind:"navigate", how:"load", url} when a link is about to load a page here; its load
- * report carries `entry`, how the document was reached (its navigation timing's type).
+ * window, {kind:"navigate", how:"load", url} when a link is about to load a page here, and
+ * {kind:"navigate", how:"leave", url} when the page goes; its load report carries `entry`, how the
+ * document was reached (its navigation timing's type).
  */
 export const PAGE_SCRIPT = `(function () {
   if (window.OrvantaBridge) { return; }
@@ -253,6 +254,11 @@ export const PAGE_SCRIPT = `(function () {
         if (!event.defaultPrevented) { send({ kind: 'navigate', how: 'load', url: anchor.href }); }
       }, 0);
     }, true);
+    // The page goes (Firefox puts its error page in its place when the next one fails to load;
+    // WebKit keeps it on show): the app may then not take it for the page on display.
+    window.addEventListener('pagehide', function () {
+      send({ kind: 'navigate', how: 'leave', url: location.href });
+    });
   }
   window.dispatchEvent(new Event('orvantabridgeready'));
 })();

@@ -24,6 +24,8 @@ export class FramePage {
   private reported: LoadKind | null = null;
   /** A load event that came before the page's report, waiting for it. */
   private waiting: ReturnType<typeof setTimeout> | null = null;
+  /** The reported page has gone (its pagehide), and no page has reported since. */
+  private gone = false;
 
   /** `loaded` hears of each document once: whether it reported itself, and how it was reached. */
   constructor(
@@ -33,6 +35,19 @@ export class FramePage {
 
   get page(): ReportedPage | null {
     return this.shown;
+  }
+
+  /**
+   * Whether the reported page is still on show: it has not gone, or nothing came in its place
+   * that the frame's load told (Firefox's error page for a load that failed fires none).
+   */
+  get onShow(): boolean {
+    return this.shown !== null && !this.gone;
+  }
+
+  /** The reported page went. Its URL and title stay what the app shows until another reports. */
+  left(): void {
+    this.gone = true;
   }
 
   /** The frame fired its load event. */
@@ -51,6 +66,7 @@ export class FramePage {
   /** The page's load report: a new document, reached as `kind` says. */
   reportedLoad(page: ReportedPage, kind: LoadKind): void {
     this.shown = page;
+    this.gone = false;
     this.reported = kind;
     if (this.waiting !== null) {
       this.stop();

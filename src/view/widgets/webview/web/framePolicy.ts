@@ -23,11 +23,11 @@ export function frameAllow(settings: BrowserSettings): string {
 /**
  * What a page of the frame asks of the app: `open` a URL a phone's engine would ask the app about
  * (another scheme, another origin, a new window), with whether a user's gesture started it and
- * whether that was a tap of the page's own (a real click); or `load`, a link that is about to load
- * a page in the frame.
+ * whether that was a tap of the page's own (a real click); `load`, a link that is about to load
+ * a page in the frame; `leave`, the page is going.
  */
 export interface FrameNavigation {
-  readonly how: 'open' | 'load';
+  readonly how: 'open' | 'load' | 'leave';
   readonly url: string;
   readonly gesture: boolean;
   readonly tap: boolean;
@@ -57,7 +57,7 @@ function parsed(raw: unknown): Record<string, unknown> | null {
 export function frameNavigation(raw: unknown): FrameNavigation | null {
   const data = parsed(raw);
   if (data === null || data.kind !== 'navigate' || typeof data.url !== 'string') return null;
-  if (data.how !== 'open' && data.how !== 'load') return null;
+  if (data.how !== 'open' && data.how !== 'load' && data.how !== 'leave') return null;
   return { how: data.how, url: data.url, gesture: data.gesture === true, tap: data.tap === true };
 }
 

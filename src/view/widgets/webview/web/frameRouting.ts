@@ -21,12 +21,18 @@ export class FrameRouting {
     private readonly now: () => number,
     /** A link of the page is about to load a page in the frame. */
     private readonly loading: (url: string) => void,
+    /** The page in the frame went. */
+    private readonly left: () => void,
   ) {}
 
   /** A navigation the page script handed over. */
   handOver(navigation: FrameNavigation): void {
     if (navigation.how === 'load') {
       this.loading(navigation.url);
+      return;
+    }
+    if (navigation.how === 'leave') {
+      this.left();
       return;
     }
     if (navigation.tap) this.tapped();

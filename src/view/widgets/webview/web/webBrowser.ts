@@ -101,6 +101,7 @@ export class WebBrowser {
       options.now ?? Date.now,
       // A link of the web application about to load a page here: watched until it loads.
       (url) => sameOrigin(url, this.webOrigin) && this.watched(url, () => undefined),
+      () => this.framePage.left(),
     );
   }
 
@@ -112,7 +113,7 @@ export class WebBrowser {
   retry(url: string): void {
     const target = this.frame?.contentWindow;
     if (!this.alive || !target) return;
-    if (this.framePage.page !== null) {
+    if (this.framePage.onShow) {
       this.controller.loadRequest({ url });
       return;
     }
