@@ -168,7 +168,9 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
     await waitFor(() => screenTitle(s), 'About');
     // Longer than the load watch's wait: a watch that asked would have asked by now.
     await pause(3500);
-    expect(await dev.log()).toEqual(alone);
+    // A tab asks for its icon (WebKit does, for a page shown on its own); a frame has none.
+    const page = (log) => log.filter((request) => request !== 'GET /favicon.ico');
+    expect(page(await dev.log())).toEqual(page(alone));
     expect(alone).toContain('GET /h5user/pages/about');
   });
 

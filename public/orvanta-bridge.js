@@ -34,6 +34,11 @@
     if (typeof event.data !== 'string') { return; }
     var reply;
     try { reply = parse(event.data); } catch (e) { return; }
+    // The app asks whether this page is still on show (a failed load leaves it in WebKit).
+    if (reply && reply.orvanta === 1 && reply.kind === 'ping') {
+      send({ kind: 'navigate', how: 'here', url: location.href });
+      return;
+    }
     receive(reply);
   });
   var bridge = {
@@ -228,11 +233,6 @@
         if (!event.defaultPrevented) { send({ kind: 'navigate', how: 'load', url: anchor.href }); }
       }, 0);
     }, true);
-    // The page goes (Firefox puts its error page in its place when the next one fails to load;
-    // WebKit keeps it on show): the app may then not take it for the page on display.
-    window.addEventListener('pagehide', function () {
-      send({ kind: 'navigate', how: 'leave', url: location.href });
-    });
   }
   window.dispatchEvent(new Event('orvantabridgeready'));
 })();

@@ -21,8 +21,8 @@
  * app what a phone's engine would ask it about (the app cannot see into the frame):
  * {kind:"navigate", how:"open", url, gesture, tap} for a link of another scheme, another origin or a new
  * window, {kind:"navigate", how:"load", url} when a link is about to load a page here, and
- * {kind:"navigate", how:"leave", url} when the page goes; its load report carries `entry`, how the
- * document was reached (its navigation timing's type).
+ * {kind:"navigate", how:"here", url} in answer to the app's {orvanta:1, kind:"ping"}; its load
+ * report carries `entry`, how the document was reached (its navigation timing's type).
  */
 export const PAGE_SCRIPT = `(function () {
   if (window.OrvantaBridge) { return; }
@@ -60,6 +60,11 @@ export const PAGE_SCRIPT = `(function () {
     if (typeof event.data !== 'string') { return; }
     var reply;
     try { reply = parse(event.data); } catch (e) { return; }
+    // The app asks whether this page is still on show (a failed load leaves it in WebKit).
+    if (reply && reply.orvanta === 1 && reply.kind === 'ping') {
+      send({ kind: 'navigate', how: 'here', url: location.href });
+      return;
+    }
     receive(reply);
   });
   var bridge = {
@@ -254,11 +259,6 @@ export const PAGE_SCRIPT = `(function () {
         if (!event.defaultPrevented) { send({ kind: 'navigate', how: 'load', url: anchor.href }); }
       }, 0);
     }, true);
-    // The page goes (Firefox puts its error page in its place when the next one fails to load;
-    // WebKit keeps it on show): the app may then not take it for the page on display.
-    window.addEventListener('pagehide', function () {
-      send({ kind: 'navigate', how: 'leave', url: location.href });
-    });
   }
   window.dispatchEvent(new Event('orvantabridgeready'));
 })();

@@ -59,7 +59,7 @@ export function WebBrowserView({
   const placeRef = useCallback((div: HTMLDivElement | null) => place?.take(div), [place]);
   const [earlyLoaded, setEarlyLoaded] = useState(() => early !== null && early.loads > 0);
   // In place: the frame's history before the failed page stays, and the failed entry goes.
-  const reload = useCallback((url: string) => browser.retry(url), [browser]);
+  const reload = useCallback((url: string) => void browser.retry(url), [browser]);
   useReconnect(browser.failedLoad, reload);
 
   // Before the first paint: an early frame that has loaded takes the spinner away at once.

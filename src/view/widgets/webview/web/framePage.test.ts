@@ -55,16 +55,31 @@ describe('what the preview knows of the page in its frame', () => {
     expect(framePage.page !== null).toBe(shown);
   });
 
-  it('keeps URL and title over later reports, and takes the page as gone after its pagehide', () => {
+  it('keeps URL and title over later reports', () => {
     const { framePage } = page();
     framePage.reportedLoad(HOME, 'navigation');
     framePage.changed({ url: null, title: 'Home 2' });
     expect(framePage.page).toEqual({ url: HOME.url, title: 'Home 2' });
-    expect(framePage.onShow).toBe(true);
-    framePage.left();
-    // What the app shows stays; only a retry reads whether the page is still there.
-    expect([framePage.page?.title, framePage.onShow]).toEqual(['Home 2', false]);
+  });
+
+  it.each([
+    ['answers', true, true],
+    ['does not answer (an error page in its place)', false, false],
+  ])('takes the page as on show when it %s the ping', async (_, answers, expected) => {
+    const { framePage } = page();
     framePage.reportedLoad(HOME, 'navigation');
-    expect(framePage.onShow).toBe(true);
+    const pings: number[] = [];
+    const asked = framePage.onShow(() => {
+      pings.push(1);
+      if (answers) framePage.here();
+    });
+    jest.advanceTimersByTime(1000);
+    await expect(asked).resolves.toBe(expected);
+    expect(pings).toEqual([1]);
+  });
+
+  it('asks nothing when no page reported itself', async () => {
+    const { framePage } = page();
+    await expect(framePage.onShow(() => framePage.here())).resolves.toBe(false);
   });
 });

@@ -11,6 +11,8 @@ import type { LoadKind } from './frameHistory';
  * processes, and an engine may hand the event over first.
  */
 export const REPORT_GRACE_MS = 150;
+/** How long a page on show may take to answer the app's ping (a message each way). */
+const ANSWER_MS = 300;
 
 export interface ReportedPage {
   readonly url: BrowserUrl | null;
@@ -24,8 +26,8 @@ export class FramePage {
   private reported: LoadKind | null = null;
   /** A load event that came before the page's report, waiting for it. */
   private waiting: ReturnType<typeof setTimeout> | null = null;
-  /** The reported page has gone (its pagehide), and no page has reported since. */
-  private gone = false;
+  /** Waits for the page's answer to a ping. */
+  private answered: (() => void) | null = null;
 
   /** `loaded` hears of each document once: whether it reported itself, and how it was reached. */
   constructor(
@@ -38,16 +40,29 @@ export class FramePage {
   }
 
   /**
-   * Whether the reported page is still on show: it has not gone, or nothing came in its place
-   * that the frame's load told (Firefox's error page for a load that failed fires none).
+   * Whether the reported page is still on show, as only the page itself can say: after a load that
+   * failed, Firefox puts its error page in its place and fires nothing, WebKit keeps it. `ping`
+   * asks the page; an answer within `waitMs` says it is there.
    */
-  get onShow(): boolean {
-    return this.shown !== null && !this.gone;
+  onShow(ping: () => void, waitMs = ANSWER_MS): Promise<boolean> {
+    if (this.shown === null) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.answered = null;
+        resolve(false);
+      }, waitMs);
+      this.answered = () => {
+        clearTimeout(timer);
+        this.answered = null;
+        resolve(true);
+      };
+      ping();
+    });
   }
 
-  /** The reported page went. Its URL and title stay what the app shows until another reports. */
-  left(): void {
-    this.gone = true;
+  /** The page answered the ping. */
+  here(): void {
+    this.answered?.();
   }
 
   /** The frame fired its load event. */
@@ -66,7 +81,6 @@ export class FramePage {
   /** The page's load report: a new document, reached as `kind` says. */
   reportedLoad(page: ReportedPage, kind: LoadKind): void {
     this.shown = page;
-    this.gone = false;
     this.reported = kind;
     if (this.waiting !== null) {
       this.stop();

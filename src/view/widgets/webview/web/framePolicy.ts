@@ -24,10 +24,10 @@ export function frameAllow(settings: BrowserSettings): string {
  * What a page of the frame asks of the app: `open` a URL a phone's engine would ask the app about
  * (another scheme, another origin, a new window), with whether a user's gesture started it and
  * whether that was a tap of the page's own (a real click); `load`, a link that is about to load
- * a page in the frame; `leave`, the page is going.
+ * a page in the frame; `here`, the page is on show (the answer to the app's ping).
  */
 export interface FrameNavigation {
-  readonly how: 'open' | 'load' | 'leave';
+  readonly how: 'open' | 'load' | 'here';
   readonly url: string;
   readonly gesture: boolean;
   readonly tap: boolean;
@@ -57,9 +57,12 @@ function parsed(raw: unknown): Record<string, unknown> | null {
 export function frameNavigation(raw: unknown): FrameNavigation | null {
   const data = parsed(raw);
   if (data === null || data.kind !== 'navigate' || typeof data.url !== 'string') return null;
-  if (data.how !== 'open' && data.how !== 'load' && data.how !== 'leave') return null;
+  if (data.how !== 'open' && data.how !== 'load' && data.how !== 'here') return null;
   return { how: data.how, url: data.url, gesture: data.gesture === true, tap: data.tap === true };
 }
+
+/** What the app posts to the frame's page to learn whether it is still on show. */
+export const PING = JSON.stringify({ orvanta: 1, kind: 'ping' });
 
 /** How the page of a load report was reached, as its navigation timing says; 'unknown' without. */
 export function reportedLoadKind(raw: unknown): LoadKind {

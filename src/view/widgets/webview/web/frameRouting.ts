@@ -21,8 +21,8 @@ export class FrameRouting {
     private readonly now: () => number,
     /** A link of the page is about to load a page in the frame. */
     private readonly loading: (url: string) => void,
-    /** The page in the frame went. */
-    private readonly left: () => void,
+    /** The page in the frame answered the app's ping. */
+    private readonly here: () => void,
   ) {}
 
   /** A navigation the page script handed over. */
@@ -31,8 +31,8 @@ export class FrameRouting {
       this.loading(navigation.url);
       return;
     }
-    if (navigation.how === 'leave') {
-      this.left();
+    if (navigation.how === 'here') {
+      this.here();
       return;
     }
     if (navigation.tap) this.tapped();

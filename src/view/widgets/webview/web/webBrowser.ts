@@ -19,7 +19,7 @@ import type { LeavesApp } from '../otherOrigins';
 import type { EarlyFrameRecord } from './earlyFrame';
 import { FrameHistory, type LoadKind } from './frameHistory';
 import { FramePage } from './framePage';
-import { frameNavigation, reportedLoadKind } from './framePolicy';
+import { frameNavigation, PING, reportedLoadKind } from './framePolicy';
 import { FrameRouting } from './frameRouting';
 import { LoadWatch, type LoadWatchOptions } from './loadWatch';
 import { LogUtil } from '../../../../util/LogUtil';
@@ -101,7 +101,7 @@ export class WebBrowser {
       options.now ?? Date.now,
       // A link of the web application about to load a page here: watched until it loads.
       (url) => sameOrigin(url, this.webOrigin) && this.watched(url, () => undefined),
-      () => this.framePage.left(),
+      () => this.framePage.here(),
     );
   }
 
@@ -110,14 +110,13 @@ export class WebBrowser {
    * own, which the page replaces, so that back does not show it again; WebKit keeps the page the
    * frame showed, which the failed one follows as a new entry, as it would have.
    */
-  retry(url: string): void {
+  async retry(url: string): Promise<void> {
     const target = this.frame?.contentWindow;
     if (!this.alive || !target) return;
-    if (this.framePage.onShow) {
-      this.controller.loadRequest({ url });
-      return;
-    }
-    this.watched(url, () => target.location.replace(url));
+    const onShow = await this.framePage.onShow(() => target.postMessage(PING, this.webOrigin));
+    if (!this.alive) return;
+    if (onShow) this.controller.loadRequest({ url });
+    else this.watched(url, () => target.location.replace(url));
   }
 
   /** Sends the frame to `url` by `go`, and watches the load until it comes. */
