@@ -90,6 +90,12 @@ function withPageScript(body, type, tag) {
   const text = decode(body, encoding);
   const offset = scriptOffset(text);
   if (offset === -1) return null;
+  if (isXhtml(type)) {
+    // XML takes the script as character data, and only inside its root element.
+    const root = text.search(/<html[\s>]/i);
+    if (root === -1 || offset <= root || tag.includes(']]>')) return null;
+    tag = tag.replace(/^<script>/, '<script><![CDATA[').replace(/<\/script>$/, ']]></script>');
+  }
   // Bytes before and after the tag are the server's own: only the tag is encoded here.
   const split = encode(text.slice(0, offset), encoding).length;
   return Buffer.concat([body.subarray(0, split), encode(tag, encoding), body.subarray(split)]);
@@ -109,7 +115,8 @@ function opaqueBySandbox(policy) {
     });
 }
 
-const isHtml = (type) => /^\s*text\/html\b/i.test(String(type ?? ''));
+const isHtml = (type) => /^\s*(text\/html|application\/xhtml\+xml)\b/i.test(String(type ?? ''));
+const isXhtml = (type) => /^\s*application\/xhtml\+xml\b/i.test(String(type ?? ''));
 
 /**
  * One policy of a Content-Security-Policy with the page script allowed: its hash added to the
@@ -185,6 +192,7 @@ module.exports = {
   withPageScript,
   opaqueBySandbox,
   isHtml,
+  isXhtml,
   adaptedPolicy,
   frameRule,
   withFrameRule,

@@ -86,6 +86,20 @@ describe('the page script in an HTML document', () => {
   });
 });
 
+describe('the page script in an XHTML document', () => {
+  const type = 'application/xhtml+xml';
+  it('goes into the head as character data', () => {
+    const page =
+      '<?xml version="1.0"?>\n<html xmlns="http://www.w3.org/1999/xhtml"><head><title>x</title>';
+    const out = inject.withPageScript(Buffer.from(page), type, '<script>a < b</script>').toString();
+    expect(out).toBe(page.replace('<head>', '<head><script><![CDATA[a < b]]></script>'));
+  });
+
+  it('stays out of a document whose root it cannot reach', () => {
+    expect(inject.withPageScript(Buffer.from('<svg xmlns="x"/>'), type, TAG)).toBeNull();
+  });
+});
+
 describe('the inlined page script', () => {
   const source =
     "(function () {\n  var appOrigin = null;\n  return [appOrigin, 'é </script> <!-- x'];\n})()";

@@ -120,10 +120,16 @@
   function narrowSrcdoc(text) {
     if (!/<iframe/i.test(text) || !window.DOMParser) { return text; }
     var doc = new DOMParser().parseFromString(text, 'text/html');
-    var frames = doc.querySelectorAll('iframe');
+    // A declarative shadow root stays a template here: its frames are in the template's content.
+    var roots = [doc];
+    var templates = doc.querySelectorAll('template');
+    for (var t = 0; t < templates.length; t++) { roots.push(templates[t].content); }
     var changed = false;
-    for (var i = 0; i < frames.length; i++) {
-      if (narrowAttributes(frames[i])) { changed = true; }
+    for (var r = 0; r < roots.length; r++) {
+      var frames = roots[r].querySelectorAll('iframe');
+      for (var i = 0; i < frames.length; i++) {
+        if (narrowAttributes(frames[i])) { changed = true; }
+      }
     }
     if (!changed) { return text; }
     return (doc.doctype ? '<!doctype html>' : '') + doc.documentElement.outerHTML;
@@ -142,9 +148,11 @@
     }
     return changed;
   }
+  // An XHTML document keeps its element names in lower case.
+  function isFrame(node) { return String(node.nodeName).toUpperCase() === 'IFRAME'; }
   var watched = new Map();
   function narrowFrame(frame) {
-    if (frame.nodeName !== 'IFRAME') { return; }
+    if (!isFrame(frame)) { return; }
     var allowBefore = frame.getAttribute('allow');
     narrowAttributes(frame);
     watchFrame(frame);
@@ -171,14 +179,39 @@
     });
   }
   function narrowFrames(root) {
-    if (root.nodeName === 'IFRAME') { narrowFrame(root); }
+    if (isFrame(root)) { narrowFrame(root); }
+    if (root.shadowRoot) { watchRoot(root.shadowRoot); }
     if (!root.querySelectorAll) { return; }
     var frames = root.querySelectorAll('iframe');
     for (var i = 0; i < frames.length; i++) { narrowFrame(frames[i]); }
+    // Frames in a shadow tree are no descendants of the document: each open root is watched too.
+    var elements = root.querySelectorAll('*');
+    for (var k = 0; k < elements.length; k++) {
+      if (elements[k].shadowRoot) { watchRoot(elements[k].shadowRoot); }
+    }
+  }
+  // A shadow root made by script, open or closed, is watched from its making.
+  var attachShadow = window.Element && Element.prototype.attachShadow;
+  if (attachShadow) {
+    Element.prototype.attachShadow = function () {
+      var root = attachShadow.apply(this, arguments);
+      watchRoot(root);
+      return root;
+    };
+  }
+  var watchedRoots = new Map();
+  function watchRoot(root) {
+    if (watchedRoots.has(root)) { return; }
+    watchedRoots.set(root, true);
+    narrowFrames(root);
+    observe(root);
   }
   function watchDocument(doc) {
     if (!doc || !doc.documentElement) { return; }
     narrowFrames(doc);
+    observe(doc.documentElement);
+  }
+  function observe(target) {
     if (!window.MutationObserver) { return; }
     new MutationObserver(function (records) {
       for (var i = 0; i < records.length; i++) {
@@ -186,7 +219,7 @@
         if (record.type === 'attributes') { narrowFrame(record.target); continue; }
         for (var j = 0; j < record.addedNodes.length; j++) { narrowFrames(record.addedNodes[j]); }
       }
-    }).observe(doc.documentElement, {
+    }).observe(target, {
       subtree: true, childList: true, attributes: true, attributeFilter: ['allow', 'src', 'srcdoc']
     });
   }
