@@ -72,12 +72,30 @@ async function runMods(options, { manifest = fixtureManifest(), plist = {} } = {
 const { applyAndroidManifest, applyInfoPlist, applyDebugManifest, androidResourceFiles } =
   withOrvantaNative;
 
+/** What `make` returns; it must warn once with `text`, which is held back from the output. */
+function warnedOnce(text, make) {
+  const mark = process.env.__ORVANTA_WARNED;
+  delete process.env.__ORVANTA_WARNED;
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    const made = make();
+    expect(warn.mock.calls).toEqual([[expect.stringContaining(text)]]);
+    return made;
+  } finally {
+    warn.mockRestore();
+    if (mark === undefined) delete process.env.__ORVANTA_WARNED;
+    else process.env.__ORVANTA_WARNED = mark;
+  }
+}
+
 describe('the native configuration of backups, cleartext and the development client', () => {
   const https = resolveOptions({ homeUrl: 'https://m.shop.example/h5user/pages/home/index' });
-  const lan = resolveOptions({
-    homeUrl: 'http://shop.lan.example:8080/h5user/pages/home/index',
-    allowHttp: true,
-  });
+  const lan = warnedOnce('EXPO_PUBLIC_HOME_URL uses http', () =>
+    resolveOptions({
+      homeUrl: 'http://shop.lan.example:8080/h5user/pages/home/index',
+      allowHttp: true,
+    }),
+  );
   const application = (options, activity = []) =>
     applyAndroidManifest(
       {
@@ -100,7 +118,42 @@ describe('the native configuration of backups, cleartext and the development cli
       const section = rules.split(`<${part}>`)[1].split(`</${part}>`)[0];
       for (const domain of ['root', 'file', 'database', 'sharedpref', 'external'])
         expect(section).toContain(`<exclude domain="${domain}" path="."/>`);
+      // The device-protected storage area is a domain of its own.
+      for (const domain of ['device_root', 'device_file', 'device_database', 'device_sharedpref'])
+        expect(section).toContain(`<exclude domain="${domain}" path="."/>`);
     }
+  });
+
+  // Play reads CAMERA, RECORD_AUDIO and location as required hardware unless told otherwise.
+  it('marks the hardware the permissions imply as not required, replacing a required entry', () => {
+    const manifest = applyAndroidManifest(
+      {
+        manifest: {
+          $: {},
+          'uses-feature': [
+            { $: { 'android:name': 'android.hardware.camera', 'android:required': 'true' } },
+            { $: { 'android:name': 'android.hardware.touchscreen', 'android:required': 'false' } },
+          ],
+          application: [{ $: { 'android:name': '.MainApplication' } }],
+        },
+      },
+      https,
+    ).manifest;
+    const features = Object.fromEntries(
+      manifest['uses-feature'].map((f) => [
+        f.$['android:name'],
+        f.$['android:required'] + (f.$['tools:replace'] ? ' replacing' : ''),
+      ]),
+    );
+    expect(features).toEqual({
+      'android.hardware.touchscreen': 'false',
+      'android.hardware.camera': 'false replacing',
+      'android.hardware.camera.autofocus': 'false replacing',
+      'android.hardware.microphone': 'false replacing',
+      'android.hardware.location': 'false replacing',
+      'android.hardware.location.gps': 'false replacing',
+      'android.hardware.location.network': 'false replacing',
+    });
   });
 
   it.each([
@@ -108,7 +161,12 @@ describe('the native configuration of backups, cleartext and the development cli
     ['an http home URL', lan, 'shop.lan.example'],
     [
       'an http IPv6 home URL',
-      resolveOptions({ homeUrl: 'http://[fd00::7]:8080/h5user/pages/home/index', allowHttp: true }),
+      warnedOnce('EXPO_PUBLIC_HOME_URL uses http', () =>
+        resolveOptions({
+          homeUrl: 'http://[fd00::7]:8080/h5user/pages/home/index',
+          allowHttp: true,
+        }),
+      ),
       'fd00::7',
     ],
   ])('allows cleartext for %s to its host only', (_, options, host) => {

@@ -19,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { demoHandlers } from '../demo/server.mjs';
 import homeUrlCheck from '../src/homeUrlCheck.js';
 import { appFiles, pageScriptFor, PREVIEW_PAGE } from './appFiles.mjs';
+import { parsePreviewArgs, siteFolderProblem, usage } from './options.mjs';
 import { close, listen, Responder, securityHeaders } from './pipeline.mjs';
 import { proxyHandler, proxyTarget } from './proxy.mjs';
 import { findSiteFile, siteHandler } from './site.mjs';
@@ -26,9 +27,15 @@ import { findSiteFile, siteHandler } from './site.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const { ALLOW_HTTP_SETTING, checkHomeUrl, HOME_PATH, HOME_URL_SETTING } = homeUrlCheck;
 
-function option(args, name, fallback) {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
+/** The options given in `args`; --help prints the usage and ends, a wrong option stops with it. */
+function givenOptions(args) {
+  const parsed = parsePreviewArgs(args);
+  if (parsed.help) {
+    console.log(usage());
+    process.exit(0);
+  }
+  if (parsed.error) fail(`${parsed.error}\n\n${usage()}`);
+  return parsed.values;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::', '']);
@@ -144,10 +151,15 @@ function fail(message) {
 function siteFolder(dir) {
   if (dir === null) return null;
   const folder = resolve(dir);
+  let isFolder = false;
   try {
-    if (statSync(folder).isDirectory()) return folder;
+    isFolder = statSync(folder).isDirectory();
   } catch {
     // reported below
+  }
+  if (isFolder) {
+    const problem = siteFolderProblem(folder, dir);
+    return problem === null ? folder : fail(problem);
   }
   return fail(`--site takes a folder of the web application's files: ${dir} is not one.`);
 }
@@ -193,7 +205,9 @@ export function previewHomeUrl(text, { appOrigin, webOrigin, proxy, port, env = 
 
 /** The preview's options from the command line, or an exit with a message naming the wrong one. */
 export function previewOptions(args, env = process.env) {
-  const portText = option(args, 'port', env.PORT ?? '8080');
+  const given = givenOptions(args);
+  const option = (name, fallback) => given[name] ?? fallback;
+  const portText = option('port', env.PORT ?? '8080');
   const port = Number(portText);
   if (!/^\d+$/.test(String(portText)) || port < 1 || port > 65533) {
     fail(
@@ -201,8 +215,8 @@ export function previewOptions(args, env = process.env) {
         `partner page the one after): ${portText}`,
     );
   }
-  const site = siteFolder(option(args, 'site', null));
-  const proxyText = option(args, 'proxy', null);
+  const site = siteFolder(option('site', null));
+  const proxyText = option('proxy', null);
   if (site !== null && proxyText !== null) fail('--site and --proxy cannot be used together.');
   let proxy = null;
   if (proxyText !== null) {
@@ -210,16 +224,16 @@ export function previewOptions(args, env = process.env) {
     if (target.error) fail(target.error);
     proxy = target.url;
   }
-  const host = option(args, 'host', '127.0.0.1');
+  const host = option('host', '127.0.0.1');
   const { appOrigin, webOrigin } = previewOrigins(host, port);
   return {
     port,
-    portGiven: option(args, 'port', null) !== null,
+    portGiven: option('port', null) !== null,
     host,
     origin: appOrigin,
     webOrigin,
-    dist: resolve(option(args, 'dist', join(root, 'dist'))),
-    token: option(args, 'token', env.DEMO_TOKEN ?? 'demo-token'),
+    dist: resolve(option('dist', join(root, 'dist'))),
+    token: option('token', env.DEMO_TOKEN ?? 'demo-token'),
     homeUrl: previewHomeUrl((env[HOME_URL_SETTING] ?? '').trim(), {
       appOrigin,
       webOrigin,

@@ -94,13 +94,19 @@ expect "$plist" "<string>https://m.shop.example</string>" "the app origin value"
 for action in IMAGE_CAPTURE VIDEO_CAPTURE; do
   expect "$manifest" "<action android:name=\"android.media.action.$action\"/>" "<queries> entry for $action"
 done
+# Play hides an app from devices without the hardware its permissions imply, unless not required.
+for feature in camera camera.autofocus microphone location location.gps location.network; do
+  expect "$manifest" "<uses-feature android:name=\"android.hardware.$feature\" android:required=\"false\" tools:replace=\"android:required\"/>" "uses-feature $feature not required"
+done
+# What Gradle's manifest merger would reject or undo, against the library manifests installed.
+node "$root/scripts/checkManifestMerge.js" "$manifest" "$root/node_modules" || report "the manifest merge (above)"
 # No backup and no device-to-device transfer of the token store or the WebView's data.
 expect "$manifest" 'android:allowBackup="false"' "allowBackup off"
 expect "$manifest" 'android:dataExtractionRules="@xml/orvanta_data_extraction_rules"' "the data extraction rules"
 rules="$work/android/app/src/main/res/xml/orvanta_data_extraction_rules.xml"
 if [ -f "$rules" ]; then
   for part in cloud-backup device-transfer; do
-    for domain in root file database sharedpref external; do
+    for domain in root file database sharedpref external device_root device_file device_database device_sharedpref; do
       sed -n "/<$part>/,/<\/$part>/p" "$rules" | grep -qF "<exclude domain=\"$domain\" path=\".\"/>" \
         || report "orvanta_data_extraction_rules.xml: $part keeps the $domain domain"
     done
@@ -112,7 +118,8 @@ grep -qF "networkSecurityConfig" "$manifest" && report "AndroidManifest.xml: a n
 # The development client's entries: its scheme only in the debug manifest, and a Release build
 # phase that drops its scheme, local-network text and Bonjour service from the built Info.plist.
 grep -qF 'android:scheme="exp+' "$manifest" && report "AndroidManifest.xml: the development client's scheme in the main (release) manifest"
-expect "$work/android/app/src/debug/AndroidManifest.xml" 'android:scheme="exp+orvanta"' "the development client's scheme for debug builds"
+# The scheme is named by Expo's slug, which follows the app name: "Shop" gives "shop".
+expect "$work/android/app/src/debug/AndroidManifest.xml" 'android:scheme="exp+shop"' "the development client's scheme for debug builds, named by the company's slug"
 pbxproj="$(find "$work/ios" -maxdepth 2 -name project.pbxproj | head -1)"
 expect "$pbxproj" "Orvanta: no development client entries in Release" "the Release build phase that drops the development client's entries"
 expect "$pbxproj" 'Delete :NSLocalNetworkUsageDescription' "the Release phase's removal of the local-network text"

@@ -1,4 +1,5 @@
 import { DeepLinkInbox, deepLinkTarget, MAX_LINK_LENGTH } from './deepLink';
+import { growthRatio, LINEAR_AT_16X } from '../testing/growth';
 
 const APP = 'https://app.orvanta.example';
 const HOME = APP + '/h5user/pages/home/index';
@@ -90,6 +91,19 @@ describe('links into the app', () => {
         APP + '/h5user/x?next=/../admin',
       ],
       ['another port', 'https://app.orvanta.example:8443/h5user/x', null],
+      // The engine reads a backslash as a slash and drops tabs and newlines, so these climb too.
+      ['backslash dot segments out of the prefix', APP + '/h5user/..\\admin', null],
+      ['mixed slashes out of the prefix', APP + '/h5user/a\\..\\../admin/x', null],
+      ['an escaped dot-dot with a backslash', APP + '/h5user/%2e%2e\\admin', null],
+      ['a tab inside a dot-dot', APP + '/h5user/.\t./admin', null],
+      ['a newline and a tab inside dot segments', APP + '/h5user/a/.\n\t%2e/..\\x', null],
+      ['a backslash right after the host', APP + '\\h5user\\..\\admin', null],
+      [
+        'backslashes within the prefix, read as slashes',
+        APP + '/h5user\\pages\\..\\goods\\detail?id=3',
+        APP + '/h5user/goods/detail?id=3',
+      ],
+      ['a tab in a plain segment, dropped', APP + '/h5user/go\tods', APP + '/h5user/goods'],
     ])('%s', (_case, page, expected) => {
       expect(deepLinkTarget(asLink(page), HOME, 'orvanta')).toBe(expected);
     });
@@ -158,6 +172,22 @@ describe('links into the app', () => {
     ['another first segment', APP + '/shop/pages/home', APP + '/h5user/x', null],
   ])('takes the prefix and origin from the home URL: %s', (_case, home, link, expected) => {
     expect(deepLinkTarget(link, home, 'orvanta')).toBe(expected);
+  });
+});
+
+// Each segment is read once: a link of the longest length, all dots or all dot segments, is read in
+// time linear in its length (a quadratic step grows about 256 times on a 16-times input).
+describe('reading a link takes time linear in its length', () => {
+  it.each<[string, (n: number) => string]>([
+    ['dots', (n) => APP + '/h5user/' + '.'.repeat(n)],
+    ['dot-dot segments', (n) => APP + '/h5user/' + '../'.repeat(n / 3)],
+    ['backslash dot segments', (n) => APP + '/h5user/' + 'a\\..\\'.repeat(n / 5)],
+    ['tabs inside dot segments', (n) => APP + '/h5user/' + '.\t./'.repeat(n / 4)],
+    ['spaces', (n) => APP + '/h5user/' + ' '.repeat(n)],
+    ['app scheme parameters', (n) => 'orvanta://open?' + 'a&'.repeat(n / 2) + 'url=' + APP],
+  ])('%s', (_name, make) => {
+    const read = (link: string) => deepLinkTarget(link, HOME, 'orvanta');
+    expect(growthRatio(read, make, 500)).toBeLessThan(LINEAR_AT_16X);
   });
 });
 
