@@ -97,7 +97,10 @@ export async function framedPreview(
     page,
     close: () => {
       host.close();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
+      // jsdom keeps its connections alive: they go with the server.
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      return closed;
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { OtherOrigins } from '../../../../config';
 import { captureLogs } from '../../../../testing/logCapture';
+import { LogUtil } from '../../../../util/LogUtil';
 import { framedPreview } from '../../../../testing/framedPage';
 import { browserTabRule } from '../otherOrigins';
 import { WebViewState } from '../WebViewState';
@@ -45,6 +46,8 @@ async function preview(setting: OtherOrigins, now = () => 1_000_000) {
 }
 
 describe('links that leave the web application, in the preview', () => {
+  afterEach(() => LogUtil.setLogger(null));
+
   it('browser-tab: a tap on a link of another origin opens one tab, and no more without a new tap', async () => {
     const { opened, loads, hand, close } = await preview('browser-tab');
     await hand('https://news.example/a', { gesture: true, tap: true });

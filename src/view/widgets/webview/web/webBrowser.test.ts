@@ -1,5 +1,7 @@
 import { framedPreview } from '../../../../testing/framedPage';
+import { captureLogs } from '../../../../testing/logCapture';
 import { recordingEvents } from '../../../../testing/recordingEvents';
+import { LogUtil } from '../../../../util/LogUtil';
 import { NavigationPolicies, type BrowserEvents } from '../browser/browser';
 import type { ProbeResult } from './loadWatch';
 import { WebBrowser } from './webBrowser';
@@ -26,13 +28,20 @@ async function harness({
   answer = 'page',
   webOrigin,
   events,
-}: { answer?: ProbeResult; webOrigin?: string; events?: (log: string[]) => BrowserEvents } = {}) {
+  // Longer than any load here takes, on a busy machine too, unless a test waits for the watch.
+  loadWatchMs = 5000,
+}: {
+  answer?: ProbeResult;
+  webOrigin?: string;
+  events?: (log: string[]) => BrowserEvents;
+  loadWatchMs?: number;
+} = {}) {
   const preview = await framedPreview(PAGES);
   const log: string[] = [];
   const probes: string[] = [];
   const browser = new WebBrowser((events ?? recordingEvents)(log), preview.host, {
     webOrigin: webOrigin ?? preview.webOrigin,
-    loadWatchMs: 40,
+    loadWatchMs,
     probe: async (url) => {
       probes.push(url);
       return answer;
@@ -50,6 +59,8 @@ async function harness({
 }
 
 describe('the preview’s web adapter', () => {
+  afterEach(() => LogUtil.setLogger(null));
+
   it('takes title and URL from the page’s own report and asks the network nothing', async () => {
     const { preview, browser, log, probes, close } = await harness();
     await preview.load('/h5user/pages/home/index');
@@ -79,6 +90,7 @@ describe('the preview’s web adapter', () => {
   });
 
   it('believes nothing a page of another origin than the web application’s reports', async () => {
+    const logs = captureLogs();
     const { preview, browser, log, probes, close } = await harness({
       webOrigin: 'http://127.0.0.1:9',
     });
@@ -88,6 +100,9 @@ describe('the preview’s web adapter', () => {
     expect(await browser.controller.getUrl()).toBeNull();
     // A load that said nothing of another origin is taken as it came: nobody is asked.
     expect([log, probes]).toEqual([['progress 100', 'stop null'], []]);
+    expect(logs).toEqual([
+      ['debug', '网页消息已丢弃：a page report not from the main frame of the page on display'],
+    ]);
     await close();
   });
 
@@ -112,7 +127,7 @@ describe('the preview’s web adapter', () => {
   );
 
   it('watches a link the page says is loading, and tells a failed load when nothing comes', async () => {
-    const { preview, log, probes, close } = await harness({ answer: 'down' });
+    const { preview, log, probes, close } = await harness({ answer: 'down', loadWatchMs: 40 });
     await preview.load('/h5user/pages/home/index');
     await settle();
     log.length = 0;
