@@ -73,7 +73,8 @@ export async function demoHandlers({ appOrigin, webOrigin, partnerOrigin, respon
     }
     const benchFile = bench.serve(path);
     if (!benchFile) return false;
-    send(res, 200, benchFile.body, benchFile.type);
+    const body = Buffer.from(benchFile.body);
+    send(res, 200, benchFile.type === TYPES['.html'] ? withScript(body) : body, benchFile.type);
     return true;
   }
 
