@@ -15,6 +15,13 @@ import {
   withFrameRule,
   withPageScript,
 } from './inject.cjs';
+import {
+  loopbackHost,
+  proxyErrorLine,
+  refusedStatusLine,
+  teller,
+  withoutUpgradeInsecure,
+} from './devServerHints.cjs';
 
 /** The dev server's URL from --proxy, or a message saying what is wrong with it. */
 export function proxyTarget(text) {
@@ -70,6 +77,10 @@ function decoded(body, encoding) {
   return data;
 }
 
+const tell = teller();
+/** The policy's upgrade is dropped from every page; said once. */
+let toldUpgrade = false;
+
 /**
  * The dev server's headers as the preview hands them on: its own security headers win, and the
  * page's frame refusals give way to the app's frame rule. `hash` is the page script's, for a page
@@ -88,7 +99,18 @@ function headersFor(req, proxyRes, { appOrigin, hash }) {
       if (ancestors && name === 'content-security-policy') {
         refusals.push('its Content-Security-Policy frame-ancestors');
       }
-      const kept = adaptedPolicy(value, hash);
+      let kept = adaptedPolicy(value, hash);
+      // The preview is plain http: on loopback an upgrade to https loads nothing.
+      if (kept !== null && loopbackHost(req.headers.host)) {
+        const upgrade = withoutUpgradeInsecure(kept);
+        if (upgrade.dropped && name === 'content-security-policy' && !toldUpgrade) {
+          toldUpgrade = true;
+          console.log(
+            'Dropped upgrade-insecure-requests from the dev server’s Content-Security-Policy: the preview serves plain http on this machine.',
+          );
+        }
+        kept = upgrade.policy;
+      }
       if (kept !== null) out[name] = kept;
       continue;
     }
@@ -142,13 +164,11 @@ async function answer(proxyRes, req, res, script) {
   res.end(changed);
 }
 
-let toldDown = 0;
 /** The dev server did not answer: the browser sees a failed load, as with any server that is down. */
-function unreachable(error, req, res, target) {
-  if (Date.now() - toldDown > 5000) {
-    toldDown = Date.now();
-    console.log(`The dev server at ${target} does not answer (${error.code ?? error.message}).`);
-  }
+function unreachable(error, req, res, target, origin) {
+  tell(
+    proxyErrorLine(error, { target, origin, path: req.forwardUrl, upgrade: req.upgraded === true }),
+  );
   // No page of the preview's: the frame gets the engine's failed load, which the app covers with its
   // notice and Retry, as for a page of the app's origin whose server is down.
   (res.socket ?? res).destroy?.();
@@ -160,11 +180,25 @@ function unreachable(error, req, res, target) {
  */
 export const upgradeAllowed = (req, origins) => origins.includes(String(req.headers.origin ?? ''));
 
+/** A 403 or 421 of the dev server, to a page's request or to a WebSocket, is said in the terminal. */
+function watchRefusal(proxyReq, req, target, origin) {
+  proxyReq.on('response', (proxyRes) => {
+    const line = refusedStatusLine(proxyRes.statusCode, {
+      target,
+      origin,
+      path: req.forwardUrl,
+      upgrade: req.upgraded === true,
+    });
+    if (line !== null) tell(line);
+  });
+}
+
 /**
  * `script` is the inlined page script (`tag`, `hash`) and the `appOrigin` that frames the pages;
- * `origins` the Origins a WebSocket upgrade may come from.
+ * `origins` the Origins a WebSocket upgrade may come from; `origin` the web application's, which
+ * the dev server sees as the pages' Origin.
  */
-export function proxyHandler({ target, script, origins }) {
+export function proxyHandler({ target, script, origins, origin = 'the preview' }) {
   const proxy = createProxyMiddleware({
     target,
     // Dev servers check Host against their own names (as the preview does).
@@ -186,7 +220,9 @@ export function proxyHandler({ target, script, origins }) {
             res.end('The dev server’s answer could not be read.');
           }
         }),
-      error: (error, req, res) => unreachable(error, req, res, target),
+      proxyReq: (proxyReq, req) => watchRefusal(proxyReq, req, target, origin),
+      proxyReqWs: (proxyReq, req) => watchRefusal(proxyReq, req, target, origin),
+      error: (error, req, res) => unreachable(error, req, res, target, origin),
     },
     logger: { info: () => undefined, warn: console.warn, error: () => undefined },
   });
@@ -206,6 +242,7 @@ export function proxyHandler({ target, script, origins }) {
         return;
       }
       forward(req);
+      req.upgraded = true;
       return proxy.upgrade(req, socket, head);
     },
   };

@@ -22,7 +22,7 @@ import { appFiles, pageScriptFor, PREVIEW_PAGE } from './appFiles.mjs';
 import { parsePreviewArgs, siteFolderProblem, usage } from './options.mjs';
 import { close, listen, Responder, securityHeaders } from './pipeline.mjs';
 import { proxyHandler, proxyTarget } from './proxy.mjs';
-import { findSiteFile, siteHandler } from './site.mjs';
+import { findSiteFile, siteHandler, someSitePage } from './site.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const { ALLOW_HTTP_SETTING, checkHomeUrl, HOME_PATH, HOME_URL_SETTING } = homeUrlCheck;
@@ -88,7 +88,12 @@ export async function startPreviewServer({
   const proxied =
     proxy === null
       ? null
-      : proxyHandler({ target: proxy, script, origins: [webOrigin, appOrigin] });
+      : proxyHandler({
+          target: proxy,
+          script,
+          origins: [webOrigin, appOrigin],
+          origin: webOrigin,
+        });
   const web =
     folder !== null
       ? siteHandler({ folder, responder, script })
@@ -138,6 +143,8 @@ export async function startPreviewServer({
     /** The preview's page: the address to open. */
     pageUrl: appOrigin + PREVIEW_PAGE,
     siteHasHome: folder === null ? true : (await findSiteFile(folder, HOME_PATH)) !== null,
+    /** A page the site's folder has, for the hint when it has none at the home path. */
+    sitePage: folder === null ? null : await someSitePage(folder),
     close: () => Promise.all(servers.map(close)),
   };
 }
@@ -145,6 +152,11 @@ export async function startPreviewServer({
 function fail(message) {
   console.error(message);
   process.exit(2);
+}
+
+/** A word as a shell reads it back: as it is when plain, else in single quotes. */
+function shellWord(text) {
+  return /^[\w./:@%+=,-]+$/.test(text) ? text : `'${text.replace(/'/g, `'\\''`)}'`;
 }
 
 /** --site DIR: the web team's build, served at the web application's origin in place of the demo. */
@@ -242,6 +254,7 @@ export function previewOptions(args, env = process.env) {
       env,
     }),
     site,
+    siteGiven: option('site', null),
     proxy,
   };
 }
@@ -279,9 +292,12 @@ export async function runFromCommandLine(args, options = previewOptions(args)) {
   console.log(`Home page shown in the app: ${options.homeUrl ?? server.webOrigin + HOME_PATH}`);
   if (!server.siteHasHome && options.homeUrl === null) {
     const port = options.portGiven ? ` --port ${options.port}` : '';
+    const folder = shellWord(options.siteGiven ?? options.site ?? '');
     console.log(
-      `The site has no page at ${HOME_PATH}: set ${HOME_URL_SETTING} to the page to show, e.g. ` +
-        `${HOME_URL_SETTING}=${server.webOrigin}/index.html npm run web -- --site DIR${port}`,
+      server.sitePage === null
+        ? `The site has no page at ${HOME_PATH}, nor any HTML page: is ${folder} the build's output folder?`
+        : `The site has no page at ${HOME_PATH}: set ${HOME_URL_SETTING} to the page to show, e.g. ` +
+            `${HOME_URL_SETTING}=${server.webOrigin}${server.sitePage} npm run web -- --site ${folder}${port}`,
     );
   }
   console.log('Press Ctrl+C to stop.');

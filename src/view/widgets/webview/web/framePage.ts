@@ -3,7 +3,7 @@
 // came with such a report (a page the preview served) or said nothing (another origin's page, the
 // engine's error page, a file that is no page).
 
-import type { BrowserUrl } from '../browser/browserUrl';
+import { parseBrowserUrl, type BrowserUrl } from '../browser/browserUrl';
 import type { LoadKind } from './frameHistory';
 
 /**
@@ -26,6 +26,8 @@ export class FramePage {
   private reported: LoadKind | null = null;
   /** A load event that came before the page's report, waiting for it. */
   private waiting: ReturnType<typeof setTimeout> | null = null;
+  /** The URL of another origin the frame was sent to, for a page there that said nothing. */
+  private elsewhere: BrowserUrl | null = null;
   /** Waits for the page's answer to a ping. */
   private answered: (() => void) | null = null;
 
@@ -37,6 +39,21 @@ export class FramePage {
 
   get page(): ReportedPage | null {
     return this.shown;
+  }
+
+  /**
+   * The URL the app names the page by: its report's, or for a page that said nothing the URL of
+   * another origin the frame was sent to (a link, `window.open`). A redirect beyond it, a script's
+   * navigation or a step back to such a page is not seen: the URL is then unknown. Page messages
+   * are never judged by it.
+   */
+  get url(): BrowserUrl | null {
+    return this.shown?.url ?? this.elsewhere;
+  }
+
+  /** The document that said nothing is at `url` of another origin, where the frame was sent. */
+  sentElsewhere(url: string): void {
+    this.elsewhere = parseBrowserUrl(url);
   }
 
   /**
@@ -104,6 +121,7 @@ export class FramePage {
   private settle(reported: boolean): void {
     const kind = this.reported ?? 'unknown';
     this.reported = null;
+    this.elsewhere = null;
     if (!reported) this.shown = null;
     this.loaded(reported, kind);
   }

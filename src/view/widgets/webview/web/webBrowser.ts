@@ -73,7 +73,7 @@ export class WebBrowser {
     this.history = new FrameHistory(() => this.host.history.length);
     this.controller = {
       getTitle: async () => (this.alive ? (this.framePage.page?.title ?? null) : null),
-      getUrl: async () => (this.alive ? (this.framePage.page?.url ?? null) : null),
+      getUrl: async () => (this.alive ? this.framePage.url : null),
       goBack: () => {
         // The tab's history holds the pages before the app too: stepping back from the frame's
         // first entry would leave the app.
@@ -181,6 +181,10 @@ export class WebBrowser {
    * application), or one that said nothing, which the watch tells apart.
    */
   private documentLoaded(reported: boolean, kind: LoadKind): void {
+    const sentTo = this.loadWatch.sentUrl;
+    if (!reported && sentTo !== null && !sameOrigin(sentTo, this.webOrigin)) {
+      this.framePage.sentElsewhere(sentTo);
+    }
     this.history.loaded(kind);
     this.loadWatch.loaded(reported);
     if (reported) this.loaded();
@@ -200,7 +204,7 @@ export class WebBrowser {
   private loaded(): void {
     this.failedLoad.loaded();
     this.events.onProgressChanged(this.controller, 100);
-    this.events.onLoadStop(this.controller, this.framePage.page?.url ?? null);
+    this.events.onLoadStop(this.controller, this.framePage.url);
   }
 
   frameFailed(): void {
@@ -252,6 +256,11 @@ export class WebBrowser {
     this.framePage.changed(page);
     if (step.reason === 'title') this.events.onTitleChanged?.(this.controller);
     if (step.reason === 'history') {
+      // Said before the page's own step is taken: nothing has moved yet.
+      if (step.change === 'step') {
+        if (step.by !== null) this.history.pageStepped(step.by);
+        return;
+      }
       if (step.change !== null) this.history.changed(step.change);
       if (step.change === 'pop') this.history.traversed();
       if (step.url !== null) this.loadWatch.sameDocument(step.url.text);
