@@ -53,7 +53,8 @@ export class FramePage {
 
   /** The document that said nothing is at `url` of another origin, where the frame was sent. */
   sentElsewhere(url: string): void {
-    this.elsewhere = parseBrowserUrl(url);
+    const parsed = parseBrowserUrl(url);
+    this.elsewhere = parsed.origin === null ? null : parsed;
   }
 
   /**

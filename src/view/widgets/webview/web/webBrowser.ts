@@ -128,7 +128,7 @@ export class WebBrowser {
 
   attach(frame: HTMLIFrameElement | null): void {
     this.frame = frame;
-    if (frame !== null) this.loadWatch.firstUrl(frame.src);
+    if (frame !== null && frame.src !== '') this.loadWatch.firstUrl(frame.src);
   }
 
   /**
