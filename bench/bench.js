@@ -153,7 +153,7 @@ async function main() {
     const { server } = site.app;
     const walks = {
       appUrl: server.pageUrl,
-      siteUrl: server.appOrigin + site.homePath,
+      siteUrl: server.webOrigin + site.homePath,
       runs: NAV_RUNS,
       navigations: NAVIGATIONS,
       routes: ROUTES,
@@ -165,7 +165,7 @@ async function main() {
     for (const { engine } of OTHER_ENGINES) {
       try {
         run.navigation.push(
-          await measureInEngine(engine, { ...walks, origins: [server.appOrigin] }),
+          await measureInEngine(engine, { ...walks, origins: [server.webOrigin] }),
         );
       } catch (error) {
         console.log(`\n${engine.name}: not measured (${error.message.split('\n')[0]})`);
@@ -201,7 +201,7 @@ async function main() {
     const { reported, polled, heap } = titles;
     console.log(
       `\nTitle change to title bar: reported by the page ${ms(median(reported))} median, ${ms(quantile(reported, 0.95))} p95 (${TITLE_CHANGES} changes); ` +
-        `a page that cannot report (found by the poll) ${ms(median(polled))} median, ${ms(Math.max(...polled))} max (20 changes)`,
+        `a page that tries to keep the page script out ${ms(median(polled))} median, ${ms(Math.max(...polled))} max (20 changes)`,
     );
     console.log(
       `JS heap of the app page: ${(heap.before / 1024).toFixed(0)} KB before and ${(heap.after / 1024).toFixed(0)} KB after ${HEAP_TITLE_CHANGES} title changes`,

@@ -8,26 +8,38 @@
  * arrived.
  */
 function timeline() {
+  // The frame's page is of another origin than the top page: it tells its load by a message, with
+  // its own clock's origin, and the top page puts it on its own clock.
   if (window !== window.top) {
     window.addEventListener('load', () => {
-      try {
-        const top = window.top;
-        const start = performance.timeOrigin - top.performance.timeOrigin;
-        const document = performance.getEntriesByType('navigation')[0];
-        top.__marks.frameLoads.push({
+      const document = performance.getEntriesByType('navigation')[0];
+      window.top.postMessage(
+        {
+          benchFrameLoad: true,
           href: location.href,
-          at: top.performance.now(),
-          start,
-          response: start + document.responseStart,
+          timeOrigin: performance.timeOrigin,
+          at: performance.now(),
+          responseStart: document.responseStart,
           transferSize: document.transferSize,
-        });
-      } catch {
-        // a page of another origin
-      }
+        },
+        '*',
+      );
     });
     return;
   }
   window.__marks = { titles: [], frameLoads: [], blank: 0 };
+  window.addEventListener('message', (event) => {
+    const load = event.data;
+    if (typeof load !== 'object' || load === null || load.benchFrameLoad !== true) return;
+    const start = load.timeOrigin - performance.timeOrigin;
+    window.__marks.frameLoads.push({
+      href: load.href,
+      at: start + load.at,
+      start,
+      response: start + load.responseStart,
+      transferSize: load.transferSize,
+    });
+  });
   new MutationObserver(() => {
     const marks = window.__marks;
     const now = performance.now();

@@ -112,13 +112,16 @@ async function freePort() {
   return Number(new URL(probe.appOrigin).port);
 }
 
+/** The home URL at `pagePath` of the web application's origin, the port after the app's. */
+const webHome = (port, pagePath) => `http://127.0.0.1:${port + 1}${pagePath}`;
+
 /**
  * Builds the web app with its home URL at `pagePath` and serves it on a port of its own, around
  * the `site` folder when given (`--site`), else around the demo and the bench pages.
  */
 async function appFor(pagePath, variables = {}, { site = null } = {}) {
   const port = await freePort();
-  const homeUrl = `http://127.0.0.1:${port}${pagePath}`;
+  const homeUrl = webHome(port, pagePath);
   const dist = exportWeb(tempDir('orvanta-bench-web-'), {
     variables: { ...variables, EXPO_PUBLIC_HOME_URL: homeUrl },
     args: ['--source-maps'],
@@ -141,7 +144,7 @@ async function blankFrameFor(pagePath) {
   });
   // The page in the frame asks for the page script as it does in the app.
   copyFileSync(path.join(root, 'public/orvanta-bridge.js'), path.join(dist, 'orvanta-bridge.js'));
-  const homeUrl = `http://127.0.0.1:${port}${pagePath}`;
+  const homeUrl = webHome(port, pagePath);
   return { dist, server: await startServer({ dist, port, token: 'bench-token', homeUrl }) };
 }
 

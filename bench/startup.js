@@ -21,7 +21,7 @@ async function measureStartup(
   for (const condition of conditions) {
     for (const cache of caches) {
       for (const page of pages) {
-        const pageUrl = appsFor(variants[0], page).server.appOrigin + page.path;
+        const pageUrl = appsFor(variants[0], page).server.webOrigin + page.path;
         const direct = [];
         const variantRows = variants.map((variant) => ({
           variant: variant.name,

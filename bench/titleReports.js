@@ -1,5 +1,5 @@
-// Title changes in a loaded page to the title bar: reported by the page script, and found by the
-// 500 ms poll on a page that cannot report; and the app page's heap over many title changes.
+// Title changes in a loaded page to the title bar: reported by the page script, also on a page
+// that tries to keep the page script out; and the app page's heap over many title changes.
 const { newContext, timeline } = require('./browser');
 
 const TITLE_CHANGES = 40;
@@ -52,7 +52,8 @@ async function measureTitleReports(browser, pageUrl) {
     );
   }
   heap.after = await heapBytes(page);
-  // A page whose script keeps the app's page script out cannot report: the 500 ms poll finds it.
+  // A page whose script tries to keep the app's page script out: the preview's inlined page
+  // script runs before it, so the page still reports (the poll cannot read another origin's page).
   await frame.evaluate(() => (location.href = '/bench/noreport'));
   await page.waitForFunction(() => window.__marks.titles.at(-1)?.title === 'Bench (no reports)');
   const silentFrame = page.frames().find((f) => f !== page.mainFrame());
