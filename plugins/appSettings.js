@@ -7,6 +7,7 @@ const path = require('node:path');
 
 const { ALLOW_HTTP_SETTING, checkHomeUrl, DEFAULT_HOME_URL } = require('../src/homeUrlCheck');
 const { DEFAULT_TOP_LEVEL_PAGES, parseTopLevelPages } = require('../src/topLevelPagesCheck');
+const { PUSH_SETTINGS, readPushSettings } = require('./pushSettings');
 
 const SETTINGS = {
   ORVANTA_APP_NAME: 'Orvanta',
@@ -23,6 +24,7 @@ const SETTINGS = {
   ORVANTA_ORIENTATION: 'portrait',
   // EAS's id of the project (`eas init` prints it); none leaves EAS to ask for it.
   EAS_PROJECT_ID: '',
+  ...PUSH_SETTINGS,
 };
 
 /** Where the main frame's links to http(s) pages of another origin open. */
@@ -117,6 +119,7 @@ function readSettings(env, { root }) {
     topLevelPages: parseTopLevelPages(env.ORVANTA_TOP_LEVEL_PAGES),
     orientation: oneOf('ORVANTA_ORIENTATION', ORIENTATIONS),
     easProjectId: projectId === '' ? null : projectId.toLowerCase(),
+    push: readPushSettings(env, { root, androidPackage: value('ORVANTA_ANDROID_PACKAGE') }),
   };
 }
 

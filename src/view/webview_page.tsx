@@ -7,6 +7,8 @@ import { browserPadding, keyboardReach } from './browserArea';
 import { TitleBar } from './TitleBar';
 import { WebViewPageState } from './webviewPageState';
 import { WebView } from './widgets/webview/WebView';
+import { push } from '../push/push';
+import { ShareOverlay } from '../share/ShareOverlay';
 
 /** The web page screen: the title bar over the embedded browser; the logic lives in WebViewPageState. */
 export function WebViewPage() {
@@ -36,6 +38,8 @@ export function WebViewPage() {
       >
         <WebView url={page.url} />
       </View>
+      {push?.Overlay != null && <push.Overlay />}
+      <ShareOverlay />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import {
 } from '../browser/browser';
 import { parseBrowserUrl, sameOrigin, type BrowserUrl } from '../browser/browserUrl';
 import { replyScript, ScriptHandlerTable, type Reply } from '../channel/bridgeProtocol';
+import { eventScript } from '../channel/pageEvent';
 import { answerCall, readPageMessage } from '../channel/pageChannel';
 import { nativeSender } from '../channel/trust';
 import { PageLaunches } from '../launchPolicy';
@@ -139,6 +140,9 @@ export class NativeBrowser {
         if (this.alive) this.loadSource(request.url);
       },
       addJavaScriptHandler: (name, handler) => this.handlers.add(name, handler),
+      dispatchPageEvent: (name, detail, origin) => {
+        if (this.alive) this.webView?.injectJavaScript(eventScript(name, detail, origin));
+      },
     };
   }
 

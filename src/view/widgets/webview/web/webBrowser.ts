@@ -8,6 +8,7 @@ import {
 } from '../browser/browser';
 import { parseBrowserUrl, type BrowserUrl } from '../browser/browserUrl';
 import { replyMessage, ScriptHandlerTable } from '../channel/bridgeProtocol';
+import { eventMessage } from '../channel/pageEvent';
 import { answerCall, readPageMessage } from '../channel/pageChannel';
 import { frameSender } from '../channel/trust';
 import { PageLaunches } from '../launchPolicy';
@@ -115,6 +116,12 @@ export class WebBrowser {
         }
       },
       addJavaScriptHandler: (name, handler) => this.handlers.add(name, handler),
+      // As a reply: a window message to the frame, which the browser hands over only while the
+      // frame shows `origin`.
+      dispatchPageEvent: (name, detail, origin) => {
+        const target = this.frame?.contentWindow;
+        if (this.alive && target) target.postMessage(eventMessage(name, detail, origin), origin);
+      },
     };
   }
 
