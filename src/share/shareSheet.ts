@@ -9,7 +9,7 @@ import type { ShareContent, ShareOutcome } from './shareHandler';
  * React Native asks for a message or a URL: a title alone is sent as the message.
  */
 export async function systemShareSheet(content: ShareContent): Promise<ShareOutcome> {
-  const lines = Platform.select({ ios: [content.text], default: [content.text, content.url] });
+  const lines = Platform.OS === 'ios' ? [content.text] : [content.text, content.url];
   const message = lines.filter((line) => line !== undefined).join('\n') || (content.title ?? '');
   const result = await Share.share(
     { title: content.title, message, url: content.url },
