@@ -322,7 +322,7 @@ describe.each(KINDS)('sharing on %s', (kind) => {
       null,
     ],
   ])('%s', async (_case, data, active, action, answer, sheet) => {
-    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action });
+    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action, activityType: undefined });
     const { share } = await sharePage();
     await expect(share(data, active)).resolves.toBe(answer);
     if (sheet === null) expect(shared).not.toHaveBeenCalled();
@@ -330,7 +330,7 @@ describe.each(KINDS)('sharing on %s', (kind) => {
   });
 
   it('refuses a page of another origin, and a second sheet while one is open', async () => {
-    let close: (value: { action: 'sharedAction' }) => void = () => undefined;
+    let close: (value: { action: string; activityType: undefined }) => void = () => undefined;
     jest
       .spyOn(Share, 'share')
       .mockImplementation(() => new Promise((resolve) => (close = resolve)));
@@ -343,7 +343,7 @@ describe.each(KINDS)('sharing on %s', (kind) => {
     await expect(app.share({ text: 'two' })).resolves.toBe(
       'InvalidStateError: a share is already in progress',
     );
-    close({ action: 'sharedAction' });
+    close({ action: 'sharedAction', activityType: undefined });
     await flush();
     app.deliver();
     await expect(first).resolves.toBe('resolved');
