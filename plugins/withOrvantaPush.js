@@ -3,13 +3,17 @@
 // On: expo-notifications' own config plugin with the app's icon as the notification icon and the
 // app's channel as FCM's default channel, the google-services.json for Firebase, and the
 // `aps-environment` entitlement from ORVANTA_APNS_ENVIRONMENT.
-// Off: expo-notifications stays in node_modules (one lock file for every company) but is left out
+// Off: no push entitlement, and expo-notifications stays in node_modules (one lock file for every company) but is left out
 // of autolinking on both platforms, so its library manifest (POST_NOTIFICATIONS,
 // RECEIVE_BOOT_COMPLETED, the Firebase messaging service) is never merged into the app's and no
 // pod of it is installed.
 //
 // Options (app.config.ts): { enabled, googleServicesFile, apnsEnvironment, icon }.
-const { withDangerousMod, withSettingsGradle } = require('expo/config-plugins');
+const {
+  withDangerousMod,
+  withEntitlementsPlist,
+  withSettingsGradle,
+} = require('expo/config-plugins');
 
 const PACKAGE = 'expo-notifications';
 /** The Android channel that notifications without one of their own are shown in. */
@@ -41,6 +45,11 @@ function excludeFromPodfile(contents) {
 }
 
 function withPushOff(config) {
+  // Expo's iOS template asks for the push entitlement whatever the app does.
+  config = withEntitlementsPlist(config, (mod) => {
+    delete mod.modResults['aps-environment'];
+    return mod;
+  });
   config = withSettingsGradle(config, (mod) => {
     mod.modResults.contents = excludeFromSettingsGradle(mod.modResults.contents);
     return mod;
