@@ -1,8 +1,8 @@
 // Push notifications as a build setting. Off unless ORVANTA_PUSH=1; off, the app's bundle has no
 // push code (metro.config.js) and the native projects do not link expo-notifications
 // (withOrvantaPush.js). On, Android needs the Firebase project's google-services.json and iOS the
-// push entitlement's environment; both are checked here, so a wrong value stops the build with a
-// message that names the setting.
+// push entitlement's environment; both are checked here (a missing file by the Android prebuild),
+// so a wrong value stops the build with a message that names the setting.
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -42,12 +42,9 @@ function readPushSettings(env, { root, androidPackage }) {
     }
     return { enabled, googleServicesFile: null, apnsEnvironment: apns };
   }
-  if (file === '') {
-    fail(
-      'ORVANTA_GOOGLE_SERVICES_FILE',
-      "must name the Firebase project's google-services.json when ORVANTA_PUSH=1",
-    );
-  }
+  // The browser preview and iOS need no Firebase file; an Android prebuild stops without one
+  // (withOrvantaPush.js).
+  if (file === '') return { enabled, googleServicesFile: null, apnsEnvironment: apns };
   const resolved = path.resolve(root, file);
   if (path.relative(root, resolved).startsWith('..') || !/\.json$/i.test(file)) {
     fail('ORVANTA_GOOGLE_SERVICES_FILE', 'must name a .json file of the project');

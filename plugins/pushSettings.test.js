@@ -32,6 +32,14 @@ describe('the push settings', () => {
     });
   });
 
+  it('with ORVANTA_PUSH=1 alone leave the Firebase file to the Android prebuild', () => {
+    expect(read({ ORVANTA_PUSH: '1' })).toEqual({
+      enabled: true,
+      googleServicesFile: null,
+      apnsEnvironment: 'production',
+    });
+  });
+
   it.each([
     [{ ORVANTA_PUSH: '1', ORVANTA_GOOGLE_SERVICES_FILE: './google-services.json' }, 'production'],
     [
@@ -53,7 +61,6 @@ describe('the push settings', () => {
   const on = { ORVANTA_PUSH: '1' };
   it.each([
     [{ ORVANTA_PUSH: 'true' }, 'ORVANTA_PUSH must be 1 or unset: "true"'],
-    [on, "ORVANTA_GOOGLE_SERVICES_FILE must name the Firebase project's google-services.json"],
     [
       { ...on, ORVANTA_GOOGLE_SERVICES_FILE: './missing.json' },
       'ORVANTA_GOOGLE_SERVICES_FILE must name a readable JSON file (ENOENT)',

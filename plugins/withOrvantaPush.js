@@ -68,6 +68,17 @@ function withPushOff(config) {
 
 function withOrvantaPush(config, options) {
   if (!options?.enabled) return withPushOff(config);
+  if (options.googleServicesFile === null) {
+    // Only an Android project needs it: the preview and iOS build without one.
+    return withDangerousMod(config, [
+      'android',
+      async () => {
+        throw new Error(
+          "ORVANTA_GOOGLE_SERVICES_FILE must name the Firebase project's google-services.json when ORVANTA_PUSH=1 (Android needs it for push)",
+        );
+      },
+    ]);
+  }
   config.android = { ...config.android, googleServicesFile: options.googleServicesFile };
   const withNotifications = require(`${PACKAGE}/plugin/build/withNotifications`).default;
   return withNotifications(config, {
