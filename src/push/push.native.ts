@@ -86,5 +86,5 @@ export const push: PushFeature | null = {
       audience.arrived(readContent(notification.request.content)),
     );
   },
-  Overlay: null,
+  Preview: null,
 };

@@ -2,15 +2,15 @@
 import { createElement } from 'react';
 
 import { previewPush } from './previewPush';
-import { PushPreview } from './PushPreview';
+import { NotificationForm, PreviewBanner } from './PushPreview';
 import { GET_PUSH_TOKEN, notificationTarget, PushAudience, pushTokenHandler } from './pushBridge';
 import type { PushFeature } from './pushTypes';
 
 const audience = new PushAudience();
 let openPage: (page: string) => void = () => undefined;
 
-function Overlay() {
-  return createElement(PushPreview, {
+function Above() {
+  return createElement(PreviewBanner, {
     onOpen: (data) => {
       const target = notificationTarget(data);
       if (target !== null) openPage(target);
@@ -27,5 +27,5 @@ export const push: PushFeature | null = {
     openPage = open;
     previewPush.onArrival((content) => audience.arrived(content));
   },
-  Overlay,
+  Preview: { Above, Below: NotificationForm },
 };

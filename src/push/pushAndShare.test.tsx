@@ -322,14 +322,16 @@ describe.each(KINDS)('sharing on %s', (kind) => {
       null,
     ],
   ])('%s', async (_case, data, active, action, answer, sheet) => {
-    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action, activityType: undefined });
+    const shared = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action, activityType: undefined });
     const { share } = await sharePage();
     await expect(share(data, active)).resolves.toBe(answer);
     if (sheet === null) expect(shared).not.toHaveBeenCalled();
     else expect(shared).toHaveBeenCalledWith(expect.objectContaining(sheet), expect.anything());
   });
 
-  it('refuses a page of another origin, and a second sheet while one is open', async () => {
+  it('refuses a second sheet while one is open, a second share from one tap, and another origin', async () => {
     let close: (value: { action: string; activityType: undefined }) => void = () => undefined;
     jest
       .spyOn(Share, 'share')
@@ -347,6 +349,10 @@ describe.each(KINDS)('sharing on %s', (kind) => {
     await flush();
     app.deliver();
     await expect(first).resolves.toBe('resolved');
+    // A share uses up its user action: another needs a new tap, however recent the last one.
+    await expect(app.share({ text: 'three' })).resolves.toBe(
+      'NotAllowedError: share() needs a user action, such as a tap',
+    );
 
     app.view.unmount();
     resetWebViews();

@@ -35,6 +35,10 @@ export interface PushFeature {
    * `open`, the one that started the app included; notifications that arrive reach the page.
    */
   start(open: (page: string) => void): void;
-  /** What the app itself draws for push (the preview's banner and form); null on phones. */
-  readonly Overlay: ComponentType | null;
+  /**
+   * What the app itself draws for push, above and below the browser (the preview's banner, and its
+   * form); null on phones, where the system draws. They take room from the browser rather than
+   * cover it: in the preview the web app's frame lies over the browser's area.
+   */
+  readonly Preview: { readonly Above: ComponentType; readonly Below: ComponentType } | null;
 }

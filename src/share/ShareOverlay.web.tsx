@@ -6,7 +6,8 @@ import { previewShares } from './shareSheet.web';
 /**
  * The preview's share sheet: what the page passed to navigator.share, with Share (the share
  * succeeds; the text is copied where the browser allows) and Cancel (the page's promise is
- * rejected with AbortError).
+ * rejected with AbortError). It sits under the browser, which it shrinks rather than covers: the
+ * web app's frame lies over the browser's area.
  */
 export function ShareOverlay() {
   const [share, setShare] = useState(previewShares.current);
@@ -53,15 +54,7 @@ export function ShareOverlay() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    justifyContent: 'flex-end',
-  },
+  backdrop: { borderTopWidth: 1, borderColor: '#DDDDDD' },
   sheet: {
     backgroundColor: '#FFFFFF',
     padding: 16,

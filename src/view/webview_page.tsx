@@ -32,13 +32,14 @@ export function WebViewPage() {
   return (
     <View style={styles.page}>
       <TitleBar title={page.title} onBack={page.showBack ? () => page.backTapped() : undefined} />
+      {push?.Preview != null && <push.Preview.Above />}
       <View
         testID="browser-area"
         style={[styles.browser, browserPadding(insets, keyboardReach(keyboard, insets.bottom))]}
       >
         <WebView url={page.url} />
       </View>
-      {push?.Overlay != null && <push.Overlay />}
+      {push?.Preview != null && <push.Preview.Below />}
       <ShareOverlay />
     </View>
   );

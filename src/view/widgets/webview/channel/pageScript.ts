@@ -11,12 +11,16 @@ export const PAGE_SCRIPT_PATH = '/orvanta-bridge.js';
  * It holds no backslash: the preview's server serves the text between the backticks as it stands
  * in this file.
  *
- * Messages to the app are JSON text: {id, kind:"call", name, args:"[...]", orvanta:1} and
+ * Messages to the app are JSON text: {id, kind:"call", name, args:"[...]", active, orvanta:1}
+ * (`active`: the page's user activation, null where the engine has no navigator.userActivation) and
  * {kind:"state", reason:"load"|"title"|"history", title, url, orvanta:1}, where a history report
  * also has change:"push"|"replace"|"pop". Replies come back as
- * {orvanta:1, kind:"reply", id, origin, result:"<json>"} or {..., error:"message"}, either through
+ * {orvanta:1, kind:"reply", id, origin, result:"<json>"} or {..., error:"message"}, and the app's
+ * events as {orvanta:1, kind:"event", origin, name, detail:"<json>"} (pageEvent.ts), either through
  * `window.__orvantaBridgeReply` (injected by a native adapter) or as a window message from the parent
  * frame (the browser preview).
+ *
+ * It also gives pages a navigator.share where the engine has none (see the end of the script).
  */
 export const PAGE_SCRIPT = `(function () {
   if (window.OrvantaBridge) { return; }
@@ -241,15 +245,25 @@ export const PAGE_SCRIPT = `(function () {
     return out;
   }
   var sharing = false;
+  // A share uses up the user action behind it, as the engine's own share() does: the gestures
+  // seen are counted, and the next share needs a new one.
+  var gestures = 0;
+  var gestureUsed = -1;
+  var gestureEvents = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'click', 'keydown'];
+  for (var g = 0; g < gestureEvents.length; g++) {
+    window.addEventListener(gestureEvents[g], function (event) { if (event.isTrusted) { gestures += 1; } }, true);
+  }
   function share(data) {
     return new Promise(function (resolve, reject) {
+      // In the Web Share API's order: a share in progress, the frame, the user action, the data.
+      if (sharing) { reject(shareError('InvalidStateError', 'a share is already in progress')); return; }
       if (!callable) { reject(shareError('NotAllowedError', 'sharing is for the main frame only')); return; }
       var activation = navigator.userActivation;
-      if (activation && !activation.isActive) {
+      if (activation && (!activation.isActive || gestures === gestureUsed)) {
         reject(shareError('NotAllowedError', 'share() needs a user action, such as a tap'));
         return;
       }
-      if (sharing) { reject(shareError('InvalidStateError', 'a share is already in progress')); return; }
+      gestureUsed = gestures;
       var content = shareData(data);
       if (content === null) { reject(new TypeError('nothing that can be shared')); return; }
       sharing = true;
