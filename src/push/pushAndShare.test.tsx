@@ -314,7 +314,7 @@ describe.each(KINDS)('sharing on %s', (kind) => {
       null,
     ],
     [
-      'files',
+      'a file, where no download script takes it (the preview)',
       { files: [{}], text: 'x' },
       true,
       'sharedAction',

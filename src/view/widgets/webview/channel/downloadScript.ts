@@ -85,7 +85,10 @@ export const DOWNLOAD_SCRIPT = `(function () {
       return response.blob().then(function (blob) { sendBlob(id, blob, name); });
     }).then(null, function (error) { fail(id, name, (error && error.message) || error); });
   }
-  Object.defineProperty(window, '__orvantaDownload', { value: function (url) { download(String(url), ''); } });
+  // The file's own name may come with it (a file the page shares: see the page script's share).
+  Object.defineProperty(window, '__orvantaDownload', {
+    value: function (url, name) { download(String(url), typeof name === 'string' ? name : ''); }
+  });
 
   // A file the page made, or an <a download> to a file of the page's own origin: Android's
   // engine starts nothing for the latter and iOS's shows it in place of the page. Engines ignore
