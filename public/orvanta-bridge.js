@@ -199,12 +199,20 @@
     catch (e) { var error = new Error(message); error.name = name; return error; }
   }
   // The Web Share API's checks of what is shared: its members as text, an http(s) URL resolved
-  // against the page's, and at least one of them; files are not taken here.
+  // against the page's, and at least one of them. A file goes the way of a download the page
+  // hands over (downloadScript.ts), which offers it on the system's share sheet: one at a time,
+  // and only where that script is (Android and iOS, not the preview).
   function shareData(data) {
     if (!data || typeof data !== 'object') { return null; }
-    if (data.files !== undefined && data.files !== null && data.files.length > 0) { return null; }
     var out = {};
     var any = false;
+    var files = data.files;
+    if (files !== undefined && files !== null && files.length > 0) {
+      if (files.length !== 1 || typeof window.__orvantaDownload !== 'function' ||
+        !(files[0] instanceof Blob) || !window.URL || !URL.createObjectURL) { return null; }
+      out.file = files[0];
+      any = true;
+    }
     var keys = ['title', 'text', 'url'];
     for (var i = 0; i < keys.length; i++) {
       if (data[keys[i]] === undefined) { continue; }
@@ -242,6 +250,14 @@
       gestureUsed = gestures;
       var content = shareData(data);
       if (content === null) { reject(new TypeError('nothing that can be shared')); return; }
+      if (content.file) {
+        // The download script reads the blob: URL when it is called, so it goes at once.
+        var fileUrl = URL.createObjectURL(content.file);
+        window.__orvantaDownload(fileUrl, String(content.file.name || ''));
+        URL.revokeObjectURL(fileUrl);
+        resolve(undefined);
+        return;
+      }
       sharing = true;
       bridge.callHandler('share', content).then(function () {
         sharing = false;
