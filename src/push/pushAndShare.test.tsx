@@ -125,6 +125,7 @@ describe.each(KINDS)('push on %s', (kind) => {
     const { call } = await mount(kind);
     await expect(call('getPushToken', active)).resolves.toEqual({ value: answer });
     expect(device.prompts).toBe(prompts);
+    expect(device.tokenRequests).toBe(answer === null ? 0 : 1);
   });
 
   it('asks nothing without a user action, and says why', async () => {
@@ -134,6 +135,7 @@ describe.each(KINDS)('push on %s', (kind) => {
       error: expect.stringContaining('NotAllowedError: ask for the push token from a user action'),
     });
     expect(device.prompts).toBe(0);
+    expect(device.tokenRequests).toBe(0);
   });
 
   it('answers a page of another origin null, and never asks', async () => {
@@ -143,6 +145,7 @@ describe.each(KINDS)('push on %s', (kind) => {
     device.status = 'undetermined';
     await expect(call('getPushToken', true)).resolves.toEqual({ value: null });
     expect(device.prompts).toBe(0);
+    expect(device.tokenRequests).toBe(0);
   });
 
   it('fires the arrival event in pages of the web application origin only', async () => {

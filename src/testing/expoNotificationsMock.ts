@@ -26,6 +26,7 @@ export const device = {
   answer: 'granted' as Status,
   prompts: 0,
   token: 'fcm-token-1',
+  tokenRequests: 0,
   lastResponse: null as NotificationResponse | null,
   responseListeners: [] as ((response: NotificationResponse) => void)[],
   receivedListeners: [] as ((notification: Notification) => void)[],
@@ -37,6 +38,7 @@ export const device = {
       canAskAgain: true,
       answer: 'granted',
       prompts: 0,
+      tokenRequests: 0,
       lastResponse: null,
       responseListeners: [],
       receivedListeners: [],
@@ -73,7 +75,10 @@ export async function getDevicePushTokenAsync(): Promise<{
   type: 'ios' | 'android';
   data: string;
 }> {
-  if (device.status !== 'granted') throw new Error('push token requested without permission');
+  // As on the phones, the token comes whatever the user allowed (FCM's registration needs no
+  // permission; iOS registers for remote notifications without authorization): the app must not
+  // hand it to the page unasked, so the tests count these calls.
+  device.tokenRequests += 1;
   const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
   return { type: Platform.OS === 'ios' ? 'ios' : 'android', data: device.token };
 }
