@@ -266,7 +266,8 @@
         sharing = false;
         var message = String(error && error.message);
         var named = /^(AbortError|NotAllowedError|InvalidStateError|DataError): (.*)$/.exec(message);
-        reject(named ? shareError(named[1], named[2]) : shareError('AbortError', message));
+        // A failure other than the user's cancel: the sheet could not take the data.
+        reject(named ? shareError(named[1], named[2]) : shareError('DataError', message));
       });
     });
   }

@@ -334,6 +334,12 @@ describe.each(KINDS)('sharing on %s', (kind) => {
     else expect(shared).toHaveBeenCalledWith(expect.objectContaining(sheet), expect.anything());
   });
 
+  it('reports a sheet that could not open as DataError', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('Failed to open share dialog'));
+    const { share } = await sharePage();
+    await expect(share({ text: 'x' })).resolves.toBe('DataError: Failed to open share dialog');
+  });
+
   it('refuses a second sheet while one is open, a second share from one tap, and another origin', async () => {
     let close: (value: { action: string; activityType: undefined }) => void = () => undefined;
     jest
