@@ -8,7 +8,7 @@ export interface PreviewShare {
 
 type Listener = (share: PreviewShare | null) => void;
 
-/** The preview's one open sheet, for the sheet component (ShareOverlay.web.tsx) to show. */
+/** The preview's one open sheet, for the sheet component (ShareSheetPlace.web.tsx) to show. */
 class PreviewShares {
   current: PreviewShare | null = null;
   private readonly listeners = new Set<Listener>();

@@ -8,7 +8,7 @@ import { TitleBar } from './TitleBar';
 import { WebViewPageState } from './webviewPageState';
 import { WebView } from './widgets/webview/WebView';
 import { push } from '../push/push';
-import { ShareOverlay } from '../share/ShareOverlay';
+import { ShareSheetPlace } from '../share/ShareSheetPlace';
 
 /** The web page screen: the title bar over the embedded browser; the logic lives in WebViewPageState. */
 export function WebViewPage() {
@@ -40,7 +40,7 @@ export function WebViewPage() {
         <WebView url={page.url} />
       </View>
       {push?.Preview != null && <push.Preview.Below />}
-      <ShareOverlay />
+      <ShareSheetPlace />
     </View>
   );
 }

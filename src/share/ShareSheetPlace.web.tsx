@@ -9,7 +9,7 @@ import { previewShares } from './shareSheet.web';
  * rejected with AbortError). It sits under the browser, which it shrinks rather than covers: the
  * web app's frame lies over the browser's area.
  */
-export function ShareOverlay() {
+export function ShareSheetPlace() {
   const [share, setShare] = useState(previewShares.current);
   useEffect(() => previewShares.listen(setShare), []);
   if (share === null) return null;
