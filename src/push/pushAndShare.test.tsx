@@ -96,10 +96,17 @@ function setActivation(page: PageWindow, active: boolean | undefined) {
   });
 }
 
+let warnings: jest.SpyInstance;
+/** The bridge's log of each failed handler (development builds): the handler and the failure. */
+const handlerFailures = () =>
+  warnings.mock.calls.map(([head, text]) => [head, String(text).split('\n')[0]]);
+
 beforeEach(() => {
   resetWebViews();
   device.reset();
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe.each(KINDS)('push on %s', (kind) => {
   it.each<[string, Partial<typeof device>, boolean | undefined, unknown, number]>([
@@ -126,6 +133,7 @@ describe.each(KINDS)('push on %s', (kind) => {
     await expect(call('getPushToken', active)).resolves.toEqual({ value: answer });
     expect(device.prompts).toBe(prompts);
     expect(device.tokenRequests).toBe(answer === null ? 0 : 1);
+    expect(handlerFailures()).toEqual([]);
   });
 
   it('asks nothing without a user action, and says why', async () => {
@@ -136,6 +144,12 @@ describe.each(KINDS)('push on %s', (kind) => {
     });
     expect(device.prompts).toBe(0);
     expect(device.tokenRequests).toBe(0);
+    expect(handlerFailures()).toEqual([
+      [
+        'JavaScript Handler "getPushToken"',
+        'Error: NotAllowedError: ask for the push token from a user action, such as a tap',
+      ],
+    ]);
   });
 
   it('answers a page of another origin null, and never asks', async () => {
@@ -179,6 +193,7 @@ describe.each(KINDS)('push on %s', (kind) => {
   });
 
   it('shows notifications that arrive while the app is open, in a channel named as the app', async () => {
+    jest.replaceProperty(Platform, 'OS', kind);
     push!.start(() => undefined);
     const handler = device.handler as { handleNotification(): Promise<Record<string, boolean>> };
     await expect(handler.handleNotification()).resolves.toMatchObject({
@@ -230,8 +245,6 @@ describe('a tapped notification', () => {
 });
 
 describe.each(KINDS)('sharing on %s', (kind) => {
-  afterEach(() => jest.restoreAllMocks());
-
   /** A page that calls navigator.share; on iOS the engine has its own. */
   async function sharePage(url = HOME) {
     const engineShare = jest.fn(async () => undefined);
@@ -332,12 +345,20 @@ describe.each(KINDS)('sharing on %s', (kind) => {
     await expect(share(data, active)).resolves.toBe(answer);
     if (sheet === null) expect(shared).not.toHaveBeenCalled();
     else expect(shared).toHaveBeenCalledWith(expect.objectContaining(sheet), expect.anything());
+    // Only a failure of the app's handler is logged; the page script's own refusals never reach it.
+    const logged = answer.startsWith('AbortError')
+      ? [['JavaScript Handler "share"', 'Error: ' + answer]]
+      : [];
+    expect(handlerFailures()).toEqual(logged);
   });
 
   it('reports a sheet that could not open as DataError', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('Failed to open share dialog'));
     const { share } = await sharePage();
     await expect(share({ text: 'x' })).resolves.toBe('DataError: Failed to open share dialog');
+    expect(handlerFailures()).toEqual([
+      ['JavaScript Handler "share"', 'Error: Failed to open share dialog'],
+    ]);
   });
 
   it('refuses a second sheet while one is open, a second share from one tap, and another origin', async () => {
@@ -369,5 +390,11 @@ describe.each(KINDS)('sharing on %s', (kind) => {
     await expect(other.share({ text: 'x' })).resolves.toBe(
       'NotAllowedError: sharing is for the web application only',
     );
+    expect(handlerFailures()).toEqual([
+      [
+        'JavaScript Handler "share"',
+        'Error: NotAllowedError: sharing is for the web application only',
+      ],
+    ]);
   });
 });
