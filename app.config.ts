@@ -1,15 +1,21 @@
 // The one place a company configures its build: every value comes from a setting in the environment
-// (see plugins/appSettings.js and the README's Configuration), with Orvanta's own as the default.
+// (see plugins/appSettings.js and docs/configuration.md), with Orvanta's own as the default.
 import type { ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readSettings } = require('./plugins/appSettings');
+const { buildKind, easProfiles, readSettings } = require('./plugins/appSettings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { warnOnce } = require('./plugins/withOrvantaNative');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { appLinkPathPrefix } = require('./src/homeUrlCheck');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PREVIEW_EXPORT_SETTING, PREVIEW_PREFIX } = require('./preview/prefix.cjs');
 
-const settings = readSettings(process.env, { root: __dirname });
+const settings = readSettings(process.env, {
+  root: __dirname,
+  build: buildKind(process.argv, process.env, easProfiles(__dirname)),
+});
+settings.warnings.forEach(warnOnce);
 
 // Links to the web application's pages open in the app: Android App Links (verified through the
 // site's /.well-known/assetlinks.json) and iOS Universal Links (its apple-app-site-association),
@@ -27,7 +33,7 @@ const appLinkData = {
 
 const config: ExpoConfig = {
   name: settings.name,
-  slug: 'orvanta',
+  slug: settings.slug,
   version: settings.version,
   scheme: settings.scheme,
   orientation: settings.orientation,
@@ -98,6 +104,7 @@ const config: ExpoConfig = {
     allowHttp: settings.allowHttp,
     otherOrigins: settings.otherOrigins,
     topLevelPages: settings.topLevelPages,
+    initialTitle: settings.initialTitle,
     // Push (ORVANTA_PUSH); metro.config.js leaves its code out of the bundle when off.
     push: settings.push.enabled,
     ...(settings.easProjectId === null ? {} : { eas: { projectId: settings.easProjectId } }),

@@ -104,7 +104,12 @@ function exportNative(platform, cwd = root, maps = true) {
       '--clear',
       ...(maps ? ['--source-maps'] : []),
     ],
-    { cwd, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    // Orvanta's own bundle is measured: its placeholder home page is meant.
+    {
+      cwd,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORVANTA_PLACEHOLDER_HOME: '1' },
+    },
   );
   if (result.status !== 0) throw new Error(`export ${platform} failed:\n${result.stderr}`);
   return dist;

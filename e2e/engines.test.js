@@ -25,6 +25,7 @@ mkdirSync(CONFIG_HOME);
 writeFileSync(path.join(CONFIG_HOME, 'user-dirs.dirs'), `XDG_DOWNLOAD_DIR="${DOWNLOADS}/saved"\n`);
 process.env.XDG_CONFIG_HOME = CONFIG_HOME;
 const SAVED = path.join(DOWNLOADS, 'saved');
+afterAll(() => rmSync(DOWNLOADS, { recursive: true, force: true }));
 /** WebKit saves into the folder only when it is there. */
 const emptySaved = () => {
   rmSync(SAVED, { recursive: true, force: true });

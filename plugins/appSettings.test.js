@@ -1,6 +1,13 @@
 const path = require('node:path');
 
-const { readSettings } = require('./appSettings');
+const {
+  buildKind,
+  easProfiles,
+  readSettings,
+  SettingError,
+  SETTINGS,
+  unknownNames,
+} = require('./appSettings');
 
 const root = path.resolve(__dirname, '..');
 const read = (env) => readSettings(env, { root });
@@ -165,5 +172,157 @@ describe('the app settings', () => {
         expect(read(env)).toMatchObject({ homeUrl, allowHttp: optIn === '1' });
       }
     });
+  });
+});
+
+describe('names that are no setting', () => {
+  it.each([
+    [{ EXPO_PUBLIC_HOME_ULR: 'https://shop.example/m/' }, 'did you mean EXPO_PUBLIC_HOME_URL?'],
+    [{ ORVANTA_TOP_LEVEL_PAGE: 'm/' }, 'did you mean ORVANTA_TOP_LEVEL_PAGES?'],
+    [{ ORVANTA_HOME_URL: 'https://shop.example/m/' }, 'did you mean EXPO_PUBLIC_HOME_URL?'],
+    [{ EXPO_PUBLIC_APP_NAME: 'Shop' }, 'did you mean ORVANTA_APP_NAME?'],
+    [{ ORVANTA_ALLOW_HTPP: '1' }, 'did you mean ORVANTA_ALLOW_HTTP?'],
+    [{ ORVANTA_PLACEHOLDER_HOM: '1' }, 'did you mean ORVANTA_PLACEHOLDER_HOME?'],
+    [{ ORVANTA_COLOUR_SCHEME: 'dark' }, 'ORVANTA_COLOUR_SCHEME is not a setting (see docs/'],
+  ])('%j stops: %s', (env, message) => {
+    expect(() => read(env)).toThrow(message);
+  });
+
+  it('names every unknown one at once', () => {
+    expect(() => read({ ORVANTA_SHEME: 'shop', ORVANTA_VERSON: '2.0.0' })).toThrow(
+      'ORVANTA_SHEME is not a setting: did you mean ORVANTA_SCHEME?\n' +
+        'ORVANTA_VERSON is not a setting: did you mean ORVANTA_VERSION?',
+    );
+  });
+
+  it("warns of another EXPO_PUBLIC_ name, which may be the web app's own, and reads the rest", () => {
+    const settings = read({ EXPO_PUBLIC_ANALYTICS_KEY: 'k', ORVANTA_APP_NAME: 'Shop' });
+    expect(settings.name).toBe('Shop');
+    expect(settings.warnings).toEqual([
+      "EXPO_PUBLIC_ANALYTICS_KEY is not one of this app's settings: nothing reads it",
+    ]);
+  });
+
+  it.each(Object.keys(SETTINGS).concat('ORVANTA_ALLOW_HTTP', 'ORVANTA_PLACEHOLDER_HOME'))(
+    'knows %s',
+    (name) => {
+      expect(unknownNames({ [name]: '' })).toEqual([]);
+    },
+  );
+
+  it('is an error Expo CLI prints as its message alone', () => {
+    expect(() => read({ ORVANTA_SHEME: 'x' })).toThrow(SettingError);
+    expect(() => read({ ORVANTA_SHEME: 'x' })).toThrow(
+      expect.objectContaining({ name: 'ConfigError' }),
+    );
+  });
+});
+
+describe('a build without a home URL', () => {
+  const placeholder = 'EXPO_PUBLIC_HOME_URL is not set: this build would show the placeholder';
+  it.each([
+    ['release', {}, placeholder],
+    ['release', { EXPO_PUBLIC_HOME_URL: '  ' }, placeholder],
+    ['release', { ORVANTA_PLACEHOLDER_HOME: '0' }, placeholder],
+    ['release', { ORVANTA_PLACEHOLDER_HOME: 'yes' }, 'ORVANTA_PLACEHOLDER_HOME must be 1 or unset'],
+    ['release', { ORVANTA_PLACEHOLDER_HOME: '1' }, null],
+    ['release', { EXPO_PUBLIC_HOME_URL: 'https://shop.example/m/' }, null],
+    ['development', {}, null],
+    [null, {}, null],
+  ])('a %s build with %j: %s', (build, env, message) => {
+    const settings = () => readSettings(env, { root, build });
+    if (message === null) expect(settings().homeUrl).toMatch(/^https:\/\//);
+    else expect(settings).toThrow(message);
+  });
+
+  it('says how to set it and how to build the placeholder on purpose', () => {
+    expect(() => readSettings({}, { root, build: 'release' })).toThrow(
+      /EXPO_PUBLIC_HOME_URL=https:\/\/shop\.example\/m\/.*eas\.json.*ORVANTA_PLACEHOLDER_HOME=1/,
+    );
+  });
+});
+
+describe('what the command reading the config builds', () => {
+  const expo = ['/usr/bin/node', '/p/node_modules/.bin/expo'];
+  const profiles = {
+    base: {},
+    development: { extends: 'base', developmentClient: true },
+    preview: { extends: 'base' },
+    'dev-sim': { extends: 'development' },
+  };
+  it.each([
+    [[...expo, 'export', '--platform', 'web'], {}, 'release'],
+    [[...expo, 'export:embed', '--platform', 'android'], {}, 'release'],
+    [[...expo, 'prebuild', '--no-install'], {}, 'release'],
+    [['/usr/bin/node', '/p/node_modules/expo/bin/cli', 'prebuild'], {}, 'release'],
+    [[...expo, 'run:android'], {}, 'development'],
+    [[...expo, 'run:android', '--variant', 'release'], {}, 'release'],
+    [[...expo, 'run:ios', '--configuration', 'Release'], {}, 'release'],
+    [[...expo, 'config', '--type', 'public'], {}, null],
+    [[...expo, 'start'], {}, null],
+    [['/usr/bin/node', '/p/node_modules/.bin/jest'], {}, null],
+    [['/usr/bin/node', '/p/export'], {}, null],
+    [[...expo, 'export'], { ORVANTA_PREVIEW_EXPORT: '1' }, 'development'],
+    [['node', 'eas'], { EAS_BUILD_PROFILE: 'development' }, 'development'],
+    [['node', 'eas'], { EAS_BUILD_PROFILE: 'dev-sim' }, 'development'],
+    [['node', 'eas'], { EAS_BUILD_PROFILE: 'preview' }, 'release'],
+    [['node', 'eas'], { EAS_BUILD_PROFILE: 'production' }, 'release'],
+    [['node', 'eas'], { EAS_BUILD_PROFILE: 'unknown' }, 'release'],
+  ])('%j with %j: %s', (argv, env, kind) => {
+    expect(buildKind(argv, env, profiles)).toBe(kind);
+  });
+
+  it("reads this project's eas.json: only its development profile is a development build", () => {
+    const profilesHere = easProfiles(root);
+    const kinds = Object.keys(profilesHere).map((name) => [
+      name,
+      buildKind([], { EAS_BUILD_PROFILE: name }, profilesHere),
+    ]);
+    expect(Object.fromEntries(kinds)).toEqual({
+      base: 'release',
+      development: 'development',
+      preview: 'release',
+      'preview-simulator': 'release',
+      production: 'release',
+    });
+  });
+});
+
+describe("the slug and the title bar's first title", () => {
+  it.each([
+    [{}, 'orvanta', null],
+    [{ ORVANTA_APP_NAME: 'Example Shop' }, 'example-shop', 'Example Shop'],
+    [{ ORVANTA_APP_NAME: ' Café Crème! ' }, 'cafe-creme', 'Café Crème!'],
+    [{ ORVANTA_APP_NAME: 'Shop', ORVANTA_SLUG: 'shop-app' }, 'shop-app', 'Shop'],
+  ])('%j: slug %s, title %j', (env, slug, title) => {
+    expect(read(env)).toMatchObject({ slug, initialTitle: title });
+  });
+
+  it.each([
+    [{ ORVANTA_APP_NAME: '购物' }, 'ORVANTA_SLUG must be set (letters, digits, "-" and "_")'],
+    [{ ORVANTA_SLUG: 'my shop' }, 'ORVANTA_SLUG must be letters, digits, "-" and "_"'],
+  ])('%j stops: %s', (env, message) => {
+    expect(() => read(env)).toThrow(message);
+  });
+});
+
+describe('a home URL without a folder', () => {
+  it.each([
+    ['https://shop.example/m', 'https://shop.example/m/'],
+    ['https://shop.example:8443/m?from=app', 'https://shop.example:8443/m/?from=app'],
+  ])('%s warns that links into the app claim the whole host, and names %s', (url, fixed) => {
+    const [warning, ...rest] = read({ EXPO_PUBLIC_HOME_URL: url }).warnings;
+    expect(rest).toEqual([]);
+    expect(warning).toContain('App Links and Universal Links will claim every path of');
+    expect(warning).toContain(`end the URL with a slash: ${fixed}`);
+  });
+
+  it.each([
+    'https://shop.example/m/',
+    'https://shop.example/',
+    'https://shop.example/index.html',
+    'https://shop.example/h5user/pages/home/index',
+  ])('%s: no warning', (url) => {
+    expect(read({ EXPO_PUBLIC_HOME_URL: url }).warnings).toEqual([]);
   });
 });

@@ -17,14 +17,12 @@ const APNS_ENVIRONMENTS = ['production', 'development'];
 
 /**
  * @param {Record<string, string | undefined>} env
- * @param {{ root: string, androidPackage: string }} options
+ * @param {{ root: string, androidPackage: string, fail?: (name: string, why: string) => never }} options
+ *   `fail` throws the settings' own error (appSettings.js) for the setting `name`
  * @returns {{ enabled: boolean, googleServicesFile: string | null, apnsEnvironment: string }}
  */
-function readPushSettings(env, { root, androidPackage }) {
+function readPushSettings(env, { root, androidPackage, fail = plainFailure(env) }) {
   const text = (name) => (env[name] ?? '').trim();
-  const fail = (name, why) => {
-    throw new Error(`${name} ${why}: ${JSON.stringify(env[name] ?? '')}`);
-  };
   const push = text('ORVANTA_PUSH');
   if (push !== '' && push !== '0' && push !== '1') fail('ORVANTA_PUSH', 'must be 1 or unset');
   const enabled = push === '1';
@@ -74,6 +72,12 @@ function readPushSettings(env, { root, androidPackage }) {
     );
   }
   return { enabled, googleServicesFile: file, apnsEnvironment: apns };
+}
+
+function plainFailure(env) {
+  return (name, why) => {
+    throw new Error(`${name} ${why}: ${JSON.stringify(env[name] ?? '')}`);
+  };
 }
 
 module.exports = { readPushSettings, PUSH_SETTINGS, APNS_ENVIRONMENTS };

@@ -1,4 +1,4 @@
-// The README's worked example ("Use it for your web app"): its shell block, run as it is written
+// The README's worked example ("Use it for your web app", "A worked example"): its shell block, run as it is written
 // there (the last command with --json, to read what it prints), gives the public config the README
 // describes, and the back button follows the example's own top-level pages.
 const { spawnSync } = require('node:child_process');
@@ -9,18 +9,18 @@ const { showsBack } = require('../src/view/topLevelPage');
 
 const root = path.resolve(__dirname, '..');
 
-/** The first ```sh block of the README's section `title`. */
+/** The first ```sh block of the README's part under the heading `title` (of any level). */
 function readmeBlock(title) {
   const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
-  const start = readme.indexOf(`\n## ${title}\n`);
-  if (start < 0) throw new Error(`README.md has no section "${title}"`);
-  const section = readme.slice(start + 1).split(/\n## /)[0];
+  const heading = new RegExp(`\\n#+ (\\d+\\. )?${title}\\n`).exec(readme);
+  if (heading === null) throw new Error(`README.md has no section "${title}"`);
+  const section = readme.slice(heading.index + heading[0].length).split(/\n#+ /)[0];
   const block = /```sh\n([\s\S]*?)```/.exec(section);
   if (block === null) throw new Error(`README.md's "${title}" has no sh block`);
   return block[1].trim();
 }
 
-const block = readmeBlock('Use it for your web app');
+const block = readmeBlock('A worked example');
 
 /** The block's settings, as the shell reads them. */
 function blockSettings() {

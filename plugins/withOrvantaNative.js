@@ -382,3 +382,4 @@ module.exports.ORIGIN_META_DATA = ORIGIN_META_DATA;
 module.exports.ORIGIN_PLIST_KEY = ORIGIN_PLIST_KEY;
 module.exports.BLOCKED_PERMISSIONS = BLOCKED_PERMISSIONS;
 module.exports.DEBUG_ONLY_PERMISSIONS = DEBUG_ONLY_PERMISSIONS;
+module.exports.warnOnce = warnOnce;

@@ -72,12 +72,30 @@ async function runMods(options, { manifest = fixtureManifest(), plist = {} } = {
 const { applyAndroidManifest, applyInfoPlist, applyDebugManifest, androidResourceFiles } =
   withOrvantaNative;
 
+/** What `make` returns; it must warn once with `text`, which is held back from the output. */
+function warnedOnce(text, make) {
+  const mark = process.env.__ORVANTA_WARNED;
+  delete process.env.__ORVANTA_WARNED;
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    const made = make();
+    expect(warn.mock.calls).toEqual([[expect.stringContaining(text)]]);
+    return made;
+  } finally {
+    warn.mockRestore();
+    if (mark === undefined) delete process.env.__ORVANTA_WARNED;
+    else process.env.__ORVANTA_WARNED = mark;
+  }
+}
+
 describe('the native configuration of backups, cleartext and the development client', () => {
   const https = resolveOptions({ homeUrl: 'https://m.shop.example/h5user/pages/home/index' });
-  const lan = resolveOptions({
-    homeUrl: 'http://shop.lan.example:8080/h5user/pages/home/index',
-    allowHttp: true,
-  });
+  const lan = warnedOnce('EXPO_PUBLIC_HOME_URL uses http', () =>
+    resolveOptions({
+      homeUrl: 'http://shop.lan.example:8080/h5user/pages/home/index',
+      allowHttp: true,
+    }),
+  );
   const application = (options, activity = []) =>
     applyAndroidManifest(
       {
@@ -108,7 +126,12 @@ describe('the native configuration of backups, cleartext and the development cli
     ['an http home URL', lan, 'shop.lan.example'],
     [
       'an http IPv6 home URL',
-      resolveOptions({ homeUrl: 'http://[fd00::7]:8080/h5user/pages/home/index', allowHttp: true }),
+      warnedOnce('EXPO_PUBLIC_HOME_URL uses http', () =>
+        resolveOptions({
+          homeUrl: 'http://[fd00::7]:8080/h5user/pages/home/index',
+          allowHttp: true,
+        }),
+      ),
       'fd00::7',
     ],
   ])('allows cleartext for %s to its host only', (_, options, host) => {

@@ -73,7 +73,8 @@ function withOrvantaPush(config, options) {
     return withDangerousMod(config, [
       'android',
       async () => {
-        throw new Error(
+        const { SettingError } = require('./appSettings');
+        throw new SettingError(
           "ORVANTA_GOOGLE_SERVICES_FILE must name the Firebase project's google-services.json when ORVANTA_PUSH=1 (Android needs it for push)",
         );
       },

@@ -18,6 +18,7 @@ import { demoHandlers } from '../demo/server.mjs';
 import homeUrlCheck from '../src/homeUrlCheck.js';
 import { appFiles, PREVIEW_PAGE } from './appFiles.mjs';
 import { isPreviewPath } from './inject.mjs';
+import { parsePreviewArgs, siteFolderProblem, usage } from './options.mjs';
 import { close, listen, Responder } from './pipeline.mjs';
 import { proxyHandler, proxyTarget } from './proxy.mjs';
 import { findSiteFile, siteHandler } from './site.mjs';
@@ -25,9 +26,15 @@ import { findSiteFile, siteHandler } from './site.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const { ALLOW_HTTP_SETTING, checkHomeUrl, HOME_PATH, HOME_URL_SETTING } = homeUrlCheck;
 
-function option(args, name, fallback) {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
+/** The options given in `args`; --help prints the usage and ends, a wrong option stops with it. */
+function givenOptions(args) {
+  const parsed = parsePreviewArgs(args);
+  if (parsed.help) {
+    console.log(usage());
+    process.exit(0);
+  }
+  if (parsed.error) fail(`${parsed.error}\n\n${usage()}`);
+  return parsed.values;
 }
 
 /**
@@ -94,10 +101,15 @@ function fail(message) {
 function siteFolder(dir) {
   if (dir === null) return null;
   const folder = resolve(dir);
+  let isFolder = false;
   try {
-    if (statSync(folder).isDirectory()) return folder;
+    isFolder = statSync(folder).isDirectory();
   } catch {
     // reported below
+  }
+  if (isFolder) {
+    const problem = siteFolderProblem(folder, dir);
+    return problem === null ? folder : fail(problem);
   }
   return fail(`--site takes a folder of the web application's files: ${dir} is not one.`);
 }
@@ -132,13 +144,15 @@ function previewHomeUrl(text, { origin, proxy }) {
 
 /** The preview's options from the command line, or an exit with a message naming the wrong one. */
 export function previewOptions(args, env = process.env) {
-  const portText = option(args, 'port', env.PORT ?? '8080');
+  const given = givenOptions(args);
+  const option = (name, fallback) => given[name] ?? fallback;
+  const portText = option('port', env.PORT ?? '8080');
   const port = Number(portText);
   if (!/^\d+$/.test(String(portText)) || port < 1 || port > 65534) {
     fail(`--port takes a port from 1 to 65534 (the partner page uses the next one): ${portText}`);
   }
-  const site = siteFolder(option(args, 'site', null));
-  const proxyText = option(args, 'proxy', null);
+  const site = siteFolder(option('site', null));
+  const proxyText = option('proxy', null);
   if (site !== null && proxyText !== null) fail('--site and --proxy cannot be used together.');
   let proxy = null;
   if (proxyText !== null) {
@@ -146,15 +160,15 @@ export function previewOptions(args, env = process.env) {
     if (target.error) fail(target.error);
     proxy = target.url;
   }
-  const host = option(args, 'host', '127.0.0.1');
+  const host = option('host', '127.0.0.1');
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   return {
     port,
-    portGiven: option(args, 'port', null) !== null,
+    portGiven: option('port', null) !== null,
     host,
     origin,
-    dist: resolve(option(args, 'dist', join(root, 'dist'))),
-    token: option(args, 'token', env.DEMO_TOKEN ?? 'demo-token'),
+    dist: resolve(option('dist', join(root, 'dist'))),
+    token: option('token', env.DEMO_TOKEN ?? 'demo-token'),
     homeUrl: previewHomeUrl((env[HOME_URL_SETTING] ?? '').trim(), { origin, proxy }),
     site,
     proxy,

@@ -51,6 +51,19 @@ for (const name of Object.keys(eas.build).filter((profile) => profile !== 'base'
   );
 }
 
+// As an EAS build reads it (EAS sets EAS_BUILD_PROFILE): a profile that builds for users stops
+// without a home URL, as it would ship the placeholder page; the development client does not.
+for (const name of Object.keys(eas.build).filter((profile) => profile !== 'base')) {
+  const env = profileEnv(name);
+  if (env.EXPO_PUBLIC_HOME_URL !== undefined) continue;
+  const development = eas.build[name].developmentClient === true;
+  const { ok, output } = expoConfig({ ...env, EAS_BUILD_PROFILE: name });
+  check(
+    development ? ok : !ok && output.includes('EXPO_PUBLIC_HOME_URL is not set'),
+    `an EAS build of ${name} without a home URL ${development ? 'goes on' : 'stops, naming the setting'}`,
+  );
+}
+
 for (const [setting, value, env] of [
   ['ORVANTA_ANDROID_PACKAGE', 'shop', {}],
   ['ORVANTA_ICON', './assets/missing.png', {}],

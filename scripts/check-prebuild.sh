@@ -112,7 +112,8 @@ grep -qF "networkSecurityConfig" "$manifest" && report "AndroidManifest.xml: a n
 # The development client's entries: its scheme only in the debug manifest, and a Release build
 # phase that drops its scheme, local-network text and Bonjour service from the built Info.plist.
 grep -qF 'android:scheme="exp+' "$manifest" && report "AndroidManifest.xml: the development client's scheme in the main (release) manifest"
-expect "$work/android/app/src/debug/AndroidManifest.xml" 'android:scheme="exp+orvanta"' "the development client's scheme for debug builds"
+# The scheme is named by Expo's slug, which follows the app name: "Shop" gives "shop".
+expect "$work/android/app/src/debug/AndroidManifest.xml" 'android:scheme="exp+shop"' "the development client's scheme for debug builds, named by the company's slug"
 pbxproj="$(find "$work/ios" -maxdepth 2 -name project.pbxproj | head -1)"
 expect "$pbxproj" "Orvanta: no development client entries in Release" "the Release build phase that drops the development client's entries"
 expect "$pbxproj" 'Delete :NSLocalNetworkUsageDescription' "the Release phase's removal of the local-network text"

@@ -26,7 +26,8 @@ ALWAYS_MARKS=(getToken orvantabridgeready)
 export_bundle() {
   local name="$1"
   shift
-  (cd "$work" && env "$@" EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir "$work/$name" >"$work/$name.log" 2>&1) || {
+  # CI's own bundle, as .ci/run builds it: the placeholder home page on purpose.
+  (cd "$work" && env "$@" ORVANTA_PLACEHOLDER_HOME=1 EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir "$work/$name" >"$work/$name.log" 2>&1) || {
     cat "$work/$name.log"
     exit 1
   }

@@ -9,6 +9,7 @@ const {
   mkdtempSync,
   readFileSync,
   rmSync,
+  symlinkSync,
   writeFileSync,
 } = require('node:fs');
 const os = require('node:os');
@@ -48,6 +49,13 @@ function runWithSleepingDriver(env) {
   mkdirSync(path.dirname(driver));
   writeFileSync(driver, `#!/bin/sh\necho $$ >> '${pids}'\nexec sleep 3600\n`);
   chmodSync(driver, 0o755);
+  // The run is ended before its teardown, so what it makes in the temporary folder goes into one
+  // of this test's own, removed below; Metro's cache is the machine's, kept warm.
+  const tmp = path.join(dir, 'tmp');
+  mkdirSync(tmp);
+  const metroCache = path.join(os.tmpdir(), 'metro-cache');
+  mkdirSync(metroCache, { recursive: true });
+  symlinkSync(metroCache, path.join(tmp, 'metro-cache'));
   const child = spawn(process.execPath, ['scripts/test.mjs', '--e2e', 'e2e/handOver.test.js'], {
     cwd: root,
     env: {
@@ -56,6 +64,7 @@ function runWithSleepingDriver(env) {
       PATH: `${path.dirname(driver)}:${process.env.PATH}`,
       E2E_ONLY: 'webkit',
       ORVANTA_TEST_RESULTS: path.join(dir, 'results'),
+      TMPDIR: tmp,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

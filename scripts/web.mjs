@@ -1,16 +1,15 @@
 // `npm run web`: builds the app for the browser (when its code or build settings changed since the
 // last build) and serves it around the demo web application. Options go to the preview's server
-// (npm needs `--` before them: `npm run web -- --port 9000`): --port, --host, --token, --site DIR,
-// --proxy URL. EXPO_PUBLIC_HOME_URL points the app at another page (with --proxy, at another page
+// (npm needs `--` before them: `npm run web -- --port 9000`; `npm run web -- --help` lists them,
+// preview/options.mjs). EXPO_PUBLIC_HOME_URL points the app at another page (with --proxy, at another page
 // of the preview's origin); it and --token reach the app page at its start, with no new build.
 import { createRequire } from 'node:module';
 
+import { OPTION_NAMES } from '../preview/options.mjs';
 import { portsFree, portsInUse, previewOptions, runFromCommandLine } from '../preview/server.mjs';
 
 const require = createRequire(import.meta.url);
-const { exportWebIfChanged } = require('./webExport.js');
-
-const OPTIONS = ['port', 'host', 'token', 'site', 'proxy', 'dist'];
+const { checkExportSettings, exportWebIfChanged } = require('./webExport.js');
 
 /**
  * The options npm took as settings of its own (`npm run web --proxy URL` without `--`): npm hands
@@ -21,7 +20,7 @@ const OPTIONS = ['port', 'host', 'token', 'site', 'proxy', 'dist'];
 function optionsTakenByNpm(args, env, configuredProxy) {
   if (env.npm_lifecycle_event === undefined) return [];
   const loose = args.filter((arg, i) => !arg.startsWith('--') && !args[i - 1]?.startsWith('--'));
-  return OPTIONS.filter((name) => {
+  return OPTION_NAMES.filter((name) => {
     const value = env[`npm_config_${name}`];
     if (value === undefined || value === '' || args.includes(`--${name}`)) return false;
     return name !== 'proxy' || configuredProxy() !== value;
@@ -60,6 +59,13 @@ if (taken.length > 0) {
 }
 
 const options = previewOptions(args);
+try {
+  checkExportSettings();
+} catch (error) {
+  if (error.name !== 'ConfigError') throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 // Before the build, which takes a while: a busy port is told now.
 if (!(await portsFree(options))) {
   console.error(portsInUse(options.port));

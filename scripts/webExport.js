@@ -16,6 +16,7 @@ const { existsSync, readdirSync, readFileSync, statSync, writeFileSync } = requi
 const path = require('node:path');
 
 const { PREVIEW_EXPORT_SETTING, PREVIEW_PREFIX } = require('../preview/prefix.cjs');
+const { readSettings } = require('../plugins/appSettings');
 const { addEarlyFrame, earlyFrameConfig } = require('./earlyFrame');
 
 const root = path.resolve(__dirname, '..');
@@ -95,6 +96,14 @@ function exportEnv(variables = {}) {
   return env;
 }
 
+/**
+ * The export's settings, checked as the export will read them: a mistake is told in one line now,
+ * before the export starts. Throws the SettingError.
+ */
+function checkExportSettings(variables = {}) {
+  readSettings(exportEnv(variables), { root, build: 'development' });
+}
+
 /** `expo export --platform web` into `dist`, then the index.html above. */
 function exportWeb(dist, env = {}) {
   writePageScriptFile();
@@ -105,8 +114,12 @@ function exportWeb(dist, env = {}) {
     { cwd: root, encoding: 'utf8', stdio: env.stdio ?? 'pipe', env: exportEnv(env.variables) },
   );
   if (result.status !== 0) {
+    // With the output inherited, it is on the terminal already.
+    const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim();
     throw new Error(
-      `expo export --platform web failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`,
+      output === ''
+        ? 'expo export --platform web failed (its output is above)'
+        : `expo export --platform web failed:\n${output}`,
     );
   }
   prepareIndexHtml(dist, env.variables);
@@ -177,6 +190,7 @@ function exportWebIfChanged(dist, env = {}) {
 }
 
 module.exports = {
+  checkExportSettings,
   PAGE_SCRIPT_FILE,
   exportInputs,
   exportWeb,

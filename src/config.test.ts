@@ -1,4 +1,4 @@
-import { DEFAULT_HOME_URL, HOME_PATH, homeUrl, topLevelPages } from './config';
+import { DEFAULT_HOME_URL, HOME_PATH, homeUrl, initialTitle, topLevelPages } from './config';
 import { DEFAULT_TOP_LEVEL_PAGES } from './topLevelPagesCheck';
 
 const LAN = 'http://192.168.1.20:8080/h5user/pages/home/index';
@@ -77,5 +77,16 @@ describe("the top-level pages at the app's start", () => {
   ])('stops on %s, naming the setting', (_case, extra, why) => {
     expect(() => topLevelPages(extra)).toThrow(`ORVANTA_TOP_LEVEL_PAGES`);
     expect(() => topLevelPages(extra)).toThrow(why);
+  });
+});
+
+describe("the title bar's first title", () => {
+  it.each([
+    ['the app named by the company', { initialTitle: 'Example Shop' }, 'Example Shop'],
+    ['no name set', { initialTitle: null }, 'Orventa'],
+    ['a blank name', { initialTitle: '  ' }, 'Orventa'],
+    ['no app config', undefined, 'Orventa'],
+  ])('%s: %s', (_case, extra, title) => {
+    expect(initialTitle(extra)).toBe(title);
   });
 });

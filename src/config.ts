@@ -14,6 +14,7 @@ interface HomeUrlExtra {
   allowHttp?: boolean;
   otherOrigins?: unknown;
   topLevelPages?: unknown;
+  initialTitle?: unknown;
 }
 
 const preview = Platform.OS === 'web' && typeof window !== 'undefined';
@@ -73,3 +74,16 @@ export function topLevelPages(
 }
 
 export const TOP_LEVEL_PAGES: readonly string[] = topLevelPages();
+
+/** The title bar's title before the first page reports one, unless the company named its app. */
+export const DEFAULT_INITIAL_TITLE = 'Orventa';
+
+/** The app's name from the app config (ORVANTA_APP_NAME) when it was set, else the default. */
+export function initialTitle(
+  extra: HomeUrlExtra | undefined = Constants.expoConfig?.extra as HomeUrlExtra | undefined,
+): string {
+  const title = extra?.initialTitle;
+  return typeof title === 'string' && title.trim() !== '' ? title : DEFAULT_INITIAL_TITLE;
+}
+
+export const INITIAL_TITLE: string = initialTitle();

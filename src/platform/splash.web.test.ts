@@ -18,6 +18,9 @@ describe('the preview’s splash (the page’s own welcome image)', () => {
     // The welcome screen's image load and its unmount both hide it.
     expect(() => splash.hide()).not.toThrow();
     expect(host.document.getElementById('root')).not.toBeNull();
+    // Its document was a global of this file: closed now, jsdom's own later work on the window
+    // (its load event) does not reach into it after Jest has cleared the file's globals.
+    host.close();
   });
 
   it('does nothing where there is no page (a render outside a browser)', () => {

@@ -1,11 +1,11 @@
 import { E_WEB_BACK, E_WEB_FINISH, EventBus } from '../event/EventBus';
-import { HOME_URL } from '../config';
+import { HOME_URL, INITIAL_TITLE } from '../config';
 import { LogUtil } from '../util/LogUtil';
 import { printed } from '../util/printed';
 import { showsBack } from './topLevelPage';
 import { earlyPage } from './widgets/webview/browser/earlyPage';
 
-export const INITIAL_TITLE = 'Orventa';
+export { INITIAL_TITLE };
 
 /**
  * The web page screen's state: the title bar follows the page reports on the bus, and away from

@@ -1,6 +1,6 @@
 /**
  * The browser configuration. Adapters map each entry onto their engine or document why they leave it
- * out (see the README's settings table); every setting not here keeps the engine's default.
+ * out (see docs/native.md's settings table); every setting not here keeps the engine's default.
  */
 export interface BrowserSettings {
   readonly javaScriptEnabled: boolean;

@@ -165,7 +165,12 @@ const downloadLink =
     link.setAttribute('download', name);
     page.document.body.appendChild(link);
     let left = false;
-    const last = (event: Event) => (left = !event.defaultPrevented);
+    // The engine follows what the page left of the click (below); jsdom's own navigation, which
+    // it does not implement, is kept out.
+    const last = (event: Event) => {
+      left = !event.defaultPrevented;
+      event.preventDefault();
+    };
     page.addEventListener('click', last);
     link.click();
     page.removeEventListener('click', last);

@@ -1,4 +1,6 @@
 import { FakeFileSaver } from '../../../../platform/fileSaver.fake';
+import { captureLogs } from '../../../../testing/logCapture';
+import { LogUtil } from '../../../../util/LogUtil';
 import { IDLE_MS, PageDownloads, type DownloadStatus } from './pageDownloads';
 
 const ORIGIN = 'https://app.orvanta.example';
@@ -25,15 +27,23 @@ describe('a page download cut off on the way', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  afterEach(() => LogUtil.setLogger(null));
+
   it.each([
     [
       'the page stops sending chunks',
       (d: ReturnType<typeof setUp>) => jest.advanceTimersByTime(IDLE_MS),
+      'the page stopped sending the file',
     ],
-    ['the page goes', (d: ReturnType<typeof setUp>) => d.downloads.pageGone()],
+    [
+      'the page goes',
+      (d: ReturnType<typeof setUp>) => d.downloads.pageGone(),
+      'the page went away before the file arrived',
+    ],
   ])(
     'is released when %s, its partial file removed, and the next download starts',
-    async (_, cut) => {
+    async (_, cut, reason) => {
+      const logs = captureLogs();
       const d = setUp();
       d.start('first');
       d.chunk('first', 0);
@@ -52,6 +62,7 @@ describe('a page download cut off on the way', () => {
         ['second.txt', 'text/plain'],
       ]);
       expect(d.statuses.at(-1)).toEqual({ state: 'done', name: 'second.txt' });
+      expect(logs).toEqual([['error', `下载失败：first.txt: ${reason}`]]);
     },
   );
 

@@ -2,7 +2,7 @@ import type { BrowserSettings } from '../settings';
 
 /**
  * The browser settings as react-native-webview props. Each setting either maps onto a prop here or
- * is listed in NATIVE_SETTINGS_LEFT_OUT with the reason; the README's settings table mirrors both.
+ * is listed in NATIVE_SETTINGS_LEFT_OUT with the reason; docs/native.md's settings table mirrors both.
  */
 export function nativeWebViewProps(settings: BrowserSettings) {
   return {

@@ -1,6 +1,8 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
+import { captureLogs } from '../../../../testing/logCapture';
 import { recordingEvents } from '../../../../testing/recordingEvents';
+import { LogUtil } from '../../../../util/LogUtil';
 import { PAGE_SCRIPT_PATH } from '../channel/pageScript';
 import type { ProbeResult } from './loadWatch';
 import { WebBrowser } from './webBrowser';
@@ -88,6 +90,7 @@ describe('the preview’s web adapter', () => {
   });
 
   it('stops the load when the page refuses every way in (a strict policy)', () => {
+    const logs = captureLogs();
     const { show, log } = harness(async () => 'page');
     const page = show(APP + '/h5user/pages/home/index');
     // What a `script-src 'self'` page does to both: the file is blocked and eval throws.
@@ -98,6 +101,10 @@ describe('the preview’s web adapter', () => {
       .querySelector('script[data-orvanta-page-script]')!
       .dispatchEvent(new (page as unknown as typeof globalThis).Event('error'));
     expect(log).toEqual(['progress 100', `stop ${APP}/h5user/pages/home/index`]);
+    expect(logs).toEqual([
+      ['error', '网页脚本未能装入：Error: EvalError: refused by Content-Security-Policy'],
+    ]);
+    LogUtil.setLogger(null);
   });
 
   it.each<[string, ProbeResult, string[]]>([
