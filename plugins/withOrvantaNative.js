@@ -28,6 +28,18 @@ const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
 ];
+// Google Play reads CAMERA as needing a back camera with autofocus, RECORD_AUDIO a microphone, and
+// the location permissions a location receiver, and hides the app from devices without them
+// (uses-feature, "Permissions that imply feature requirements"). The page uses each only when the
+// device has it, so none is required: tablets and Chromebooks without them can install the app.
+const OPTIONAL_FEATURES = [
+  'android.hardware.camera',
+  'android.hardware.camera.autofocus',
+  'android.hardware.microphone',
+  'android.hardware.location',
+  'android.hardware.location.gps',
+  'android.hardware.location.network',
+];
 // Downloads go to the public Downloads folder; only Android 9 and older ask for this to write there.
 // Expo's template and expo-file-system's library manifest declare it up to Android 12 (32), so the
 // app's own entry replaces their maxSdkVersion.
@@ -76,7 +88,19 @@ const CAPTURE_ACTIONS = [
 // Android 11 and older) and, since allowBackup does not stop device-to-device transfer on Android 12+,
 // data extraction rules that leave out every domain for both.
 const DATA_EXTRACTION_RULES = 'orvanta_data_extraction_rules';
-const EXTRACTION_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+// Both storage areas: the credential-protected one and the device-protected one (device_*), which
+// a library may write to before the first unlock and which the plain domains do not cover.
+const EXTRACTION_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 // Cleartext for an http home URL (loopback, or ORVANTA_ALLOW_HTTP=1): its host only. Debug builds
 // keep cleartext everywhere (their own copy of the file), for the development server.
 const NETWORK_SECURITY_CONFIG = 'orvanta_network_security_config';
@@ -162,6 +186,16 @@ function applyAndroidManifest(manifest, { origin, schemes, cleartextHost }) {
       },
     },
     ...BLOCKED_PERMISSIONS.map((name) => ({ $: { 'android:name': name, 'tools:node': 'remove' } })),
+  ];
+  root['uses-feature'] = [
+    ...(root['uses-feature'] ?? []).filter(
+      (f) => !OPTIONAL_FEATURES.includes(f.$?.['android:name']),
+    ),
+    // Gradle's manifest merger ORs android:required: a library's required feature would win
+    // without the replace marker.
+    ...OPTIONAL_FEATURES.map((name) => ({
+      $: { 'android:name': name, 'android:required': 'false', 'tools:replace': 'android:required' },
+    })),
   ];
   root.queries = root.queries ?? [{}];
   const queries = root.queries[0];
@@ -288,8 +322,9 @@ function androidResourceFiles({ cleartextHost }) {
 
 /**
  * Info.plist: usage texts, queried schemes, the high refresh rate, the app origin, and transport
- * security's exception for an http home host (IP addresses are local networking, which Expo's
- * template allows, and which exception domains cannot name).
+ * security's exception for an http home host. An IP address takes the same entry: iOS 17 and later
+ * accept addresses in NSExceptionDomains; iOS 16 ignores such a key, but counts addresses as local
+ * networking, which Expo's template allows (NSAllowsLocalNetworking).
  */
 function applyInfoPlist(plist, { origin, schemes, cleartextHost }) {
   for (const [key, text] of Object.entries(USAGE)) {

@@ -118,7 +118,42 @@ describe('the native configuration of backups, cleartext and the development cli
       const section = rules.split(`<${part}>`)[1].split(`</${part}>`)[0];
       for (const domain of ['root', 'file', 'database', 'sharedpref', 'external'])
         expect(section).toContain(`<exclude domain="${domain}" path="."/>`);
+      // The device-protected storage area is a domain of its own.
+      for (const domain of ['device_root', 'device_file', 'device_database', 'device_sharedpref'])
+        expect(section).toContain(`<exclude domain="${domain}" path="."/>`);
     }
+  });
+
+  // Play reads CAMERA, RECORD_AUDIO and location as required hardware unless told otherwise.
+  it('marks the hardware the permissions imply as not required, replacing a required entry', () => {
+    const manifest = applyAndroidManifest(
+      {
+        manifest: {
+          $: {},
+          'uses-feature': [
+            { $: { 'android:name': 'android.hardware.camera', 'android:required': 'true' } },
+            { $: { 'android:name': 'android.hardware.touchscreen', 'android:required': 'false' } },
+          ],
+          application: [{ $: { 'android:name': '.MainApplication' } }],
+        },
+      },
+      https,
+    ).manifest;
+    const features = Object.fromEntries(
+      manifest['uses-feature'].map((f) => [
+        f.$['android:name'],
+        f.$['android:required'] + (f.$['tools:replace'] ? ' replacing' : ''),
+      ]),
+    );
+    expect(features).toEqual({
+      'android.hardware.touchscreen': 'false',
+      'android.hardware.camera': 'false replacing',
+      'android.hardware.camera.autofocus': 'false replacing',
+      'android.hardware.microphone': 'false replacing',
+      'android.hardware.location': 'false replacing',
+      'android.hardware.location.gps': 'false replacing',
+      'android.hardware.location.network': 'false replacing',
+    });
   });
 
   it.each([

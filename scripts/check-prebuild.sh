@@ -94,13 +94,19 @@ expect "$plist" "<string>https://m.shop.example</string>" "the app origin value"
 for action in IMAGE_CAPTURE VIDEO_CAPTURE; do
   expect "$manifest" "<action android:name=\"android.media.action.$action\"/>" "<queries> entry for $action"
 done
+# Play hides an app from devices without the hardware its permissions imply, unless not required.
+for feature in camera camera.autofocus microphone location location.gps location.network; do
+  expect "$manifest" "<uses-feature android:name=\"android.hardware.$feature\" android:required=\"false\" tools:replace=\"android:required\"/>" "uses-feature $feature not required"
+done
+# What Gradle's manifest merger would reject or undo, against the library manifests installed.
+node "$root/scripts/checkManifestMerge.js" "$manifest" "$root/node_modules" || report "the manifest merge (above)"
 # No backup and no device-to-device transfer of the token store or the WebView's data.
 expect "$manifest" 'android:allowBackup="false"' "allowBackup off"
 expect "$manifest" 'android:dataExtractionRules="@xml/orvanta_data_extraction_rules"' "the data extraction rules"
 rules="$work/android/app/src/main/res/xml/orvanta_data_extraction_rules.xml"
 if [ -f "$rules" ]; then
   for part in cloud-backup device-transfer; do
-    for domain in root file database sharedpref external; do
+    for domain in root file database sharedpref external device_root device_file device_database device_sharedpref; do
       sed -n "/<$part>/,/<\/$part>/p" "$rules" | grep -qF "<exclude domain=\"$domain\" path=\".\"/>" \
         || report "orvanta_data_extraction_rules.xml: $part keeps the $domain domain"
     done

@@ -90,16 +90,87 @@ const breaks = [
     to: 'androidx.webkit.@NonNull WebMessageCompat message',
     message: /error: annotation @NonNull not applicable in this type context/,
   },
+  // The new-architecture manager against the interface codegen writes from the component's spec,
+  // and the package that makes it.
   {
-    what: 'a prefetch behind the guard of another feature',
+    what: "a view manager prop setter that does not match codegen's interface",
+    part: 'android',
+    file: 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+    from: 'public void setPaymentRequestEnabled(RNCWebViewWrapper view, boolean value)',
+    to: 'public void setPaymentRequestEnabled(RNCWebViewWrapper view, String value)',
+    message: /RNCWebViewManager\.java:\d+: error: (?:method does not override|incompatible types)/,
+    onLine: false,
+  },
+  {
+    what: 'the package making the view manager with a constructor it does not have',
+    part: 'android',
+    file: `${java}/RNCWebViewPackage.java`,
+    from: 'viewManagers.add(new RNCWebViewManager());',
+    to: 'viewManagers.add(new RNCWebViewManager(reactContext));',
+    message:
+      /RNCWebViewPackage\.java:\d+: error: constructor RNCWebViewManager in class RNCWebViewManager cannot be applied/,
+  },
+  // Android lint's rules (api-rules.mjs), each broken in the component and in the module.
+  {
+    what: 'a call above minSdk 24 with its SDK_INT guard removed (Context.getDisplay, API 30)',
     part: 'display-mode',
     module: true,
     file: 'android/src/main/java/com/orvanta/displaymode/OrvantaDisplayModeModule.kt',
-    from: 'isFeatureSupported(WebViewFeature.PROFILE_URL_PREFETCH)',
-    to: 'isFeatureSupported(WebViewFeature.PRECONNECT)',
+    from: 'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {\n        current.display',
+    to: 'if (current.requestedOrientation >= 0) {\n        current.display',
     message:
-      /OrvantaDisplayModeModule\.kt:\d+: Profile\.prefetchUrlAsync needs isFeatureSupported\(WebViewFeature\.PROFILE_URL_PREFETCH\)/,
+      /OrvantaDisplayModeModule\.kt:\d+: Context\.getDisplay was added in API level 30, above minSdk 24/,
     onLine: false,
+  },
+  {
+    what: 'a call above minSdk 24 behind a guard for a lower level (onRenderProcessGone, API 26)',
+    part: 'android',
+    file: `${java}/RNCWebViewClient.java`,
+    from: 'if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {',
+    to: 'if (Build.VERSION.SDK_INT < Build.VERSION_CODES.N) {',
+    message:
+      /RNCWebViewClient\.java:\d+: WebViewClient\.onRenderProcessGone was added in API level 26/,
+    onLine: false,
+  },
+  {
+    what: "a UI-thread-only call moved onto the WebView's bridge thread",
+    part: 'android',
+    file: `${java}/RNCWebView.java`,
+    from: 'mWebView.post(() -> mWebView.onMessage(message, mWebView.getUrl()));',
+    to: 'mWebView.onMessage(message, mWebView.getUrl());',
+    message:
+      /RNCWebView\.java:\d+: WebView\.getUrl runs on the UI thread only, and this runs in a @JavascriptInterface method/,
+  },
+  {
+    what: 'a UI-thread-only call moved into a background executor task',
+    part: 'display-mode',
+    module: true,
+    file: 'android/src/main/java/com/orvanta/displaymode/OrvantaDisplayModeModule.kt',
+    from: '        CookieManager.getInstance().flush()\n',
+    to: '        CookieManager.getInstance().flush()\n        android.webkit.WebView(activity).reload()\n',
+    message:
+      /OrvantaDisplayModeModule\.kt:\d+: WebView\.reload runs on the UI thread only, and this runs in an executor or thread task/,
+    onLine: false,
+  },
+  {
+    what: 'a page permission request left unanswered on one path',
+    part: 'android',
+    file: `${java}/RNCWebChromeClient.java`,
+    from: '        if (permissionRequest != null) {\n            request.deny();\n',
+    to: '        if (permissionRequest != null) {\n',
+    message:
+      /RNCWebChromeClient\.java:\d+: onPermissionRequest leaves request unanswered on this path/,
+    onLine: false,
+  },
+  {
+    what: 'a promise left unanswered on one path',
+    part: 'display-mode',
+    module: true,
+    file: 'android/src/main/java/com/orvanta/displaymode/OrvantaDisplayModeModule.kt',
+    from: 'if (webViewEngineRequested) return promise.resolve(false)',
+    to: 'if (webViewEngineRequested) return',
+    message:
+      /OrvantaDisplayModeModule\.kt:\d+: startWebViewEngine leaves promise unanswered on this path/,
   },
   {
     what: 'a Display.Mode member that does not exist',
@@ -143,6 +214,14 @@ const breaks = [
     to: 'navigationResponse.canShowMimeType',
     message: /error: property 'canShowMimeType' not found/,
   },
+  {
+    what: 'a WKNavigationAction member misspelt in the new-window decision',
+    part: 'ios',
+    file: 'apple/RNCWebViewImpl.m',
+    from: 'navigationAction.sourceFrame.isMainFrame',
+    to: 'navigationAction.sourceFrames.isMainFrame',
+    message: /error: property 'sourceFrames' not found/,
+  },
 ];
 
 function have(command) {
@@ -161,10 +240,8 @@ function copySources(dir) {
   fs.cpSync(path.join(webview, 'android'), path.join(dir, 'webview/android'), { recursive: true });
   fs.cpSync(path.join(webview, 'apple'), path.join(dir, 'webview/apple'), { recursive: true });
   fs.mkdirSync(path.join(dir, 'webview/src'));
-  fs.copyFileSync(
-    path.join(webview, 'src/NativeRNCWebViewModule.ts'),
-    path.join(dir, 'webview/src/NativeRNCWebViewModule.ts'),
-  );
+  for (const spec of ['NativeRNCWebViewModule.ts', 'RNCWebViewNativeComponent.ts'])
+    fs.copyFileSync(path.join(webview, 'src', spec), path.join(dir, 'webview/src', spec));
   fs.cpSync(path.join(displayMode, 'android'), path.join(dir, 'display-mode/android'), {
     recursive: true,
   });

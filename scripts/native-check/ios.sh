@@ -2,7 +2,7 @@
 # The iOS half of the native check, with clang against GNUstep's Foundation and stand-in WebKit
 # declarations (ios/WebKit/WebKit.h), warnings as errors:
 #  1. the patched methods of RNCWebViewImpl.m (the script-message handler, the media-capture
-#     decision, the download decision) taken out by their selectors into a unit of their own
+#     decision, the download decision, the new-window decision) taken out by their selectors into a unit of their own
 #     (ios/extract-methods.mjs) inside a stand-in of the class, and the patch's RNCOrvantaAppOrigin.m,
 #     with -Wall -Wextra -Werror -fsyntax-only; clang's messages name the lines of RNCWebViewImpl.m;
 #  2. RNCOrvantaAppOrigin.m compiled and run over the shared table of cases ($1) and its
@@ -30,7 +30,8 @@ flags=($(gnustep-config --objc-flags) -fobjc-runtime=gcc -fblocks -isystem "$her
 node "$here/ios/extract-methods.mjs" "$apple" "$out/RNCWebViewImplMethods.m" \
   'userContentController:didReceiveScriptMessage:' \
   'webView:requestMediaCapturePermissionForOrigin:initiatedByFrame:type:decisionHandler:' \
-  'webView:decidePolicyForNavigationResponse:decisionHandler:'
+  'webView:decidePolicyForNavigationResponse:decisionHandler:' \
+  'webView:createWebViewWithConfiguration:forNavigationAction:windowFeatures:'
 # GNUstep's flags ask for dependency files, written to the working folder: compile from $out.
 cd "$out"
 for unit in "$out/RNCWebViewImplMethods.m" "$apple/RNCOrvantaAppOrigin.m"; do

@@ -2,12 +2,18 @@
 # Compiles the patched browser component and the display-mode module the way a phone build compiles
 # them, against stand-ins with the real signatures (no Android SDK or Xcode here):
 #  1. React Native stand-ins written from the installed ReactAndroid.api (android/react-native-stubs.mjs),
-#     the component's module base class written by @react-native/codegen, Android and AndroidX stand-ins (stubs/).
-#  2. The component's Kotlin (kotlinc 2.1.20, given its Java sources), then all its Java (javac -Xlint:all).
+#     the component's module base class and its view manager's interface and delegate written by
+#     @react-native/codegen, Android and AndroidX stand-ins (stubs/).
+#  2. The component's Kotlin (kotlinc 2.1.20, given its Java sources), then all its Java (javac -Xlint:all),
+#     the package and the new-architecture module and manager included.
 #  3. The display-mode module's Kotlin with -Werror against expo-modules-core stand-ins (expo/).
 #  4. The androidx.webkit rules the compilers cannot see (android/feature-guards.mjs): a member
 #     the stand-ins mark @RequiresFeature is called only behind its isFeatureSupported test, and a
 #     WebMessageCompat's getData() only after its getType() test.
+#  4b. Android lint's rules over the same sources (android/api-rules.mjs): a member the stand-ins
+#     mark @RequiresApi above minSdk 24 only behind an SDK_INT test, a @UiThread member not called
+#     where the code runs off the main thread, and every permission request, geolocation callback,
+#     file callback and promise answered on every path.
 #  5. The origin rule, the document-start install and the download rules run against behaving
 #     stand-ins (android/run-stubs/) over the shared table of cases
 #     (src/view/widgets/webview/channel/originCases.json), and the Uri stand-in against Android's answers.
@@ -19,13 +25,14 @@
 # package or of the module, and NATIVE_CHECK_ONLY (a comma-separated list of android, display-mode,
 # origin, ios) runs only those parts; the check's own test (scripts/native-check.test.js) uses them.
 # React Native and Expo always come from the project's node_modules.
+# NATIVE_CHECK_KEEP=1 keeps the working folder (stand-ins, codegen output) to look at.
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
 root="$(cd "$here/../.." && pwd)"
 webview="$(cd "${NATIVE_CHECK_WEBVIEW:-$root/node_modules/react-native-webview}" && pwd)"
 display_mode="$(cd "${NATIVE_CHECK_DISPLAY_MODE:-$root/modules/orvanta-display-mode}" && pwd)"
 out="$(mktemp -d)"
-trap 'rm -rf "$out"' EXIT
+trap '[ -n "${NATIVE_CHECK_KEEP:-}" ] || rm -rf "$out"' EXIT
 fail() { echo "native check: $*"; exit 1; }
 only="${NATIVE_CHECK_ONLY:-android,display-mode,origin,ios}"
 wants() { [[ ",$only," == *",$1,"* ]]; }
@@ -41,17 +48,25 @@ stdlib="$root/node_modules/kotlin-compiler/lib/kotlin-stdlib.jar"
 json_jar=/usr/share/java/json-android.jar
 [ -f "$json_jar" ] || fail "$json_jar not found (apt-get install libandroid-json-org-java)"
 
-# What the phone build compiles of the component, less the files that need many more generic React
-# Native stand-ins and are not patched: RNCWebViewPackage.java and newarch/RNCWebViewManager.java (and
-# the view manager classes codegen writes for it).
-mapfile -t java_files < <(find "$java_src" -name '*.java' ! -name RNCWebViewPackage.java | sort)
+# What the phone build compiles of the component on React Native 0.88 (the new architecture): its
+# Java and Kotlin, the new-architecture module and view manager, and (below) what codegen writes for
+# them.
+mapfile -t java_files < <(find "$java_src" -name '*.java' | sort)
 java_files+=("$webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java")
+java_files+=("$webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java")
 mapfile -t kotlin_files < <(find "$java_src" -name '*.kt' | sort)
 
 stand_ins() {
   node "$here/android/codegen-module.js" "$webview/src/NativeRNCWebViewModule.ts" "$out/codegen" \
-    com.reactnativecommunity.webview >/dev/null
+    com.reactnativecommunity.webview "$webview/src/RNCWebViewNativeComponent.ts" >/dev/null
   java_files+=("$out/codegen/java/com/reactnativecommunity/webview/NativeRNCWebViewModuleSpec.java")
+  java_files+=("$out/codegen/java/com/facebook/react/viewmanagers/RNCWebViewManagerDelegate.java")
+  java_files+=("$out/codegen/java/com/facebook/react/viewmanagers/RNCWebViewManagerInterface.java")
+  # The library's BuildConfig, which Gradle writes; React Native 0.88 builds the new architecture.
+  mkdir -p "$out/codegen/java/com/reactnativecommunity/webview"
+  printf 'package com.reactnativecommunity.webview;\npublic final class BuildConfig {\n  public static final boolean IS_NEW_ARCHITECTURE_ENABLED = true;\n}\n' \
+    >"$out/codegen/java/com/reactnativecommunity/webview/BuildConfig.java"
+  java_files+=("$out/codegen/java/com/reactnativecommunity/webview/BuildConfig.java")
   node "$here/android/react-native-stubs.mjs" "$root/node_modules/react-native/ReactAndroid/api/ReactAndroid.api" \
     "$here/android/react-native-generics.txt" "$out/react-native" "$here/stubs" "${java_files[@]}" "${kotlin_files[@]}"
   local stub_files
@@ -110,6 +125,8 @@ if wants android; then guarded+=("${java_files[@]}" "${kotlin_files[@]}"); fi
 if wants display-mode; then mapfile -t -O "${#guarded[@]}" guarded < <(find "$display_mode/android" -name '*.kt' | sort); fi
 if [ "${#guarded[@]}" -gt 0 ]; then
   node "$here/android/feature-guards.mjs" "$here/stubs" "${guarded[@]}" || fail "a feature-gated androidx.webkit call is not guarded"
+  node "$here/android/api-rules.mjs" "$here/stubs" "${guarded[@]}" \
+    || fail "a call above minSdk without its SDK_INT test, a UI-thread-only call off the main thread, or a request left unanswered"
 fi
 origin_cases
 if wants origin; then origin_rule; fi

@@ -36,4 +36,17 @@ export const APP_PAGE_CASES: [string, string, string | null][] = [
     APP + '/h5user/x?next=/../admin',
   ],
   ['another port', 'https://app.orvanta.example:8443/h5user/x', null],
+  // The engine reads a backslash as a slash and drops tabs and newlines, so these climb too.
+  ['backslash dot segments out of the prefix', APP + '/h5user/..\\admin', null],
+  ['mixed slashes out of the prefix', APP + '/h5user/a\\..\\../admin/x', null],
+  ['an escaped dot-dot with a backslash', APP + '/h5user/%2e%2e\\admin', null],
+  ['a tab inside a dot-dot', APP + '/h5user/.\t./admin', null],
+  ['a newline and a tab inside dot segments', APP + '/h5user/a/.\n\t%2e/..\\x', null],
+  ['a backslash right after the host', APP + '\\h5user\\..\\admin', null],
+  [
+    'backslashes within the prefix, read as slashes',
+    APP + '/h5user\\pages\\..\\goods\\detail?id=3',
+    APP + '/h5user/goods/detail?id=3',
+  ],
+  ['a tab in a plain segment, dropped', APP + '/h5user/go\tods', APP + '/h5user/goods'],
 ];

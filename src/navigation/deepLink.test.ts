@@ -1,5 +1,6 @@
 import { APP_PAGE_CASES } from './appPageCases';
 import { DeepLinkInbox, deepLinkTarget, MAX_LINK_LENGTH } from './deepLink';
+import { growthRatio, LINEAR_AT_16X } from '../testing/growth';
 
 const APP = 'https://app.orvanta.example';
 const HOME = APP + '/h5user/pages/home/index';
@@ -136,6 +137,22 @@ describe('links into the app', () => {
     ['another first segment', APP + '/shop/pages/home', APP + '/h5user/x', null],
   ])('takes the prefix and origin from the home URL: %s', (_case, home, link, expected) => {
     expect(deepLinkTarget(link, home, 'orvanta')).toBe(expected);
+  });
+});
+
+// Each segment is read once: a link of the longest length, all dots or all dot segments, is read in
+// time linear in its length (a quadratic step grows about 256 times on a 16-times input).
+describe('reading a link takes time linear in its length', () => {
+  it.each<[string, (n: number) => string]>([
+    ['dots', (n) => APP + '/h5user/' + '.'.repeat(n)],
+    ['dot-dot segments', (n) => APP + '/h5user/' + '../'.repeat(n / 3)],
+    ['backslash dot segments', (n) => APP + '/h5user/' + 'a\\..\\'.repeat(n / 5)],
+    ['tabs inside dot segments', (n) => APP + '/h5user/' + '.\t./'.repeat(n / 4)],
+    ['spaces', (n) => APP + '/h5user/' + ' '.repeat(n)],
+    ['app scheme parameters', (n) => 'orvanta://open?' + 'a&'.repeat(n / 2) + 'url=' + APP],
+  ])('%s', (_name, make) => {
+    const read = (link: string) => deepLinkTarget(link, HOME, 'orvanta');
+    expect(growthRatio(read, make, 500)).toBeLessThan(LINEAR_AT_16X);
   });
 });
 

@@ -4,7 +4,9 @@ import { parseBrowserUrl } from '../view/widgets/webview/browser/browserUrl';
 /** Links longer than this (8 KiB of text) are refused before they are read any further. */
 export const MAX_LINK_LENGTH = 8192;
 
-const WEB_URL = /^([A-Za-z][A-Za-z0-9+.-]*:\/\/)([^/?#]*)([^?#]*)(.*)$/s;
+// The authority ends at a backslash too: http and https read one as a slash.
+const WEB_URL = /^([A-Za-z][A-Za-z0-9+.-]*:\/\/)([^/\\?#]*)([^?#]*)(.*)$/s;
+const TABS_AND_NEWLINES = /[\t\n\r]/g;
 const STARTS_WITH_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 const DOT = /^(?:\.|%2e)$/i;
 const DOUBLE_DOT = /^(?:\.|%2e){2}$/i;
@@ -56,17 +58,24 @@ function openTarget(link: string): string | null {
   return null;
 }
 
-/** `text` with its dot segments resolved when it is a page the app opens; otherwise null. */
-function appPage(text: string, app: { origin: string | null; pathPrefix: string }): string | null {
+/**
+ * `link` with its dot segments resolved when it is a page the app opens; otherwise null. The path is
+ * read as the engine will read it: tabs and newlines dropped anywhere (so `.<tab>.` is `..`) and,
+ * http and https being special schemes, a backslash taken as a slash (so `..\` climbs too). A link
+ * that needed either is returned in that form.
+ */
+function appPage(link: string, app: { origin: string | null; pathPrefix: string }): string | null {
+  const text = link.replace(TABS_AND_NEWLINES, '');
   const parts = WEB_URL.exec(text);
   const page = parseBrowserUrl(text);
   if (parts === null || (page.scheme !== 'https' && page.scheme !== 'http')) return null;
-  const [, start = '', authority = '', path = '', rest = ''] = parts;
+  const [, start = '', authority = '', written = '', rest = ''] = parts;
   // parseBrowserUrl reads past user info; a link that names a user is refused outright.
   if (authority.includes('@') || page.origin === null || page.origin !== app.origin) return null;
+  const path = written.replace(/\\/g, '/');
   const resolved = removeDotSegments(path === '' ? '/' : path);
   if (!resolved.startsWith(app.pathPrefix)) return null;
-  return resolved === path ? text : start + authority + resolved + rest;
+  return resolved === written && text === link ? link : start + authority + resolved + rest;
 }
 
 /** Resolves "." and ".." segments (also written "%2e") as browsers do before they load a path. */

@@ -1,18 +1,13 @@
 import { createWebViewEngine } from './webViewEngine.android';
 
 describe('the Android WebView engine start', () => {
-  it('asks the native module once, with the home page to fetch early, however often the welcome screen mounts', () => {
+  it('asks the native module once, however often the welcome screen mounts', () => {
     const startWebViewEngine = jest.fn().mockResolvedValue(true);
-    const engine = createWebViewEngine(
-      { startWebViewEngine },
-      'https://m.shop.example/h5user/pages/home/index',
-    );
+    const engine = createWebViewEngine({ startWebViewEngine });
     engine.warmUp();
     engine.warmUp();
     expect(startWebViewEngine).toHaveBeenCalledTimes(1);
-    expect(startWebViewEngine).toHaveBeenCalledWith(
-      'https://m.shop.example/h5user/pages/home/index',
-    );
+    expect(startWebViewEngine).toHaveBeenCalledWith();
   });
 
   it.each([

@@ -8,7 +8,8 @@
 // Static calls (Class.member(...)) are checked, and instance calls of member names no other
 // stand-in has and no JDK collection or Object method shares (prefetchUrlAsync, not remove);
 // members reached through an object a gated call returned (ScriptHandler.remove) are covered by
-// that call's guard. Constructors are not checked.
+// that call's guard; a name the checked sources declare themselves (RNCWebViewManager's
+// setPaymentRequestEnabled) is theirs in an instance call. Constructors are not checked.
 //
 // Usage: node feature-guards.mjs STUBS_DIR SOURCE... ; prints file:line for each break, exits 1.
 import fs from 'node:fs';
@@ -105,14 +106,24 @@ const COMMON = new Set([
   'size',
 ]);
 
+/** Methods the checked sources declare themselves, by name: a call of one is theirs, not a stand-in's. */
+export function declaredIn(texts) {
+  const declared = new Set();
+  const method =
+    /\b(?:public|protected|private)\s+(?:[\w<>[\],.?]+\s+)+(\w+)\s*\([^)]*\)\s*(?:throws[\w\s.,]+)?\{|\bfun\s+(\w+)\s*\(/g;
+  for (const text of texts) for (const m of text.matchAll(method)) declared.add(m[1] ?? m[2]);
+  return declared;
+}
+
 export function check(stubs, files) {
   const { gated, names } = readStandIns(stubs);
   const breaks = [];
-  for (const file of files) {
-    const text = code(fs.readFileSync(file, 'utf8'));
+  const texts = new Map(files.map((file) => [file, code(fs.readFileSync(file, 'utf8'))]));
+  const declared = declaredIn(texts.values());
+  for (const [file, text] of texts) {
     for (const { cls, member, feature } of gated) {
       const calls = [new RegExp(`\\b${cls}\\s*\\.\\s*${member}\\s*\\(`, 'g')];
-      if (names.get(member) === 1 && !COMMON.has(member))
+      if (names.get(member) === 1 && !COMMON.has(member) && !declared.has(member))
         calls.push(new RegExp(`[\\w)\\]]\\s*(?:\\?)?\\.\\s*${member}\\s*\\(`, 'g'));
       const seen = new Set();
       for (const pattern of calls) {

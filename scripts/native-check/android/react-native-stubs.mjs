@@ -113,11 +113,16 @@ function defaultValue(desc) {
   return 'null';
 }
 
-// Generics: "class INTERNAL_NAME<TYPE PARAMETERS>" and "member INTERNAL_NAME NAME DESCRIPTOR JAVA_DECLARATION".
+// Generics: "class INTERNAL_NAME<TYPE PARAMETERS>", "member INTERNAL_NAME NAME DESCRIPTOR
+// JAVA_DECLARATION", "super INTERNAL_NAME SUPER_INTERNAL_NAME JAVA_TYPE" (a supertype with its type
+// arguments) and "shell INTERNAL_NAME" (written as a shell even when imported or a supertype).
 function parseGenerics(text) {
   const classParams = new Map();
   const members = new Map();
   const extra = new Set();
+  const supers = new Map();
+  const forcedShells = new Set();
+  const viewTypes = new Map();
   for (const raw of text.split('\n')) {
     const line = raw.trim();
     if (!line || line.startsWith('#')) continue;
@@ -138,9 +143,30 @@ function parseGenerics(text) {
       extra.add(m[1]);
       continue;
     }
+    m = /^super ([\w/$]+) ([\w/$]+) (.+)$/.exec(line);
+    if (m) {
+      supers.set(`${m[1]} ${m[2]}`, m[3]);
+      extra.add(m[1]);
+      continue;
+    }
+    m = /^viewtype ([\w/$]+) (\S+)(?: except ([\w,]+))?(?: plain ([\w,]+))?$/.exec(line);
+    if (m) {
+      viewTypes.set(m[1], {
+        desc: m[2],
+        except: new Set((m[3] ?? '').split(',')),
+        plainReturns: new Set((m[4] ?? '').split(',')),
+      });
+      extra.add(m[1]);
+      continue;
+    }
+    m = /^shell ([\w/$]+)$/.exec(line);
+    if (m) {
+      forcedShells.add(m[1]);
+      continue;
+    }
     throw new Error(`${genericsFile}: cannot read "${line}"`);
   }
-  return { classParams, members, extra };
+  return { classParams, members, extra, supers, forcedShells, viewTypes };
 }
 
 const classes = parseApi(fs.readFileSync(apiFile, 'utf8'));
@@ -168,7 +194,7 @@ const full = new Set();
 const queue = [...roots];
 while (queue.length) {
   const name = queue.pop();
-  if (full.has(name) || !classes.has(name)) continue;
+  if (full.has(name) || !classes.has(name) || generics.forcedShells.has(name)) continue;
   full.add(name);
   queue.push(...classes.get(name).supers.filter((s) => classes.has(s)));
   const outer = name.includes('$') ? name.slice(0, name.lastIndexOf('$')) : null;
@@ -220,8 +246,9 @@ for (const name of full) {
   plans.set(name, { c, supers, members });
 }
 for (const name of full) {
-  for (const s of classes.get(name).supers) shells.delete(s);
+  for (const s of classes.get(name).supers) if (!generics.forcedShells.has(s)) shells.delete(s);
 }
+for (const name of generics.forcedShells) if (classes.has(name)) shells.add(name);
 for (const s of [...shells]) {
   // A shell's outer classes are needed to spell it.
   let outer = s;
@@ -237,6 +264,24 @@ function isInterface(internal) {
   const top = internal.split('$')[0];
   const text = fs.readFileSync(path.join(androidStubs, `${top}.java`), 'utf8');
   return new RegExp(`\\binterface\\s+${internal.split(/[/$]/).pop()}\\b`).test(text);
+}
+
+/** A forced shell's supertypes that are written too (so its place in the hierarchy stays). */
+function shellSupers(name) {
+  if (!generics.forcedShells.has(name)) return [];
+  return classes.get(name).supers.filter((s) => generics.forcedShells.has(s) || full.has(s));
+}
+
+/** A member's type: the class's view type parameter where the API file has its erasure. */
+function memberType(name, member, desc, isReturn = false) {
+  const view = generics.viewTypes.get(name);
+  const plain = view?.except.has(member) || (isReturn && view?.plainReturns.has(member));
+  if (view && desc === view.desc && !plain) return 'T';
+  return javaType(desc);
+}
+
+function superType(name, superName) {
+  return generics.supers.get(`${name} ${superName}`) ?? javaType(`L${superName};`);
 }
 
 function typeParamsOf(name) {
@@ -285,8 +330,8 @@ function emitClass(name, indent, nestedStatic) {
   if (c.kind === 'annotation') {
     head = `${vis}@interface ${simpleName(name)}`;
   } else if (c.kind === 'interface') {
-    const ext = isShell ? [] : plan.supers;
-    head = `${vis}interface ${simpleName(name)}${typeParamsOf(name)}${ext.length ? ` extends ${ext.map((s) => javaType(`L${s};`)).join(', ')}` : ''}`;
+    const ext = isShell ? shellSupers(name) : plan.supers;
+    head = `${vis}interface ${simpleName(name)}${typeParamsOf(name)}${ext.length ? ` extends ${ext.map((s) => superType(name, s)).join(', ')}` : ''}`;
   } else if (isEnum) {
     const ifaces = isShell ? [] : plan.supers;
     head = `${vis}${stat}enum ${simpleName(name)}${ifaces.length ? ` implements ${ifaces.map((s) => javaType(`L${s};`)).join(', ')}` : ''}`;
@@ -296,14 +341,15 @@ function emitClass(name, indent, nestedStatic) {
     let ext = '';
     let impl = [];
     let superName = null;
-    if (!isShell) {
-      for (const s of plan.supers) {
+    const written = isShell ? shellSupers(name) : (plan?.supers ?? []);
+    if (!isShell || written.length > 0) {
+      for (const s of written) {
         if (!superName && !isInterface(s)) superName = s;
         else impl.push(s);
       }
-      if (superName) ext = ` extends ${javaType(`L${superName};`)}`;
+      if (superName) ext = ` extends ${superType(name, superName)}`;
     }
-    head = `${vis}${stat}${abs}${fin}class ${simpleName(name)}${typeParamsOf(name)}${ext}${impl.length ? ` implements ${impl.map((s) => javaType(`L${s};`)).join(', ')}` : ''}`;
+    head = `${vis}${stat}${abs}${fin}class ${simpleName(name)}${typeParamsOf(name)}${ext}${impl.length ? ` implements ${impl.map((s) => superType(name, s)).join(', ')}` : ''}`;
     if (plan) plan.superName = superName;
   }
   lines.push(`${pad}${head} {`);
@@ -318,7 +364,12 @@ function emitClass(name, indent, nestedStatic) {
   // there is, so a class without any gets one nobody else can call.
   const plainClass = c.kind === 'class' && !isEnum;
   const hasConstructor = !isShell && plan.members.some((m) => m.name === '<init>');
-  if (plainClass && isShell) lines.push(`${inner}private ${simpleName(name)}() {}`);
+  if (plainClass && isShell)
+    lines.push(
+      generics.forcedShells.has(name)
+        ? `${inner}protected ${simpleName(name)}() {}`
+        : `${inner}private ${simpleName(name)}() {}`,
+    );
   if (!isShell) {
     const superName = plan.superName ?? null;
     const sc = superName ? (ANDROID_SUPER_CALLS[superName] ?? superCall(superName)) : 'super();';
@@ -339,18 +390,24 @@ function emitClass(name, indent, nestedStatic) {
         const st = m.mods.includes('static') ? 'static ' : '';
         const fin = m.mods.includes('final') ? 'final ' : '';
         const value = fin ? ` = ${defaultValue(m.desc)}` : '';
-        if (c.kind === 'interface')
+        const fieldDecl = generics.members.get(key);
+        if (fieldDecl) lines.push(`${inner}${fieldDecl};`);
+        else if (c.kind === 'interface')
           lines.push(`${inner}${javaType(m.desc)} ${m.name} = ${defaultValue(m.desc)};`);
         else lines.push(`${inner}${mvis}${st}${fin}${javaType(m.desc)} ${m.name}${value};`);
         continue;
       }
       if (isEnum && ['values', 'valueOf', 'getEntries'].includes(m.name)) continue;
-      const params = splitDescs(m.params)
-        .map((p, i) => `${javaType(p)} p${i}`)
+      // Only the first parameter of the view type is the managed view (addView(parent, child, i)).
+      const descs = splitDescs(m.params);
+      const viewAt = descs.indexOf(generics.viewTypes.get(name)?.desc ?? '');
+      const params = descs
+        .map((p, i) => `${i === viewAt ? memberType(name, m.name, p) : javaType(p)} p${i}`)
         .join(', ');
       if (m.name === '<init>') {
         if (isEnum) continue;
-        lines.push(`${inner}${mvis}${simpleName(name)}(${params}) { ${sc} }`);
+        const ctor = generics.members.get(key) ?? `${mvis}${simpleName(name)}(${params})`;
+        lines.push(`${inner}${ctor} { ${sc} }`);
         continue;
       }
       const handWritten = generics.members.get(key);
@@ -358,7 +415,9 @@ function emitClass(name, indent, nestedStatic) {
       const st = m.mods.includes('static') ? 'static ' : '';
       const fin = m.mods.includes('final') && c.kind !== 'interface' ? 'final ' : '';
       const body = ` { throw new UnsupportedOperationException(); }`;
-      const decl = handWritten ?? `${mvis}${st}${fin}${javaType(m.ret)} ${m.name}(${params})`;
+      const decl =
+        handWritten ??
+        `${mvis}${st}${fin}${memberType(name, m.name, m.ret, true)} ${m.name}(${params})`;
       if (c.kind === 'annotation') {
         const dflt = m.ret.startsWith('[')
           ? '{}'

@@ -19,6 +19,7 @@ typedef void (^RCTDirectEventBlock)(NSDictionary *body);
   RCTDirectEventBlock _onLoadingFinish;
   RCTDirectEventBlock _onHttpError;
   RCTDirectEventBlock _onMessage;
+  RCTDirectEventBlock _onOpenWindow;
   RNCWebViewPermissionGrantType _mediaCapturePermissionGrantType;
 }
 @end

@@ -25,7 +25,8 @@ NS_ASSUME_NONNULL_BEGIN
 @end
 
 // The rest follows WebKit's published Objective-C API (WKScriptMessage.h, WKUIDelegate.h,
-// WKNavigationDelegate.h, WKNavigationResponse.h, iOS 15 SDK), written from memory; the enum values
+// WKNavigationDelegate.h, WKNavigationResponse.h, WKNavigationAction.h, WKWebView.h, iOS 15 SDK),
+// written from memory; the enum values
 // were checked against Apple's reference. Only what the checked methods of RNCWebViewImpl.m use.
 @class WKWebView;
 
@@ -57,8 +58,24 @@ typedef NS_ENUM(NSInteger, WKPermissionDecision) {
   WKPermissionDecisionDeny,
 };
 
+@interface WKNavigationAction : NSObject
+@property (nonatomic, readonly, copy) WKFrameInfo *sourceFrame;
+@property (nullable, nonatomic, readonly, copy) WKFrameInfo *targetFrame;
+@property (nonatomic, readonly, copy) NSURLRequest *request;
+@end
+
+@interface WKWebViewConfiguration : NSObject
+@end
+
+@interface WKWindowFeatures : NSObject
+@end
+
 @protocol WKUIDelegate <NSObject>
 @optional
+- (nullable WKWebView *)webView:(WKWebView *)webView
+    createWebViewWithConfiguration:(WKWebViewConfiguration *)configuration
+               forNavigationAction:(WKNavigationAction *)navigationAction
+                    windowFeatures:(WKWindowFeatures *)windowFeatures;
 - (void)webView:(WKWebView *)webView
     requestMediaCapturePermissionForOrigin:(WKSecurityOrigin *)origin
                           initiatedByFrame:(WKFrameInfo *)frame
@@ -85,7 +102,11 @@ typedef NS_ENUM(NSInteger, WKNavigationResponsePolicy) {
                       decisionHandler:(void (^)(WKNavigationResponsePolicy))decisionHandler;
 @end
 
+@interface WKNavigation : NSObject
+@end
+
 @interface WKWebView : NSObject
+- (nullable WKNavigation *)loadRequest:(NSURLRequest *)request;
 @end
 
 NS_ASSUME_NONNULL_END

@@ -1,7 +1,6 @@
 import {
   ACTION_WINDOW_MS,
   decideLaunch,
-  GESTURE_SPAN_MS,
   gestureSeen,
   NO_LAUNCHES,
   PageLaunches,
@@ -80,14 +79,23 @@ describe('decideLaunch', () => {
     });
   });
 
-  it.each<[string, number, boolean]>([
-    ['within the span of one activation', GESTURE_SPAN_MS - 1, false],
-    ['once that span has passed', GESTURE_SPAN_MS, true],
-  ])('a gesture flag %s after a launch', (_name, later, isNew) => {
+  // The engine keeps the flag on a redirect chain however late it comes: after a launch, no flag
+  // tells a new tap from the one that launch used.
+  it.each<[string, number]>([
+    ['a second after', 1_000],
+    ['5 s after', 5_000],
+    ['a minute after', 60_000],
+  ])('a gesture flag %s a launch is no new action', (_name, later) => {
     const launched = ask(NO_LAUNCHES, 'main', true, 'tel:1', 0).history;
-    expect(gestureSeen(launched, later).action?.used).toBe(!isNew);
+    expect(gestureSeen(launched, later)).toBe(launched);
+    expect(ask(launched, 'main', true, 'weixin://x', later).launch).toBe(false);
     // A touch is always a new action, however soon.
     expect(userAction(launched, 1).action).toEqual({ at: 1, used: false });
+  });
+
+  it('lets a flag renew a touch that the slow page of the tap has not used yet', () => {
+    const renewed = gestureSeen(userAction(NO_LAUNCHES, 0), 8_000);
+    expect(ask(renewed, 'main', false, 'alipays://x', 8_000 + ACTION_WINDOW_MS).launch).toBe(true);
   });
 });
 
@@ -167,6 +175,29 @@ describe('PageLaunches', () => {
         { url: 'weixin://c', at: 4_000, gesture: true },
       ],
       ['weixin://a'],
+    ],
+    [
+      // One tap, one launch: the tapped link's chain keeps its gesture flag on every redirect.
+      'one tap whose flagged redirects come 5 s and a minute after its launch',
+      [
+        { touch: 0 },
+        { seen: 100 },
+        { url: 'alipays://platformapi/startapp?x=1', at: 1_000, gesture: true },
+        { url: 'alipays://platformapi/startapp?x=2', at: 6_000, gesture: true },
+        { url: 'weixin://wap/pay?prepayid=3', at: 61_000, gesture: true },
+      ],
+      ['alipays://platformapi/startapp?x=1'],
+    ],
+    [
+      'a new touch after those: a launch again',
+      [
+        { touch: 0 },
+        { url: 'alipays://a', at: 1_000, gesture: true },
+        { url: 'alipays://b', at: 7_000, gesture: true },
+        { touch: 8_000 },
+        { url: 'alipays://c', at: 8_500, gesture: true },
+      ],
+      ['alipays://a', 'alipays://c'],
     ],
     [
       'a frame inside the page after a touch',

@@ -7,9 +7,11 @@
  * What counts as a user action:
  * - a touch on the browser, which the adapter sees itself (`userAction`);
  * - a request that the engine says a gesture started (Android's `hasGesture()`, the preview's user
- *   activation). Such a flag lasts as long as the engine's activation (up to GESTURE_SPAN_MS after
- *   the tap) and cannot tell one tap from the next, so a flagged request within GESTURE_SPAN_MS of
- *   the last launch, with no touch since, is taken as the tap that launch already used.
+ *   activation), but only before any launch: the flag cannot tell one tap from the next, and an
+ *   engine keeps it on a whole redirect chain however late its redirects come (a flagged redirect
+ *   a minute after the tap still has it), so once a launch has used an action only a touch makes a
+ *   new one. Before that, a flag renews an unused action (the tap's link took a while to load), or
+ *   is the action when the adapter saw no touch (a key press on a link).
  * A request that carries no gesture (a redirect, a script's navigation, a download) may use the
  * latest action while it is at most ACTION_WINDOW_MS old: a payment page whose server or script
  * redirects to `alipays://` or `weixin://` right after the user's tap still opens that app, once.
@@ -21,8 +23,6 @@
 
 /** How long after a user action a request without a gesture may still use it. */
 export const ACTION_WINDOW_MS = 10_000;
-/** How long an engine's gesture flag may follow the tap that set it (Chromium's user activation). */
-export const GESTURE_SPAN_MS = 5_000;
 export const REPEAT_WINDOW_MS = 2_000;
 
 export interface LaunchRequest {
@@ -54,14 +54,14 @@ export function userAction(history: LaunchHistory, at: number): LaunchHistory {
 }
 
 /**
- * A request the engine says a gesture started: a new user action, unless it may be the tap that
- * the last launch used.
+ * A request the engine says a gesture started: it renews an unused action, or is one when none is
+ * known; after a launch it may be the very tap that launch used, so it changes nothing.
  */
 export function gestureSeen(history: LaunchHistory, at: number): LaunchHistory {
-  const { action, last } = history;
-  if (action !== null && !action.used) return userAction(history, Math.max(action.at, at));
-  if (last !== null && at - last.at < GESTURE_SPAN_MS) return history;
-  return userAction(history, at);
+  const { action } = history;
+  if (action === null) return userAction(history, at);
+  if (!action.used) return userAction(history, Math.max(action.at, at));
+  return history;
 }
 
 export function decideLaunch(history: LaunchHistory, request: LaunchRequest): LaunchVerdict {

@@ -29,6 +29,18 @@ public final class OriginCheck {
     }
   }
 
+  /** The fastest of a few namings of a name of `length` spaces and dots. */
+  private static double bestNanos(int length) {
+    String name = "a" + " .".repeat(length / 2) + "b.pdf";
+    long best = Long.MAX_VALUE;
+    for (int round = 0; round < 7; round++) {
+      long started = System.nanoTime();
+      OrvantaDownloads.fileName(name);
+      best = Math.min(best, System.nanoTime() - started);
+    }
+    return best;
+  }
+
   private static String escape(String text) {
     if (text == null) return "null";
     StringBuilder out = new StringBuilder();
@@ -100,7 +112,19 @@ public final class OriginCheck {
       {"invoice\u202Efdp.apk", "invoicefdp.apk"},
       {"\u202A\u202B\u202C\u202D\u202Ex\u2066\u2067\u2068\u2069y\u200E\u200F\u061Cz.txt", "xyz.txt"},
       {".\u202E.", "download"},
-      {"...txt", "...txt"},
+      {"...txt", "txt"},
+      {" .profile", "profile"},
+      {"name. . ", "name"},
+      {"a\u0000b\nc\u001F\u007F\u0085.txt", "abc.txt"},
+      {"a\u200Bb\u200Cc\u200Dd\u2060e\uFEFF.txt", "abcde.txt"},
+      {"\u2800\u3164\u115F\u1160\uFFA0", "download"},
+      {"a\u00A0b\u3000c.txt", "a b c.txt"},
+      {"a\uD83Db.txt", "ab.txt"},
+      {"smile\uD83D\uDE00.png", "smile\uD83D\uDE00.png"},
+      {"x".repeat(300) + ".pdf", "x".repeat(196) + ".pdf"},
+      // A Chinese name reached 304 bytes before the cut: 3 bytes a character.
+      {"\u62A5".repeat(150) + ".xlsx", "\u62A5".repeat(65) + ".xlsx"},
+      {"\uD83D\uDE00".repeat(80), "\uD83D\uDE00".repeat(50)},
       {"report..pdf", "report..pdf"},
       {"\u0645\u0644\u0641.pdf", "\u0645\u0644\u0641.pdf"},
       {"", "download"},
@@ -137,6 +161,24 @@ public final class OriginCheck {
     expect(!downloads.allows("https://cdn.example/order.csv?sig=1")
         && downloads.allows("https://app.orvanta.example/a"),
         "only the last few navigations' chains are kept");
+
+    // A download uses its URL up: a frame that asks for the file the main frame's download took
+    // (the main frame having moved on) gets nothing, until the main frame asks for it again.
+    OrvantaDownloads once = new OrvantaDownloads();
+    once.mainFrameRequest("https://app.orvanta.example/files/app.apk", false);
+    once.mainFrameRequest("https://app.orvanta.example/h5user/next", false);
+    expect(once.take("https://app.orvanta.example/files/app.apk"), "the main frame's download starts");
+    expect(!once.take("https://app.orvanta.example/files/app.apk")
+        && !once.allows("https://app.orvanta.example/files/app.apk"),
+        "a frame's download of the same file afterwards does not");
+    once.mainFrameRequest("https://app.orvanta.example/files/app.apk", false);
+    expect(once.take("https://app.orvanta.example/files/app.apk"), "the main frame asking again may");
+    // Linear in the name: 16 times the spaces and dots take about 16 times as long (a quadratic
+    // rule, 256 times), and a megabyte of them makes a short name.
+    double growth = bestNanos(16 << 15) / bestNanos(1 << 15);
+    expect(growth < 64, "file name time grows " + Math.round(growth) + " times for 16 times the name");
+    expect(OrvantaDownloads.fileName("a" + " .".repeat(1 << 19) + "b.pdf").equals("a.pdf"),
+        "a megabyte of spaces and dots is cut to the stem and its extension");
 
     // The app's own URL text against the engine's canonical form, both ways.
     String[][] canonical = {

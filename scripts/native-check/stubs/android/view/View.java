@@ -5,6 +5,10 @@ package android.view;
 import android.content.Context;
 
 public class View {
+  // API 11 (View.OnLayoutChangeListener reference).
+  public interface OnLayoutChangeListener {
+    void onLayoutChange(View v, int left, int top, int right, int bottom, int oldLeft, int oldTop, int oldRight, int oldBottom);
+  }
   public static final int VISIBLE = 0;
   public static final int INVISIBLE = 4;
   public static final int GONE = 8;

@@ -1,4 +1,6 @@
 // Signatures: Android's published API for android.webkit (API 36 reference, developer.android.com), from memory.
+// API levels: onRenderProcessGone was added in 26 (WebViewClient reference, checked 2027-01-02
+// through the search tool's docs corpus); the others are at or below 24.
 package android.webkit;
 
 import android.graphics.Bitmap;
@@ -17,5 +19,5 @@ public class WebViewClient {
   public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse errorResponse) { throw null; }
   public void onReceivedSslError(WebView view, SslErrorHandler handler, SslError error) { throw null; }
   public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) { throw null; }
-  public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { throw null; }
+  @androidx.annotation.RequiresApi(26) public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { throw null; }
 }

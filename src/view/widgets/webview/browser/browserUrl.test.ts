@@ -1,4 +1,5 @@
 import { parseBrowserUrl, sameOrigin } from './browserUrl';
+import { growthRatio, LINEAR_AT_16X } from '../../../../testing/growth';
 import originCases from '../channel/originCases.json';
 
 describe('parseBrowserUrl', () => {
@@ -116,5 +117,31 @@ describe('sameOrigin', () => {
   // The same table runs in the Android and iOS checks (scripts/native-check).
   it.each(originCases.cases)('the shared table: $origin against $app is $same', (c) => {
     expect(sameOrigin(c.origin, c.app)).toBe(c.same);
+  });
+});
+
+// A page's link reaches the parser with no tap at all; an end-anchored trim took seconds on a run of
+// spaces inside a link. A quadratic step grows about 256 times on a 16-times input.
+describe('parsing time grows linearly with the text', () => {
+  const MEGABYTE = 1 << 20;
+  it.each<[string, (n: number) => string]>([
+    ['spaces inside a non-web link', (n) => 'tel:1' + ' '.repeat(n) + '2'],
+    ['controls inside a web link', (n) => 'https://a.example/' + '\u0001'.repeat(n) + 'x'],
+    ['spaces at both ends', (n) => ' '.repeat(n) + 'https://a.example/' + ' '.repeat(n)],
+    ['dots in a path', (n) => 'https://a.example/' + '.'.repeat(n)],
+    ['question marks and hashes', (n) => 'weixin://pay' + '?#'.repeat(n / 2)],
+    ['slashes and backslashes', (n) => 'https:' + '/\\'.repeat(n / 2) + 'a.example'],
+    ['at signs and colons', (n) => 'https://' + '@:'.repeat(n / 2)],
+  ])('%s', (_name, make) => {
+    expect(growthRatio(parseBrowserUrl, make)).toBeLessThan(LINEAR_AT_16X);
+    const url = parseBrowserUrl(make(MEGABYTE));
+    expect(url.text).toHaveLength(make(MEGABYTE).length);
+  });
+
+  it('trims a megabyte of spaces around a link to the link', () => {
+    const url = parseBrowserUrl(
+      ' '.repeat(MEGABYTE) + 'HTTPS://A.example/p' + ' '.repeat(MEGABYTE),
+    );
+    expect([url.scheme, url.origin, url.path]).toEqual(['https', 'https://a.example', '/p']);
   });
 });

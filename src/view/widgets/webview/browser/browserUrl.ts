@@ -23,8 +23,7 @@ const DEFAULT_PORTS: Readonly<Record<string, string>> = {
   ftp: '21',
 };
 
-// What browsers take off the ends of a URL, and out of it anywhere, before they read it.
-const EDGE_CONTROLS_OR_SPACES = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+// What browsers take out of a URL anywhere before they read it (the ends: see trimControlsAndSpaces).
 const TABS_AND_NEWLINES = /[\t\n\r]/g;
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):(.*)$/s;
 // A host with any of these is no host (percent escapes included: the app does not decode hosts).
@@ -50,7 +49,7 @@ export function parseBrowserUrl(text: string): BrowserUrl {
     origin,
     toString: () => text,
   });
-  const input = text.replace(EDGE_CONTROLS_OR_SPACES, '').replace(TABS_AND_NEWLINES, '');
+  const input = trimControlsAndSpaces(text).replace(TABS_AND_NEWLINES, '');
   const schemeMatch = SCHEME.exec(input);
   if (schemeMatch === null) return url('', '', null);
   const scheme = schemeMatch[1]!.toLowerCase();
@@ -80,6 +79,19 @@ export function parseBrowserUrl(text: string): BrowserUrl {
   const host = hostOf(authority, scheme);
   if (host === null || host.host === '') return url(scheme, '', null);
   return url(scheme, slash === -1 ? '/' : afterSlashes.slice(slash), host.origin);
+}
+
+/**
+ * `text` without the C0 controls and spaces at its ends, as browsers trim a URL. A loop, not a
+ * regular expression: an end-anchored pattern retries from every space of a long run inside the
+ * text, so a page's link with a megabyte of spaces would take minutes.
+ */
+export function trimControlsAndSpaces(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= 0x20) start += 1;
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end -= 1;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
 /** The host and origin of an authority, or null when it names no host browsers would accept. */

@@ -5,6 +5,7 @@ import {
   safeFileName,
   shareType,
 } from './downloadProtocol';
+import { growthRatio, LINEAR_AT_16X } from '../../../../testing/growth';
 
 const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
 
@@ -32,6 +33,12 @@ describe('the downloaded file name', () => {
     ['nothing', '', 'download'],
     ['only what goes', '\u202E/\\', 'download'],
     ['a long name keeps its extension', 'x'.repeat(300) + '.pdf', 'x'.repeat(196) + '.pdf'],
+    // Blank-looking letters and symbols: a name of them looks empty, or like another name.
+    ['the Braille blank', '\u2800.pdf', 'pdf'],
+    ['Hangul fillers', '\u3164\u115F\u1160\uFFA0a.txt', 'a.txt'],
+    ['a name of fillers only', '\u3164\u2800\u3164', 'download'],
+    ['no-break and ideographic spaces', 'a\u00A0b\u3000c\u202F.txt', 'a b c .txt'],
+    ['trailing ideographic spaces', 'report.pdf\u3000\u3000', 'report.pdf'],
   ])('%s', (_name, given, written) => {
     expect(safeFileName(given)).toBe(written);
   });
@@ -55,6 +62,29 @@ describe('the downloaded file name', () => {
   });
 });
 
+// A name comes from the page, up to half a megabyte; an anchored trim took seconds on a run of
+// spaces or dots inside it.
+describe('the name rule takes time linear in the name', () => {
+  it.each<[string, (n: number) => string]>([
+    ['spaces inside', (n) => 'a' + ' '.repeat(n) + 'b'],
+    ['dots inside', (n) => 'a' + '.'.repeat(n) + 'b'],
+    ['spaces and dots inside', (n) => 'a' + ' .'.repeat(n / 2) + 'b'],
+    ['ideographic spaces', (n) => 'a' + '\u3000'.repeat(n) + 'b.txt'],
+    ['a long stem cut at the cap', (n) => 'x ' + ' '.repeat(n) + 'y.pdf'],
+  ])('%s', (_name, make) => {
+    expect(growthRatio(safeFileName, make)).toBeLessThan(LINEAR_AT_16X);
+  });
+
+  // The stem's trailing run of spaces and dots goes once cut; what is left keeps the extension.
+  it.each([
+    ['spaces and dots', 'a' + ' .'.repeat(1 << 19) + 'b', 'a.b'],
+    ['spaces', 'a' + ' '.repeat(1 << 20) + 'b.pdf', 'a.pdf'],
+    ['dots', '.'.repeat(1 << 20) + 'b.pdf' + '.'.repeat(1 << 20), 'b.pdf'],
+  ])('makes a megabyte of %s a short name', (_name, given, written) => {
+    expect(safeFileName(given)).toBe(written);
+  });
+});
+
 describe('the type the share sheet is given', () => {
   it.each([
     ['a PDF', 'application/pdf', 'report.pdf', 'application/pdf'],
@@ -64,6 +94,17 @@ describe('the type the share sheet is given', () => {
     ['a page', 'text/html', 'page.html', 'application/octet-stream'],
     ['a page in capitals', 'Text/HTML', 'page.htm', 'application/octet-stream'],
     ['XHTML', 'application/xhtml+xml', 'a.xhtml', 'application/octet-stream'],
+    // Web archives carry a page with its scripts, which the app that opens them runs.
+    ['MHTML', 'multipart/related', 'page.mhtml', 'application/octet-stream'],
+    [
+      'MHTML by its other type',
+      'application/x-mimearchive',
+      'page.bin',
+      'application/octet-stream',
+    ],
+    ['MHTML named .mht', 'application/octet-stream', 'saved.MHT', 'application/octet-stream'],
+    ['a WebKit archive', 'application/x-webarchive', 'a.webarchive', 'application/octet-stream'],
+    ['a mail message', 'message/rfc822', 'note.eml', 'application/octet-stream'],
     ['SVG, which runs scripts', 'image/svg+xml', 'a.svg', 'application/octet-stream'],
     ['a script', 'application/javascript', 'a.js', 'application/octet-stream'],
     ['a script, the old type', 'text/javascript', 'a.mjs', 'application/octet-stream'],

@@ -20,9 +20,13 @@ export const DOWNLOAD_SCRIPT = `(function () {
   var busy = false;
   var seq = 0;
   var nativeFetch = window.fetch;
+  // The key the app gives this main frame (downloadKeyScript): where the engine names no sending
+  // frame, it tells the app that the message is this script's, not a frame's inside the page.
+  var key = null;
   function send(message) {
     message.orvanta = 1;
     message.kind = 'download';
+    if (key !== null) { message.key = key; }
     channel.postMessage(JSON.stringify(message));
   }
   function lastSegment(url) {
@@ -89,6 +93,7 @@ export const DOWNLOAD_SCRIPT = `(function () {
   Object.defineProperty(window, '__orvantaDownload', {
     value: function (url, name) { download(String(url), typeof name === 'string' ? name : ''); }
   });
+  Object.defineProperty(window, '__orvantaDownloadKey', { value: function (given) { key = String(given); } });
 
   // A file the page made, or an <a download> to a file of the page's own origin: Android's
   // engine starts nothing for the latter and iOS's shows it in place of the page. Engines ignore

@@ -12,6 +12,9 @@ const FAILURE_SHOWN_MS = 8000;
 export function downloadLine(status: DownloadStatus | null, language: string): string | null {
   if (status === null || status.state === 'done') return null;
   const zh = /^zh(?:[-_]|$)/i.test(language);
+  if (status.state === 'ready') {
+    return zh ? `${status.name} 已下载，点按分享` : `${status.name} is ready: tap to share`;
+  }
   if (status.state === 'failed') {
     return zh
       ? `下载失败：${status.name}（${status.reason}）`
@@ -22,7 +25,10 @@ export function downloadLine(status: DownloadStatus | null, language: string): s
   return zh ? `正在下载 ${status.name}：${percent}%` : `Downloading ${status.name}: ${percent} %`;
 }
 
-/** A line over the bottom of the browser: a large download's progress, or why one failed. */
+/**
+ * A line over the bottom of the browser: a large download's progress, why one failed, or a file
+ * that waits for a tap to open its share sheet (the tap is the user action the sheet needs).
+ */
 export function DownloadBanner({ status }: { status: DownloadStatus | null }) {
   const [dismissed, setDismissed] = useState<DownloadStatus | null>(null);
   useEffect(() => {
@@ -36,7 +42,10 @@ export function DownloadBanner({ status }: { status: DownloadStatus | null }) {
     <Pressable
       testID="download-banner"
       accessibilityRole="alert"
-      onPress={() => setDismissed(status)}
+      onPress={() => {
+        if (status?.state === 'ready') status.share();
+        setDismissed(status);
+      }}
       style={[styles.banner, status?.state === 'failed' && styles.failed]}
     >
       <Text style={styles.text} numberOfLines={2}>

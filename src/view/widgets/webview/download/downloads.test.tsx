@@ -112,8 +112,16 @@ function setUp(kind: EngineKind, mainUrl: string, frame: SendingFrame) {
     postMessage: (text: string) => engine.message(text, frame),
   };
   page.eval(PAGE_SCRIPT + DOWNLOAD_SCRIPT);
+  // The user taps the page's button or link: the share sheet that follows needs that action.
+  touch();
   return { page, engine };
 }
+
+const touch = () => fireEvent(screen.getByTestId('native-browser'), 'touchStart');
+
+/** The page script of a new document in the main frame says it has started (pageScript.ts). */
+const newDocument = (engine: MockEngine, url: string) =>
+  engine.message(JSON.stringify({ kind: 'state', reason: 'load', title: 'Next', url, orvanta: 1 }));
 
 /** A link as a page builds one for a file it made in script; `detached` is never put in the page. */
 function clickLink(page: Page, href: string, name: string, detached = false) {
@@ -124,6 +132,16 @@ function clickLink(page: Page, href: string, name: string, detached = false) {
   link.click();
   // Pages revoke the URL as soon as the click returns.
   if (href.startsWith('blob:')) page.URL.revokeObjectURL(href);
+}
+
+/** Runs in `page` each script the adapter has had the engine run since the last call. */
+function injectedInto(page: Page) {
+  let ran = 0;
+  return () => {
+    const calls = latestWebView().handle.injectJavaScript.mock.calls as [string][];
+    for (const [script] of calls.slice(ran)) page.eval(script);
+    ran = calls.length;
+  };
 }
 
 /** The files left in the app's cache (downloads go once shared). */
@@ -283,14 +301,33 @@ describe('downloads the page hands to the app', () => {
       blobLink,
       [],
     ],
-    // Old WebViews do not say which frame sent a message.
-    ['old Android WebView: a blob: link', 'android-legacy', DETAIL, MAIN, blobLink, []],
+    // Old WebViews do not say which frame sent a message: the key the app gave the main frame's
+    // download script does (the engine names no frame, and its engine never sees an <a download>).
+    [
+      'old Android WebView: a blob: link',
+      'android-legacy',
+      DETAIL,
+      MAIN,
+      blobLink,
+      [['report.csv', 'a,b\n1,2\n']],
+    ],
+    [
+      'old Android WebView: an <a download> of an app file',
+      'android-legacy',
+      DETAIL,
+      MAIN,
+      appFileLink,
+      [['manual.pdf', '%PDF-1.4 manual']],
+    ],
   ])('%s', async (_name, kind, mainUrl, frame, action, files) => {
     const { page, engine } = setUp(kind, mainUrl, frame);
+    // The adapter's scripts run in the page as the engine runs them: the key (old WebViews) once
+    // the page script has spoken, a request (iOS) once the engine reported the download.
+    const run = injectedInto(page);
+    await settle();
+    run();
     await act(async () => action(page, engine));
-    // The adapter's requests to the page (iOS) run in the page, as the engine runs them.
-    for (const [script] of latestWebView().handle.injectJavaScript.mock.calls as [string][])
-      page.eval(script);
+    run();
     await settle();
     expect(saved()).toEqual(files);
     expect(leftInCache()).toEqual([]);
@@ -534,9 +571,8 @@ describe('downloads the page hands to the app', () => {
     const share = jest
       .spyOn(Share, 'share')
       .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    // The sheet needs a user action before it, as every launch does (setUp's touch).
     const { page, engine } = setUp('ios', DETAIL, MAIN);
-    // The sheet needs a user action before it, as every launch does (launchPolicy.ts).
-    fireEvent(screen.getByTestId('native-browser'), 'touchStart');
     await act(async () => engine.download('https://files.partner.example/report.pdf'));
     for (const [script] of latestWebView().handle.injectJavaScript.mock.calls as [string][])
       page.eval(script);
@@ -557,5 +593,87 @@ describe('downloads the page hands to the app', () => {
     expect(screen.getByTestId('download-banner')).toHaveTextContent(
       'Download failed: export (the server answered 403)',
     );
+  });
+
+  // A sheet needs a user action of its own: files a page hands over with no touch wait on the
+  // banner, the newest one only, until the user taps it.
+  it.each<[string, EngineKind]>([
+    ['Android', 'android'],
+    ['iOS', 'ios'],
+  ])('%s: one touch, five files: one sheet; the last file waits for a tap', async (_n, kind) => {
+    const { page } = setUp(kind, DETAIL, MAIN);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (let i = 1; i <= 5; i += 1) {
+      await act(async () =>
+        clickLink(page, page.URL.createObjectURL(new page.Blob([`f${i}`])), `f${i}.txt`),
+      );
+      await settle();
+    }
+    warn.mockRestore();
+    expect(saved()).toEqual([['f1.txt', 'f1']]);
+    const banner = screen.getByTestId('download-banner');
+    expect(banner).toHaveTextContent('f5.txt is ready: tap to share');
+    // The four that waited in turn are gone from the cache; the tap shares the newest and removes it.
+    expect(leftInCache()).toEqual([['f5.txt', 'f5']]);
+    fireEvent.press(banner);
+    await settle();
+    expect(saved()).toEqual([
+      ['f1.txt', 'f1'],
+      ['f5.txt', 'f5'],
+    ]);
+    expect(leftInCache()).toEqual([]);
+    expect(screen.queryByTestId('download-banner')).toBeNull();
+  });
+
+  it('opens no sheet for a file handed over with no touch at all', async () => {
+    const { page, engine } = setUp('android', DETAIL, MAIN);
+    // The touch setUp made is used by a first sheet; the page goes on with no user.
+    await act(async () => dataLink(page, engine));
+    await settle();
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
+    await act(async () => dataLink(page, engine));
+    await settle();
+    jest.mocked(Date.now).mockRestore();
+    expect(saved()).toEqual([['note.txt', 'héllo']]);
+    expect(screen.getByTestId('download-banner')).toHaveTextContent(
+      'note.txt is ready: tap to share',
+    );
+  });
+
+  // A page that leaves mid-download sends nothing more; its next document starting is the end of
+  // that download, so a tap in the new page need not wait out IDLE_MS.
+  it('ends a download cut off by a new document, so the next tap saves at once', async () => {
+    const { page, engine } = setUp('android', DETAIL, MAIN);
+    const id = 'cut';
+    const start = { orvanta: 1, kind: 'download', step: 'start', id, name: 'a.bin', type: '' };
+    await act(async () => engine.message(JSON.stringify({ ...start, size: 9 })));
+    await act(async () => newDocument(engine, ORIGIN + '/h5user/pages/next'));
+    await settle();
+    expect(leftInCache()).toEqual([]);
+    touch();
+    await act(async () => dataLink(page, engine));
+    await settle();
+    expect(saved()).toEqual([['note.txt', 'héllo']]);
+  });
+
+  // Where the engine names no frame, a frame inside the page can post to the bridge too; without
+  // the main frame's key its file is not taken, whatever it claims.
+  it.each([
+    ['no key', {}],
+    ['a guessed key', { key: '0'.repeat(32) }],
+  ])('old Android WebView: drops a file a frame posts with %s', async (_name, claim) => {
+    const { page, engine } = setUp('android-legacy', DETAIL, MAIN);
+    await settle();
+    injectedInto(page)();
+    const message = (step: object) =>
+      JSON.stringify({ orvanta: 1, kind: 'download', id: 'f1', ...step, ...claim });
+    await act(async () => {
+      engine.message(message({ step: 'start', name: 'update.apk', type: '', size: 3 }), SUB_FRAME);
+      engine.message(message({ step: 'chunk', index: 0, data: 'QUJD' }), SUB_FRAME);
+      engine.message(message({ step: 'end' }), SUB_FRAME);
+    });
+    await settle();
+    expect(saved()).toEqual([]);
+    expect(leftInCache()).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import type { MessageSender } from '../channel/trust';
 import {
   base64Bytes,
   DOWNLOAD_LIMIT,
+  downloadKeyScript,
   downloadRequestScript,
   safeFileName,
   type DownloadMessage,
@@ -17,7 +18,15 @@ import {
 export type DownloadStatus =
   | { state: 'receiving'; name: string; received: number; size: number }
   | { state: 'done'; name: string }
+  /** Saved, waiting for the user's tap on the banner to open the share sheet. */
+  | { state: 'ready'; name: string; share: () => void }
   | { state: 'failed'; name: string; reason: string };
+
+/**
+ * Whether the share sheet may open now, by the launch rule (launchPolicy.ts): true, or the reason
+ * it may not (no user action since the last sheet or launch).
+ */
+export type MayOffer = () => true | string;
 
 interface Active {
   readonly id: string;
@@ -46,29 +55,59 @@ export const IDLE_MS = 30_000;
 const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
 
 /**
+ * A key for the main frame's download script. It travels only from the app into the main frame
+ * of the web application (downloadKeyScript), so a frame inside the page never sees it, nor any
+ * value of the app's random source: Math.random serves (React Native has no crypto source).
+ */
+export function downloadKey(random: () => number = Math.random): string {
+  return Array.from({ length: 4 }, () =>
+    Math.floor(random() * 0x100000000)
+      .toString(16)
+      .padStart(8, '0'),
+  ).join('');
+}
+
+/**
  * Takes a download's chunks from the page and writes them to a file, which is then offered.
  * Believed only from the main frame of the web application origin (a frame of another origin, an
- * ad say, cannot push files at the user); one download at a time; nothing past DOWNLOAD_LIMIT,
- * whatever size the page announced.
+ * ad say, cannot push files at the user): as the engine names it, or, where it names no frame,
+ * by the key only the app page's download script was given; one download at a time; nothing past
+ * DOWNLOAD_LIMIT, whatever size the page announced.
  */
 export class PageDownloads {
   private active: Active | null = null;
+  private keyGivenAt: string | null = null;
+  /** A saved file whose sheet waits for the user's tap; the newest one only. */
+  private waiting: SavedFile | null = null;
 
   constructor(
     private readonly appOrigin: string,
     private readonly saver: FileSaver,
     private readonly onStatus: (status: DownloadStatus) => void,
+    private readonly mayOffer: MayOffer = () => true,
+    private readonly key: string = downloadKey(),
   ) {}
 
   /** Whether a sender may hand over a file. */
-  private trusted(sender: MessageSender): boolean {
-    return (
-      sender.isMainFrame === true && sender.origin !== null && sender.origin === this.appOrigin
-    );
+  private trusted(sender: MessageSender, message: DownloadMessage): boolean {
+    if (sender.isMainFrame === true)
+      return sender.origin !== null && sender.origin === this.appOrigin;
+    return sender.isMainFrame === null && message.key === this.key;
+  }
+
+  /**
+   * Where the engine names no sending frame, the script that gives the main frame's download
+   * script its key (evaluated in the main frame, so no frame inside the page gets it), once per
+   * page the engine reports; null when this page has it already.
+   */
+  keyFor(mainFrame: BrowserUrl | null): string | null {
+    if (mainFrame === null || mainFrame.text === this.keyGivenAt) return null;
+    this.keyGivenAt = mainFrame.text;
+    return downloadKeyScript(this.key, this.appOrigin);
   }
 
   receive(sender: MessageSender, message: DownloadMessage): void {
-    if (!this.trusted(sender)) {
+    if (!this.trusted(sender, message)) {
       LogUtil.d('下载已丢弃：not from the main frame of the web application');
       return;
     }
@@ -178,16 +217,41 @@ export class PageDownloads {
       .then(() => active.file)
       .then((file) => {
         if (active.failed) return;
-        return file.offer(active.type).then(() => {
+        // A sheet needs a user action of its own: a page cannot open one sheet after another by
+        // handing over files with no touch. Without one, the file waits for a tap on the banner.
+        const allowed = this.mayOffer();
+        if (allowed !== true) {
+          LogUtil.d('下载待分享：' + allowed + ' ' + active.name);
           if (this.active === active) this.active = null;
-          this.onStatus({ state: 'done', name: active.name });
-          // Shared (or the sheet dismissed): the copy in the app's cache is not needed any more.
-          return file.discard();
-        });
+          this.wait(file, active);
+          return;
+        }
+        return this.offer(file, active);
       })
       .catch((error: unknown) => {
         if (!active.failed) this.fail(active, String(error));
       });
+  }
+
+  private offer(file: SavedFile, active: Active): Promise<void> {
+    return file.offer(active.type).then(() => {
+      if (this.active === active) this.active = null;
+      this.onStatus({ state: 'done', name: active.name });
+      // Shared (or the sheet dismissed): the copy in the app's cache is not needed any more.
+      return file.discard();
+    });
+  }
+
+  private wait(file: SavedFile, active: Active): void {
+    const earlier = this.waiting;
+    this.waiting = file;
+    if (earlier !== null) void earlier.discard().catch(() => undefined);
+    const share = () => {
+      if (this.waiting !== file) return;
+      this.waiting = null;
+      this.offer(file, active).catch((error: unknown) => this.failed(active.name, String(error)));
+    };
+    this.onStatus({ state: 'ready', name: active.name, share });
   }
 
   private fail(active: Active, reason: string): void {

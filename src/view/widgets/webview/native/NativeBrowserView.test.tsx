@@ -37,6 +37,15 @@ async function flush() {
   });
 }
 
+/**
+ * The scripts the adapter had the engine run that answer a bridge call (an engine that names no
+ * frame is also given the download key, downloadKeyScript).
+ */
+const bridgeReplies = (web: { handle: { injectJavaScript: jest.Mock } }) =>
+  (web.handle.injectJavaScript.mock.calls as [string][]).filter(([script]) =>
+    script.includes('__orvantaBridgeReply'),
+  );
+
 /** The user touches the browser. */
 const touch = () => fireEvent(screen.getByTestId('native-browser'), 'touchStart');
 
@@ -289,7 +298,7 @@ describe('BrowserView on Android and iOS', () => {
       await drive((engine) => engine.message(callMessage('c1'), frame));
       await flush();
 
-      const replies = web().handle.injectJavaScript.mock.calls as [string][];
+      const replies = bridgeReplies(web());
       if (token === 'none') {
         expect(replies).toEqual([]);
         return;
@@ -409,8 +418,10 @@ describe('BrowserView on Android and iOS', () => {
   // Who may open another app: the page on display (app origin or another), whether the frame
   // asking is its main frame, whether the user touched the browser first, and whether the request
   // carries the engine's gesture. `first` is the first launch; `second` another one (another URL,
-  // 10 s later, no touch between). Android's `hasGesture` is a user action of its own; iOS's
-  // navigationType 'click' is not (a script's `a.click()` has it too), so there the touch decides.
+  // 10 s later, no touch between), which nothing allows: the engine keeps `hasGesture` on every
+  // redirect of the tapped link's chain, so after a launch it is no new tap. Before one, Android's
+  // flag is a user action; iOS's navigationType 'click' is not (a script's `a.click()` has it too),
+  // so there the touch decides.
   it.each(
     (['android', 'ios'] as const).flatMap((kind) =>
       [DETAIL, EVIL + '/pay'].flatMap((page) =>
@@ -423,7 +434,7 @@ describe('BrowserView on Android and iOS', () => {
               touched,
               gesture,
               first: isTopFrame && (touched || (kind === 'android' && gesture)),
-              second: isTopFrame && kind === 'android' && gesture,
+              second: false,
             })),
           ),
         ),
@@ -609,7 +620,7 @@ describe('BrowserView on Android and iOS', () => {
       });
       await flush();
       expect(reports).toEqual([]);
-      expect(web().handle.injectJavaScript).not.toHaveBeenCalled();
+      expect(bridgeReplies(web())).toEqual([]);
     },
   );
 

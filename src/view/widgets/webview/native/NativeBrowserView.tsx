@@ -46,7 +46,7 @@ export function NativeBrowserView({
   const [download, setDownload] = useState<DownloadStatus | null>(null);
   const [native] = useState(() => {
     const appOrigin = parseBrowserUrl(homeUrl).origin ?? '';
-    return new NativeBrowser(events, {
+    const browser: NativeBrowser = new NativeBrowser(events, {
       appOrigin,
       historyFromLoadStart: Platform.OS === 'android',
       retryByReload: Platform.OS === 'android',
@@ -61,10 +61,12 @@ export function NativeBrowserView({
         appOrigin,
         { begin: (name) => fileSaver.begin(name) },
         setDownload,
+        () => browser.mayOffer(),
       ),
       leaves: browserTabRule(OTHER_ORIGINS, appOrigin, (url) => openBrowserTab(url)),
       loadSource: (url) => setRecreate((last) => ({ ...last, url, turn: last.turn + 1 })),
     });
+    return browser;
   });
   const recreateAt = useCallback(
     (url: string) => setRecreate((last) => ({ generation: last.generation + 1, url, turn: 0 })),

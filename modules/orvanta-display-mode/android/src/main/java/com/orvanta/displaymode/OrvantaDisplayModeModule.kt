@@ -2,16 +2,10 @@ package com.orvanta.displaymode
 
 import android.app.Activity
 import android.os.Build
-import android.os.Handler
-import android.os.Looper
 import android.util.Log
 import android.view.Display
 import android.webkit.CookieManager
-import androidx.webkit.PrefetchException
-import androidx.webkit.Profile
-import androidx.webkit.ProfileStore
 import androidx.webkit.WebViewCompat
-import androidx.webkit.WebViewFeature
 import androidx.webkit.WebViewOutcomeReceiver
 import androidx.webkit.WebViewStartUpConfig
 import androidx.webkit.WebViewStartUpResult
@@ -23,8 +17,10 @@ import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.util.concurrent.Executor
-import java.util.concurrent.Executors
-import java.util.concurrent.RejectedExecutionException
+import java.util.concurrent.ExecutorService
+import java.util.concurrent.LinkedBlockingQueue
+import java.util.concurrent.ThreadPoolExecutor
+import java.util.concurrent.TimeUnit
 import java.util.concurrent.atomic.AtomicBoolean
 
 private const val TAG = "OrvantaDisplayMode"
@@ -59,30 +55,38 @@ class OrvantaDisplayModeModule : Module() {
   private var webViewEngineRequested = false
 
   /**
+   * One background thread for the WebView's start-up tasks and the cookie store's writes, made when
+   * first needed and ended after a minute idle. It is never shut down: androidx.webkit may hand it
+   * a start-up task after the start-up has reported, and a shut-down executor would drop it.
+   */
+  private val background: ExecutorService by lazy {
+    ThreadPoolExecutor(0, 1, 60L, TimeUnit.SECONDS, LinkedBlockingQueue())
+  }
+
+  /**
    * Starts the WebView engine while the welcome screen shows, so the web page screen's first WebView
-   * does not load it on the UI thread, then asks the engine for the home page (see prefetchHome).
+   * does not load it on the UI thread.
    *
-   * androidx.webkit runs the engine's start-up on our background executor. Its UI-thread part runs
-   * only where the installed WebView splits it into short tasks (it then offers the start-up mode
-   * feature); an older WebView would run it as one long block on the UI thread, which would freeze
-   * the welcome screen, so there the first WebView does that part itself, as it would without this
-   * step. A WebView provider that fails to load throws on the executor's thread, where nothing
-   * catches it and the process would end: the executor's tasks are wrapped, and such a failure
-   * rejects the promise instead. Resolves true once started, false when already asked for.
+   * androidx.webkit runs the engine's background start-up on our executor, and never its UI-thread
+   * part (`setShouldRunUiThreadStartUpTasks(false)`): that part runs as one block on a WebView
+   * whose UI-thread start-up mode the app has not chosen before the WebView loaded, which the app
+   * never does (`ProcessGlobalConfig.setUiThreadStartupModeV2` must come before any WebView use), so
+   * it would hold the welcome screen still. The first WebView does that part, as it would without
+   * this step. Nothing here touches the profile store either: `ProfileStore.getInstance()` runs the
+   * whole UI-thread start-up on the calling (UI) thread. A WebView provider that fails to load
+   * throws on the executor's thread, where nothing catches it and the process would end: the
+   * executor's tasks are wrapped, and such a failure rejects the promise instead. Resolves true once
+   * started, false when already asked for.
    */
   @androidx.annotation.OptIn(markerClass = [WebViewCompat.ExperimentalAsyncStartUp::class])
-  private fun startWebViewEngine(homeUrl: String?, promise: Promise) {
+  private fun startWebViewEngine(promise: Promise) {
     if (webViewEngineRequested) return promise.resolve(false)
     webViewEngineRequested = true
     val context = appContext.reactContext?.applicationContext
       ?: return promise.reject(Exceptions.ReactContextLost())
-    val executor = Executors.newSingleThreadExecutor()
     val settled = AtomicBoolean(false)
     fun settle(answer: () -> Unit) {
-      if (settled.compareAndSet(false, true)) {
-        executor.shutdown()
-        answer()
-      }
+      if (settled.compareAndSet(false, true)) answer()
     }
     fun failed(error: Throwable) {
       Log.w(TAG, "WebView start-up failed: ${error.message}")
@@ -91,27 +95,17 @@ class OrvantaDisplayModeModule : Module() {
     // A missing or broken provider surfaces as a RuntimeException (AndroidRuntimeException) or, when
     // its native library cannot be loaded, as a LinkageError (UnsatisfiedLinkError).
     val guarded = Executor { task ->
-      try {
-        executor.execute {
-          try {
-            task.run()
-          } catch (error: RuntimeException) {
-            failed(error)
-          } catch (error: LinkageError) {
-            failed(error)
-          }
+      background.execute {
+        try {
+          task.run()
+        } catch (error: RuntimeException) {
+          failed(error)
+        } catch (error: LinkageError) {
+          failed(error)
         }
-      } catch (error: RejectedExecutionException) {
-        // The start-up already failed and the executor is shut down: its later tasks go with it.
-        Log.w(TAG, "WebView start-up task dropped after a failure")
       }
     }
-    val shortUiTasks = try {
-      WebViewFeature.isStartupFeatureSupported(context, WebViewFeature.STARTUP_FEATURE_SET_UI_THREAD_STARTUP_MODE_V2)
-    } catch (error: RuntimeException) {
-      false
-    }
-    val config = WebViewStartUpConfig.Builder(guarded).setShouldRunUiThreadStartUpTasks(shortUiTasks).build()
+    val config = WebViewStartUpConfig.Builder(guarded).setShouldRunUiThreadStartUpTasks(false).build()
     try {
       WebViewCompat.startUpWebView(
         context,
@@ -119,7 +113,6 @@ class OrvantaDisplayModeModule : Module() {
         object : WebViewOutcomeReceiver<WebViewStartUpResult, WebViewStartupException> {
           override fun onResult(result: WebViewStartUpResult) {
             settle { promise.resolve(true) }
-            if (homeUrl != null) Handler(Looper.getMainLooper()).post { prefetchHome(homeUrl) }
           }
 
           override fun onError(error: WebViewStartupException) {
@@ -133,36 +126,17 @@ class OrvantaDisplayModeModule : Module() {
   }
 
   /**
-   * Asks the started engine for the home page while the welcome screen still shows, so the web page
-   * screen's first load finds the document in the engine's prefetch cache and does not wait for
-   * DNS, TLS and the server's first byte (one to several round trips on a mobile link). Where the
-   * WebView has no URL prefetch, it opens a connection to the home host instead, which saves the
-   * DNS and TLS part. WebViews without either do nothing; failures are only logged: the page then
-   * loads as it would have. Runs on the UI thread (the profile store is UI-thread only).
+   * Writes the WebView's cookie store to disk, off the UI thread: `flush()` blocks its caller until
+   * the store is written (disk I/O), and the activity's pause runs on the UI thread.
    */
-  @androidx.annotation.OptIn(markerClass = [Profile.ExperimentalUrlPrefetch::class, Profile.ExperimentalPreconnect::class])
-  private fun prefetchHome(homeUrl: String) {
-    try {
-      if (!WebViewFeature.isFeatureSupported(WebViewFeature.MULTI_PROFILE)) return
-      val profile = ProfileStore.getInstance().getOrCreateProfile(Profile.DEFAULT_PROFILE_NAME)
-      if (WebViewFeature.isFeatureSupported(WebViewFeature.PROFILE_URL_PREFETCH)) {
-        profile.prefetchUrlAsync(
-          homeUrl,
-          null,
-          null,
-          object : WebViewOutcomeReceiver<Void?, PrefetchException> {
-            override fun onResult(result: Void?) {}
-
-            override fun onError(error: PrefetchException) {
-              Log.w(TAG, "home page not prefetched: ${error.message}")
-            }
-          }
-        )
-      } else if (WebViewFeature.isFeatureSupported(WebViewFeature.PRECONNECT)) {
-        profile.preconnect(homeUrl)
+  private fun flushCookies() {
+    background.execute {
+      try {
+        CookieManager.getInstance().flush()
+      } catch (error: RuntimeException) {
+        // No WebView provider (being updated, or disabled): there is no cookie store to write.
+        Log.w(TAG, "cookies not flushed: ${error.message}")
       }
-    } catch (error: RuntimeException) {
-      Log.w(TAG, "home page not prefetched: ${error.message}")
     }
   }
 
@@ -172,16 +146,9 @@ class OrvantaDisplayModeModule : Module() {
     // The WebView writes its cookie store to disk on a timer of its own; a session cookie set just
     // before the app is swiped away would be lost with the process. Pausing is the last moment the
     // app is sure to run, so the store is written then.
-    OnActivityEntersBackground {
-      try {
-        CookieManager.getInstance().flush()
-      } catch (error: RuntimeException) {
-        // No WebView provider (being updated, or disabled): there is no cookie store to write.
-        Log.w(TAG, "cookies not flushed: ${error.message}")
-      }
-    }
+    OnActivityEntersBackground { flushCookies() }
 
-    AsyncFunction("startWebViewEngine") { homeUrl: String?, promise: Promise -> startWebViewEngine(homeUrl, promise) }
+    AsyncFunction("startWebViewEngine") { promise: Promise -> startWebViewEngine(promise) }
 
     AsyncFunction("getSupportedModes") {
       val automatic = mapOf("id" to 0, "width" to 0, "height" to 0, "refreshRate" to 0.0)
