@@ -175,6 +175,66 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
     expect(await title(s)).toBe('Home');
   });
 
+  // A form's Cancel button: the page steps back by its own script (history.back()).
+  test.each([
+    ['to the first entry', false],
+    ['within the page (from an in-page route), then a page', true],
+  ])(
+    'counts a Cancel button’s own history.back() %s: back never leaves the app',
+    async (_, route) => {
+      await s.goto(PARTNER + '/partner/index');
+      await openApp(s);
+      await waitFor(() => title(s), 'Home');
+      await s.click(FRAME, '#to-detail');
+      await waitFor(() => title(s), 'Goods detail');
+      if (route) {
+        await s.click(FRAME, '#to-reviews');
+        await waitFor(() => title(s), 'Reviews');
+      }
+      await s.click(FRAME, '#cancel');
+      if (route) {
+        // The page keeps the title its route gave it; only its URL steps back.
+        await waitFor(() => frameUrl(s), APP + '/h5user/pages/goods/detail');
+        await tap(s, 'title-bar-back');
+      }
+      await waitFor(() => title(s), 'Home');
+      await tap(s, 'title-bar-back');
+      await pause(800);
+      expect((await screen(s)).url).toBe(APP + PAGE);
+      expect(await frameUrl(s)).toBe(APP + HOME_PATH);
+      expect(await title(s)).toBe('Home');
+    },
+  );
+
+  test.each([
+    ['a link', '#to-partner'],
+    ['a target=_blank link', '#to-partner-blank'],
+    ['window.open', '#open-partner'],
+  ])(
+    'names a page of another origin reached from a top-level page by %s by its host, with a back button',
+    async (_, selector) => {
+      await openApp(s);
+      await waitFor(() => title(s), 'Home');
+      await s.click(FRAME, '#to-index');
+      await waitFor(() => title(s), 'Index');
+      expect(await backShown(s)).toBe(false);
+      await s.click(FRAME, selector);
+      await waitFor(() => frameUrl(s), PARTNER + '/partner/index');
+      // The partner page's own title is "Partner", and its bridge copy reports it: neither counts.
+      await waitFor(
+        async () => {
+          const { title: shown, back } = await screen(s);
+          return { shown, back };
+        },
+        { shown: new URL(PARTNER).host, back: true },
+      );
+      await tap(s, 'title-bar-back');
+      await waitFor(() => title(s), 'Index');
+      expect(await backShown(s)).toBe(false);
+      expect(await frameUrl(s)).toBe(APP + '/h5user/pages/index/index');
+    },
+  );
+
   test('steps back only within the frame after its first page replaced itself with another origin', async () => {
     await s.goto(PARTNER + '/partner/index');
     await s.goto(REPLACE + PAGE);
@@ -434,6 +494,23 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
     await waitFor(() => title(s), 'About us');
     expect(await frameUrl(s)).toBe(SITE + '/h5user/pages/about');
     expect(await call(s, FRAME, ['getToken'])).toEqual({ value: TOKEN });
+  });
+
+  test('shows a --site page without a title by the app’s name, a folder URL, and a client route of its root app', async () => {
+    await openApp(s, SITE);
+    await waitFor(() => title(s), 'Team home');
+    await s.click(FRAME, '#untitled');
+    await waitFor(() => frameUrl(s), SITE + '/h5user/pages/untitled');
+    await waitFor(() => title(s), 'Orventa');
+    await tap(s, 'title-bar-back');
+    await waitFor(() => title(s), 'Team home');
+    await s.click(FRAME, '#post');
+    await waitFor(() => title(s), 'Post 1');
+    expect(await frameUrl(s)).toBe(SITE + '/blog/post-1/');
+    // A route with no file of its own, loaded as a reload would: the site's root app answers it.
+    await s.click(FRAME, '#orders');
+    await waitFor(() => title(s), 'Route /account/orders');
+    expect(await frameUrl(s)).toBe(SITE + '/account/orders');
   });
 
   test('shows a dev server’s strict-CSP page through --proxy: title, spinner gone, bridge, WebSocket', async () => {

@@ -13,7 +13,10 @@ const { startPushServer } = require('./pushServer');
 /** The token the demo server seeds: quotes, a backslash and non-ASCII text must all arrive intact. */
 const TOKEN = 'tök"en\\ ✓ 令牌';
 
-/** A small site of a web team's own, for `--site`: a page file, a folder page and a style sheet. */
+/**
+ * A small site of a web team's own, for `--site`: page files, folder pages (a folder URL among them),
+ * a page without a title, a single-page app at the root with a client route, and a style sheet.
+ */
 function makeSite() {
   const site = mkdtempSync(path.join(os.tmpdir(), 'orvanta-site-'));
   const page = (title, body) =>
@@ -25,9 +28,30 @@ function makeSite() {
   };
   write(
     'h5user/pages/home/index.html',
-    page('Team home', '<a id="about" href="/h5user/pages/about">About</a>'),
+    page(
+      'Team home',
+      '<a id="about" href="/h5user/pages/about">About</a>' +
+        '<a id="post" href="/blog/post-1/">Post</a>' +
+        '<a id="untitled" href="/h5user/pages/untitled">Untitled</a>',
+    ),
   );
   write('h5user/pages/about/index.html', page('About us', '<p>about</p>'));
+  // A single-page app at the root whose client routes (no file of their own) are answered with
+  // it: its router names the route from the path it was loaded at.
+  write(
+    'index.html',
+    '<!doctype html><html><head><title>Team app</title></head><body><h1 id="route"></h1>' +
+      '<script>var route = location.pathname; document.getElementById("route").textContent = route;' +
+      'if (route !== "/") document.title = "Route " + route;</script></body></html>',
+  );
+  write(
+    'blog/post-1/index.html',
+    page('Post 1', '<a id="orders" href="/account/orders">Orders</a>'),
+  );
+  write(
+    'h5user/pages/untitled.html',
+    '<!doctype html><html><head></head><body><p>A page without a title.</p></body></html>',
+  );
   write('h5user/static/site.css', 'body { color: #333 }');
   return site;
 }
@@ -51,12 +75,13 @@ function makeReplacingSite() {
 }
 
 /**
- * A web team's dev server as --proxy meets it: pages under a strict Content-Security-Policy whose
- * script (a file of the same origin) talks to the server over a WebSocket, as hot reload does,
- * and asks the bridge for the token.
+ * A web team's dev server as --proxy meets it: pages under a strict Content-Security-Policy (with
+ * helmet's upgrade-insecure-requests) whose script (a file of the same origin) talks to the server
+ * over a WebSocket, as hot reload does, and asks the bridge for the token.
  */
 async function startDevServer() {
-  const csp = { 'content-security-policy': "script-src 'self'" };
+  // helmet's default ends in upgrade-insecure-requests, which the preview drops on loopback http.
+  const csp = { 'content-security-policy': "script-src 'self'; upgrade-insecure-requests" };
   const page = (title, body) =>
     `<!doctype html><html><head><title>${title}</title><script src="/dev/app.js"></script></head>` +
     `<body>${body}</body></html>`;

@@ -95,7 +95,9 @@ describe('the app settings', () => {
       'm/my orders',
       'must be a comma-separated list of URL path endings',
     ],
-    ['ORVANTA_TOP_LEVEL_PAGES', 'm/#/home', 'must be a comma-separated list of URL path endings'],
+    ['ORVANTA_TOP_LEVEL_PAGES', 'm/#/home', 'names only paths'],
+    ['ORVANTA_TOP_LEVEL_PAGES', '/#/cart', 'names only paths'],
+    ['ORVANTA_TOP_LEVEL_PAGES', '/m/ cart', 'must be a comma-separated list of URL path endings'],
     ['ORVANTA_TOP_LEVEL_PAGES', 'm/购物车', 'must be a comma-separated list of URL path endings'],
     ['ORVANTA_TOP_LEVEL_PAGES', 'm/%zz', 'must be a comma-separated list of URL path endings'],
     ['ORVANTA_ORIENTATION', 'sideways', 'must be one of portrait, landscape, default'],
@@ -121,6 +123,7 @@ describe('the app settings', () => {
     ['a repeated ending', 'm/cart,m/cart', ['m/cart']],
     ['a percent-encoded ending', 'm/%E8%B4%AD', ['m/%E8%B4%AD']],
     ['a whole path', '/m/', ['/m/']],
+    ['the root with endings', '/, blog/, /about', ['/', 'blog/', '/about']],
   ])('ORVANTA_TOP_LEVEL_PAGES %s (%j)', (_case, text, list) => {
     expect(read({ ORVANTA_TOP_LEVEL_PAGES: text }).topLevelPages).toEqual(
       list ?? read({}).topLevelPages,

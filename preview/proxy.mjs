@@ -17,6 +17,13 @@ import {
   withPageScript,
   withWorkerGuard,
 } from './inject.mjs';
+import {
+  loopbackHost,
+  proxyErrorLine,
+  refusedStatusLine,
+  teller,
+  withoutUpgradeInsecure,
+} from './devServerHints.cjs';
 import { SECURITY_HEADERS } from './pipeline.mjs';
 
 /** The dev server's URL from --proxy, or a message saying what is wrong with it. */
@@ -72,15 +79,30 @@ function decoded(body, encoding) {
   return data;
 }
 
+const tell = teller();
+/** The policy's upgrade is dropped from every page; said once. */
+let toldUpgrade = false;
+
 /** The dev server's headers as the preview hands them on: its own security headers win. */
 function headersFor(req, proxyRes) {
   const out = {};
   for (const [name, value] of Object.entries(proxyRes.headers)) {
     if (REPLACED.has(name)) continue;
     if (name === 'content-security-policy' || name === 'content-security-policy-report-only') {
-      const kept = withoutFrameAncestors(value);
+      let kept = withoutFrameAncestors(value);
       if (kept !== value && name === 'content-security-policy') {
         tellFrameRefusal(req.path, 'its Content-Security-Policy frame-ancestors');
+      }
+      // The preview is plain http: on loopback an upgrade to https loads nothing.
+      if (kept !== null && loopbackHost(req.headers.host)) {
+        const upgrade = withoutUpgradeInsecure(kept);
+        if (upgrade.dropped && name === 'content-security-policy' && !toldUpgrade) {
+          toldUpgrade = true;
+          console.log(
+            'Dropped upgrade-insecure-requests from the dev server’s Content-Security-Policy: the preview serves plain http on this machine.',
+          );
+        }
+        kept = upgrade.policy;
       }
       if (kept !== null) out[name] = kept;
       continue;
@@ -137,19 +159,31 @@ async function answer(proxyRes, req, res) {
   res.end(changed);
 }
 
-let toldDown = 0;
 /** The dev server did not answer: the browser sees a failed load, as with any server that is down. */
-function unreachable(error, req, res, target) {
-  if (Date.now() - toldDown > 5000) {
-    toldDown = Date.now();
-    console.log(`The dev server at ${target} does not answer (${error.code ?? error.message}).`);
-  }
+function unreachable(error, req, res, target, origin) {
+  tell(
+    proxyErrorLine(error, { target, origin, path: req.forwardUrl, upgrade: req.upgraded === true }),
+  );
   // No page of the preview's: the frame gets the engine's failed load, which the app covers with its
   // notice and Retry, as for a page of the app's origin whose server is down.
   (res.socket ?? res).destroy?.();
 }
 
-export function proxyHandler({ target }) {
+/** A 403 or 421 of the dev server, to a page's request or to a WebSocket, is said in the terminal. */
+function watchRefusal(proxyReq, req, target, origin) {
+  proxyReq.on('response', (proxyRes) => {
+    const line = refusedStatusLine(proxyRes.statusCode, {
+      target,
+      origin,
+      path: req.forwardUrl,
+      upgrade: req.upgraded === true,
+    });
+    if (line !== null) tell(line);
+  });
+}
+
+/** `origin` is the preview's own, which the dev server sees as the pages' Origin. */
+export function proxyHandler({ target, origin = 'the preview' }) {
   const proxy = createProxyMiddleware({
     target,
     // Dev servers check Host against their own names (as the preview does).
@@ -171,7 +205,9 @@ export function proxyHandler({ target }) {
             res.end('The dev server’s answer could not be read.');
           }
         }),
-      error: (error, req, res) => unreachable(error, req, res, target),
+      proxyReq: (proxyReq, req) => watchRefusal(proxyReq, req, target, origin),
+      proxyReqWs: (proxyReq, req) => watchRefusal(proxyReq, req, target, origin),
+      error: (error, req, res) => unreachable(error, req, res, target, origin),
     },
     logger: { info: () => undefined, warn: console.warn, error: () => undefined },
   });
@@ -187,6 +223,7 @@ export function proxyHandler({ target }) {
     },
     upgrade: (req, socket, head) => {
       forward(req);
+      req.upgraded = true;
       return proxy.upgrade(req, socket, head);
     },
   };

@@ -21,7 +21,7 @@ import { isPreviewPath } from './inject.mjs';
 import { parsePreviewArgs, siteFolderProblem, usage } from './options.mjs';
 import { close, listen, Responder } from './pipeline.mjs';
 import { proxyHandler, proxyTarget } from './proxy.mjs';
-import { findSiteFile, siteHandler } from './site.mjs';
+import { findSiteFile, siteHandler, someSitePage } from './site.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const { ALLOW_HTTP_SETTING, checkHomeUrl, HOME_PATH, HOME_URL_SETTING } = homeUrlCheck;
@@ -60,7 +60,7 @@ export async function startPreviewServer({
   const app = await appFiles({ dist, token, homeUrl, responder, ownRoot: demoMode });
   const demo = await demoHandlers({ appOrigin, partnerOrigin, responder });
   const folder = site === null ? null : await realpath(site);
-  const proxied = proxy === null ? null : proxyHandler({ target: proxy });
+  const proxied = proxy === null ? null : proxyHandler({ target: proxy, origin: appOrigin });
   const web =
     folder !== null
       ? siteHandler({ folder, responder })
@@ -88,6 +88,8 @@ export async function startPreviewServer({
     /** The preview's page: the address to open. */
     pageUrl: appOrigin + PREVIEW_PAGE,
     siteHasHome: folder === null ? true : (await findSiteFile(folder, HOME_PATH)) !== null,
+    /** A page the site's folder has, for the hint when it has none at the home path. */
+    sitePage: folder === null ? null : await someSitePage(folder),
     close: () => Promise.all(servers.map(close)),
   };
 }
@@ -95,6 +97,11 @@ export async function startPreviewServer({
 function fail(message) {
   console.error(message);
   process.exit(2);
+}
+
+/** A word as a shell reads it back: as it is when plain, else in single quotes. */
+function shellWord(text) {
+  return /^[\w./:@%+=,-]+$/.test(text) ? text : `'${text.replace(/'/g, `'\\''`)}'`;
 }
 
 /** --site DIR: the web team's build, served at the preview's own origin in place of the demo. */
@@ -171,6 +178,7 @@ export function previewOptions(args, env = process.env) {
     token: option('token', env.DEMO_TOKEN ?? 'demo-token'),
     homeUrl: previewHomeUrl((env[HOME_URL_SETTING] ?? '').trim(), { origin, proxy }),
     site,
+    siteGiven: option('site', null),
     proxy,
   };
 }
@@ -204,9 +212,12 @@ export async function runFromCommandLine(args, options = previewOptions(args)) {
   console.log(`Home page shown in the app: ${options.homeUrl ?? server.appOrigin + HOME_PATH}`);
   if (!server.siteHasHome && options.homeUrl === null) {
     const port = options.portGiven ? ` --port ${options.port}` : '';
+    const folder = shellWord(options.siteGiven ?? options.site ?? '');
     console.log(
-      `The site has no page at ${HOME_PATH}: set ${HOME_URL_SETTING} to the page to show, e.g. ` +
-        `${HOME_URL_SETTING}=${server.appOrigin}/index.html npm run web -- --site DIR${port}`,
+      server.sitePage === null
+        ? `The site has no page at ${HOME_PATH}, nor any HTML page: is ${folder} the build's output folder?`
+        : `The site has no page at ${HOME_PATH}: set ${HOME_URL_SETTING} to the page to show, e.g. ` +
+            `${HOME_URL_SETTING}=${server.appOrigin}${server.sitePage} npm run web -- --site ${folder}${port}`,
     );
   }
   console.log('Press Ctrl+C to stop.');

@@ -11,7 +11,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 const { WebSocket, WebSocketServer } = require('ws');
 
-const { freePortPair, spawnPreview } = require('../e2e/support');
+const { freePortPair, spawnPreview, waitFor } = require('../e2e/support');
 
 const root = path.resolve(__dirname, '..');
 const folders = [];
@@ -104,6 +104,10 @@ describe('the preview server with --site', () => {
     ['the site’s /assets/ files', '/assets/index-Bx1.js', 200, 'console.log(1)'],
     ['the site’s favicon', '/favicon.ico', 200, 'ico'],
     ['a miss under /assets/ (the site’s 404)', '/assets/missing.js', 404, 'Not found'],
+    ['a client route of the single-page app, reloaded', '/account/orders', 200, 'Vite app'],
+    ['a client route with a trailing slash', '/blog/post-1/', 200, 'Vite app'],
+    ['a missing image (an extension: no page)', '/img/missing.png', 404, 'Not found'],
+    ['a missing dotfile is no route', '/.npmrc', 404, 'Not found'],
     ['the preview’s page', '/__orvanta/', 200, 'orvanta-preview-seed'],
     ['the preview’s page by its index.html', '/__orvanta/index.html', 200, 'orvanta-preview-seed'],
     ['the page script file', '/__orvanta/orvanta-bridge.js', 200, 'OrvantaBridge'],
@@ -133,6 +137,10 @@ describe('the preview server with --site', () => {
     [
       '/h5user/pages/home/index',
       '<script src="/__orvanta/orvanta-bridge.js"></script><title>Team home</title>',
+    ],
+    [
+      '/account/orders',
+      '<!doctype html><html lang="en"><head><script src="/__orvanta/orvanta-bridge.js"></script><meta charset="UTF-8" />',
     ],
   ])('puts the page script first into the head of %s', async (rawPath, start) => {
     const { body } = await request(server.port, rawPath);
@@ -181,7 +189,7 @@ describe('the preview server with --site', () => {
     ['/feed.xml', 'application/xml'],
     ['/data.json', 'application/json'],
     ['/__orvanta/orvanta-bridge.js', 'text/javascript; charset=utf-8'],
-    ['/missing', 'text/plain; charset=utf-8'],
+    ['/missing.js', 'text/plain; charset=utf-8'],
     ['/%zz', 'text/plain; charset=utf-8'],
   ])('sends the device policy and nosniff with %s (%s)', async (rawPath, type) => {
     const { headers } = await request(server.port, rawPath);
@@ -340,6 +348,15 @@ describe('the preview server in front of a dev server (--proxy)', () => {
       html('same origin'),
     ],
     '/sw.js': () => [{ 'content-type': 'text/javascript' }, 'self.skipWaiting();'],
+    // helmet's default policy.
+    '/helmet': () => [
+      {
+        'content-type': 'text/html',
+        'content-security-policy':
+          "default-src 'self';base-uri 'self';img-src 'self' data:;upgrade-insecure-requests",
+      },
+      html('helmet'),
+    ],
     '/assets/index-Bx1.js': () => [{ 'content-type': 'text/javascript' }, 'console.log("vite")'],
   };
   beforeAll(async () => {
@@ -352,10 +369,18 @@ describe('the preview server in front of a dev server (--proxy)', () => {
       res.writeHead(200, headers);
       res.end(body);
     });
-    const sockets = new WebSocketServer({ server: dev });
+    const sockets = new WebSocketServer({ noServer: true });
     sockets.on('connection', (socket) =>
       socket.on('message', (data) => socket.send(`echo ${data}`)),
     );
+    dev.on('upgrade', (req, socket, head) => {
+      // Next's answer to a hot-reload socket from an origin outside allowedDevOrigins: a bare
+      // word on the socket, no HTTP response.
+      if (req.url === '/_next/webpack-hmr') socket.end('Unauthorized');
+      else if (req.url === '/vite-hmr') {
+        socket.end('HTTP/1.1 403 Forbidden\r\ncontent-length: 0\r\nconnection: close\r\n\r\n');
+      } else sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws, req));
+    });
     await new Promise((resolve) => dev.listen(0, '127.0.0.1', resolve));
     devPort = dev.address().port;
     server = await preview(['--dist', dist(), '--proxy', `http://127.0.0.1:${devPort}`]);
@@ -476,6 +501,46 @@ describe('the preview server in front of a dev server (--proxy)', () => {
     expect([403, 'error']).toContain(refused);
   });
 
+  it('drops upgrade-insecure-requests from the policy of a page reached on loopback, and says so once', async () => {
+    const first = await request(server.port, '/helmet');
+    await request(server.port, '/helmet');
+    expect(first.headers['content-security-policy']).toBe(
+      "default-src 'self';base-uri 'self';img-src 'self' data:",
+    );
+    const lines = server
+      .output()
+      .split('\n')
+      .filter((line) => line.includes('upgrade-insecure-requests'));
+    expect(lines).toEqual([
+      'Dropped upgrade-insecure-requests from the dev server’s Content-Security-Policy: the preview serves plain http on this machine.',
+    ]);
+  });
+
+  it.each([
+    [
+      'Next’s bare refusal of its hot-reload socket',
+      '/_next/webpack-hmr',
+      'refused the WebSocket at /_next/webpack-hmr',
+    ],
+    ['a 403 to a WebSocket', '/vite-hmr', 'answered 403 to the WebSocket at /vite-hmr'],
+  ])('says when the dev server refuses the preview: %s', async (_, socketPath, said) => {
+    await new Promise((resolve) => {
+      const socket = new WebSocket(`ws://127.0.0.1:${server.port}${socketPath}`);
+      socket.once('unexpected-response', () => resolve());
+      socket.once('error', () => resolve());
+      socket.once('open', () => resolve());
+    });
+    await waitFor(() => server.output().includes(said), true);
+    const line = server
+      .output()
+      .split('\n')
+      .find((text) => text.includes(said));
+    expect(line).toContain(`origin http://127.0.0.1:${server.port}`);
+    expect(line).toContain('allowedDevOrigins');
+    expect(line).toContain('server.allowedHosts');
+    expect(line).not.toContain('does not answer');
+  });
+
   it('drops the connection when the dev server does not answer, as a server that is down, and says so', async () => {
     const down = await preview([
       '--dist',
@@ -570,36 +635,60 @@ describe('the preview’s command line', () => {
     [
       'without a home URL, with the port given',
       {},
-      /The site has no page at \/h5user\/pages\/home\/index: .* npm run web -- --site DIR --port \d+/,
+      { 'index.html': '<title>root</title>' },
+      (port, site) =>
+        `The site has no page at /h5user/pages/home/index: set EXPO_PUBLIC_HOME_URL to the page to show, e.g. EXPO_PUBLIC_HOME_URL=http://127.0.0.1:${port}/ npm run web -- --site ${site} --port ${port}`,
     ],
-    ['with a home URL set', { EXPO_PUBLIC_HOME_URL: 'http://127.0.0.1:9/index.html' }, null],
-  ])('tells a site without a home page what to set only when needed: %s', async (_, env, hint) => {
-    const site = folder({ 'index.html': '<title>root</title>' });
-    const port = await freePortPair();
-    // Run to its start and stopped: the hint comes before "Press Ctrl+C".
-    const child = spawn(
-      process.execPath,
-      ['preview/server.mjs', '--port', String(port), '--dist', dist(), '--site', site],
-      { cwd: root, env: { ...process.env, ...env } },
-    );
-    children.push(child);
-    let output = '';
-    await new Promise((resolve) => {
-      const read = (chunk) => {
-        output += chunk;
-        if (output.includes('Press Ctrl+C')) resolve();
-      };
-      child.stdout.on('data', read);
-      child.stderr.on('data', read);
-      child.once('exit', resolve);
-    });
-    if (hint === null) expect(output).not.toContain('has no page');
-    else expect(output).toMatch(hint);
-    if (env.EXPO_PUBLIC_HOME_URL) {
-      const page = await request(port, '/__orvanta/');
-      expect(page.body).toContain(`"homeUrl":"${env.EXPO_PUBLIC_HOME_URL}"`);
-    }
-  });
+    [
+      'without a home URL, a site without a root page',
+      {},
+      { 'docs/intro.html': '<title>intro</title>', 'assets/a.js': '' },
+      (port, site) =>
+        `EXPO_PUBLIC_HOME_URL=http://127.0.0.1:${port}/docs/intro.html npm run web -- --site ${site} --port`,
+    ],
+    [
+      'without a home URL, a folder without any page',
+      {},
+      { 'assets/a.js': '' },
+      (_port, site) => `nor any HTML page: is ${site} the build's output folder?`,
+    ],
+    [
+      'with a home URL set',
+      { EXPO_PUBLIC_HOME_URL: 'http://127.0.0.1:9/index.html' },
+      { 'index.html': '<title>root</title>' },
+      null,
+    ],
+  ])(
+    'tells a site without a home page what to set only when needed: %s',
+    async (_, env, files, hintFor) => {
+      const site = folder(files);
+      const port = await freePortPair();
+      const hint = hintFor === null ? null : hintFor(port, site);
+      // Run to its start and stopped: the hint comes before "Press Ctrl+C".
+      const child = spawn(
+        process.execPath,
+        ['preview/server.mjs', '--port', String(port), '--dist', dist(), '--site', site],
+        { cwd: root, env: { ...process.env, ...env } },
+      );
+      children.push(child);
+      let output = '';
+      await new Promise((resolve) => {
+        const read = (chunk) => {
+          output += chunk;
+          if (output.includes('Press Ctrl+C')) resolve();
+        };
+        child.stdout.on('data', read);
+        child.stderr.on('data', read);
+        child.once('exit', resolve);
+      });
+      if (hint === null) expect(output).not.toContain('has no page');
+      else expect(output).toContain(hint);
+      if (env.EXPO_PUBLIC_HOME_URL) {
+        const page = await request(port, '/__orvanta/');
+        expect(page.body).toContain(`"homeUrl":"${env.EXPO_PUBLIC_HOME_URL}"`);
+      }
+    },
+  );
 
   it('refuses a home URL that is the preview’s own page', async () => {
     const { code, output } = await run(process.execPath, ['preview/server.mjs', '--port', '8090'], {

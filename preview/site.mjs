@@ -1,8 +1,8 @@
 // --site DIR: the web team's own build, served at the preview's origin in place of the demo, every
 // path outside the preview's prefix included. Its HTML pages get the page script at their start,
 // its service worker the preview's guard (preview/inject.mjs).
-import { readFile, realpath, stat } from 'node:fs/promises';
-import { extname, join, relative, sep } from 'node:path';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
+import { extname, join, posix, relative, sep } from 'node:path';
 
 import { isHtml, isScript, isWorkerScript, withPageScript, withWorkerGuard } from './inject.mjs';
 import { TYPES } from './pipeline.mjs';
@@ -41,9 +41,53 @@ export async function findSiteFile(folder, path) {
   return null;
 }
 
+/**
+ * What a request path is answered with: its file, or for a path that names no file and has no
+ * extension (a single-page app's client route, `/account/orders`, reloaded) the site's root
+ * index.html when it has one, as static hosts do for single-page apps. A missing asset (a path
+ * with an extension: `/assets/app.js`, `/logo.png`) and a dotfile stay a 404.
+ */
+export async function findSitePage(folder, path) {
+  const found = await findSiteFile(folder, path);
+  if (found !== null) return found;
+  if (hidden(path.split('/')) || posix.extname(path) !== '') return null;
+  return findSiteFile(folder, '/index.html');
+}
+
+/**
+ * A page the folder has, to name in a hint: its root when it has an index.html, else the first
+ * HTML file found (a shallow folder first), or null for a folder without one.
+ */
+export async function someSitePage(folder) {
+  let level = [''];
+  for (let depth = 0; depth < 4 && level.length > 0; depth++) {
+    const next = [];
+    for (const dir of level) {
+      let entries;
+      try {
+        entries = await readdir(join(folder, dir), { withFileTypes: true });
+      } catch {
+        continue;
+      }
+      entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+      const index = entries.find((e) => e.isFile() && e.name === 'index.html');
+      if (index) return '/' + (dir === '' ? '' : dir + '/');
+      const page = entries.find((e) => e.isFile() && /\.html?$/i.test(e.name));
+      if (page && !page.name.startsWith('.')) return '/' + posix.join(dir, page.name);
+      for (const e of entries) {
+        if (e.isDirectory() && !e.name.startsWith('.') && e.name !== 'node_modules') {
+          next.push(posix.join(dir, e.name));
+        }
+      }
+    }
+    level = next;
+  }
+  return null;
+}
+
 export function siteHandler({ folder, responder }) {
   return async function serveSite(req, res) {
-    const found = await findSiteFile(folder, req.path);
+    const found = await findSitePage(folder, req.path);
     if (found === null) {
       responder.send(res, 404, 'Not found');
       return true;

@@ -86,6 +86,27 @@
   }
   wrapHistory('pushState', 'push');
   wrapHistory('replaceState', 'replace');
+  // The page's own steps through its entries (a Cancel button's history.back()) are said before
+  // they are taken, so the app's back button can count them: what they bring (a popstate, a page
+  // shown again) does not say which way it went. go() and go(0) reload, which steps nowhere.
+  function wrapStep(method, fixed) {
+    var original = history[method];
+    if (typeof original !== 'function') { return; }
+    history[method] = function (delta) {
+      var by = fixed;
+      if (by === 0) {
+        by = Number(delta);
+        by = by !== by ? 0 : by < 0 ? Math.ceil(by) : Math.floor(by);
+      }
+      if (by !== 0) {
+        send({ kind: 'state', reason: 'history', change: 'step', by: by, title: document.title, url: location.href });
+      }
+      return original.apply(this, arguments);
+    };
+  }
+  wrapStep('back', -1);
+  wrapStep('forward', 1);
+  wrapStep('go', 0);
   window.addEventListener('popstate', function () { reportHistory('pop'); });
   window.addEventListener('hashchange', function () { reportHistory('pop'); });
   function watchTitle() {

@@ -5,7 +5,10 @@
 
 const SETTING = 'ORVANTA_TOP_LEVEL_PAGES';
 
-/** Path endings of the web application's top-level pages, in the order they are tested. */
+/**
+ * Path endings of the web application's top-level pages, in the order they are tested. An entry
+ * that starts with "/" names a whole path instead ("/" alone the root); see src/view/topLevelPage.ts.
+ */
 const DEFAULT_TOP_LEVEL_PAGES = Object.freeze([
   'login/login',
   'index2/index',
@@ -22,7 +25,8 @@ const DEFAULT_TOP_LEVEL_PAGES = Object.freeze([
 const PATH_ENDING = /^(?:[A-Za-z0-9\-._~!$&'()*+;=:@/]|%[0-9A-Fa-f]{2})+$/;
 
 /**
- * The list from the setting's text: comma-separated path endings, blanks around each ignored;
+ * The list from the setting's text: comma-separated path endings or whole paths (an entry that
+ * starts with "/"), blanks around each ignored;
  * unset or empty gives the default. Throws an Error that names the setting and the value when the
  * list names no page or one ending is not a URL path ending.
  *
@@ -40,9 +44,15 @@ function parseTopLevelPages(text) {
     .filter((ending) => ending !== '');
   if (list.length === 0) fail('must name at least one page');
   const wrong = list.find((ending) => !PATH_ENDING.test(ending));
+  if (wrong !== undefined && wrong.includes('#')) {
+    // A hash route lives in the fragment, which never takes part (docs/navigation.md).
+    fail(
+      `names only paths: ${JSON.stringify(wrong)} has a "#", and a hash route is not part of the path`,
+    );
+  }
   if (wrong !== undefined) {
     fail(
-      `must be a comma-separated list of URL path endings (${JSON.stringify(wrong)} is not one; write other characters percent-encoded)`,
+      `must be a comma-separated list of URL path endings or whole paths (${JSON.stringify(wrong)} is not one; write other characters percent-encoded)`,
     );
   }
   return [...new Set(list)];

@@ -62,5 +62,10 @@ export class EventBus {
 export const E_WEB_FINISH = 'E_WEB_FINISH';
 export const E_WEB_BACK = 'E_WEB_BACK';
 
-/** Payload of E_WEB_FINISH: the page title, then the path of the page's URL; either may be absent. */
-export type PageReport = [title: string | null, path: string | null];
+/**
+ * Payload of E_WEB_FINISH: the page title, then the path of the page's URL; either may be absent. A
+ * page of another origin than the web application's has a third member, its origin ("null" when it
+ * has none, as `about:blank`), and its host as the title (src/view/widgets/webview/pageReport.ts).
+ */
+export type PageReport =
+  [title: string | null, path: string | null] | [title: string, path: string, otherOrigin: string];

@@ -61,7 +61,10 @@ export default WebView;
  *   downloads for an `<a download>` link (see `linkFollowed`).
  * - an ArrayBuffer posted by a page: see `binaryMessage`;
  * - every Android message event carries `title`, the engine's `WebView.getTitle()` (the main
- *   frame's title as it is when the event is sent, whichever frame posted the message).
+ *   frame's title as it is when the event is sent, whichever frame posted the message);
+ * - every page event carries `canGoBack` (Android's `WebView.canGoBack()`, iOS's
+ *   `WKWebView.canGoBack`): true past the main frame's first entry. The instance's `goBack` is a
+ *   recorder, so the engine here never steps back itself.
  */
 export type EngineKind = 'android' | 'android-legacy' | 'ios';
 
@@ -82,6 +85,8 @@ export interface RequestOptions {
 export class MockEngine {
   private title = '';
   private mainUrl = '';
+  /** The main frame's entries (pages and pushState); the engine can go back past the first. */
+  private entries = 0;
 
   constructor(
     readonly kind: EngineKind,
@@ -97,7 +102,7 @@ export class MockEngine {
       url,
       title: this.title,
       loading: false,
-      canGoBack: true,
+      canGoBack: this.entries > 1,
       canGoForward: false,
     };
     if (this.kind !== 'ios') event.target = 7;
@@ -135,6 +140,7 @@ export class MockEngine {
   pageLoads(url: string, title: string): void {
     const props = this.props();
     this.mainUrl = url;
+    this.entries += 1;
     props.onLoadStart?.(this.syntheticEvent({ ...this.base(url), loading: true }));
     props.onLoadProgress?.(this.syntheticEvent({ ...this.base(url), progress: 0.5 }));
     this.title = title;
@@ -214,6 +220,7 @@ export class MockEngine {
   historyChanges(url: string): void {
     const props = this.props();
     this.mainUrl = url;
+    this.entries += 1;
     if (this.kind === 'ios') {
       const event = this.syntheticEvent({ ...this.base(url), navigationType: 'other' });
       props.onLoad?.(event);

@@ -41,6 +41,25 @@ describe('showsBack', () => {
   ])('with its own list, path %p: back button %p', (path, expected) => {
     expect(showsBack(path, shop)).toBe(expected);
   });
+
+  // Whole paths beside endings: an entry that starts with "/" names exactly that path.
+  it.each<[string, string[], string, boolean]>([
+    ['a folder-URL site, its root', ['/'], '/', false],
+    ['a folder-URL site, a post', ['/'], '/blog/post-1/', true],
+    ['a folder-URL site, a folder index', ['/'], '/docs/', true],
+    ['the root, not a path without one', ['/'], '', true],
+    ['the root and a section ending', ['/', 'blog/'], '/blog/', false],
+    ['the root and a section ending, a post of it', ['/', 'blog/'], '/blog/post-1/', true],
+    ['a whole path', ['/m/cart'], '/m/cart', false],
+    ['a whole path, one deeper', ['/m/cart'], '/shop/m/cart', true],
+    ['a whole path, a trailing slash more', ['/m/cart'], '/m/cart/', true],
+    ['a whole path, upper case', ['/m/cart'], '/M/CART', true],
+    ['a hash-routed app: every route has the page path', ['/index.html'], '/index.html', false],
+    ['a hash-routed app naming another page', ['/login.html'], '/index.html', true],
+    ['an ending still ends', ['index/index', '/'], '/h5user/pages/index/index', false],
+  ])('%s (%j, path %p): back button %p', (_case, entries, path, expected) => {
+    expect(showsBack(path, entries)).toBe(expected);
+  });
 });
 
 describe('WebViewPageState', () => {
@@ -100,6 +119,41 @@ describe('WebViewPageState', () => {
     expect(logs).toHaveLength(2);
   });
 
+  it.each([
+    ['an empty title', ['', '/a/detail']],
+    ['a blank title', ['  ', '/a/detail']],
+  ])('shows the app’s name for %s', (_case, report) => {
+    captureLogs();
+    const { state } = mounted();
+    EventBus.bus.post(E_WEB_FINISH, ['Home', '/h5user/pages/home/index']);
+    EventBus.bus.post(E_WEB_FINISH, report);
+    expect(state.title).toBe(INITIAL_TITLE);
+  });
+
+  it('shows the back button on a page of another origin, top-level path or not, and holds the gesture', () => {
+    const logs = captureLogs();
+    const { state } = mounted();
+    EventBus.bus.post(E_WEB_FINISH, ['Top', '/h5user/pages/index/index']);
+    expect(state.showBack).toBe(false);
+    EventBus.bus.post(E_WEB_FINISH, [
+      'partner.example',
+      '/h5user/pages/index/index',
+      'https://partner.example',
+    ]);
+    expect([state.title, state.showBack]).toEqual(['partner.example', true]);
+    expect(logs.at(-1)).toEqual([
+      'debug',
+      '网页加载完成：[partner.example, /h5user/pages/index/index, https://partner.example].',
+    ]);
+    expect(state.systemBack()).toBe(true);
+    expect(backs).toEqual(['']);
+    // A report without a URL keeps the page where it was; the app's own page again ends the rule.
+    EventBus.bus.post(E_WEB_FINISH, [null, null]);
+    expect(state.showBack).toBe(true);
+    EventBus.bus.post(E_WEB_FINISH, ['Top', '/h5user/pages/index/index']);
+    expect(state.showBack).toBe(false);
+  });
+
   it('a back tap posts exactly one E_WEB_BACK with ""', () => {
     const { state } = mounted();
     state.backTapped();
@@ -117,6 +171,20 @@ describe('WebViewPageState', () => {
     expect(state.systemBack()).toBe(false);
     expect(logs.at(-1)).toEqual(['debug', '拦截系统返回： true']);
     expect(backs).toEqual(['']);
+  });
+
+  it.each<[string, boolean | null, boolean]>([
+    ['the engine has not said', null, true],
+    ['the engine can go back', true, true],
+    ['the engine has no entry to go back to', false, false],
+  ])('away from top-level pages, holds the system back when %s: %p', (_case, canGoBack, held) => {
+    const logs = captureLogs();
+    const { state } = mounted();
+    EventBus.bus.post(E_WEB_FINISH, ['Detail', '/a/detail']);
+    if (canGoBack !== null) state.onCanGoBack(canGoBack);
+    expect(state.systemBack()).toBe(held);
+    expect(logs.at(-1)).toEqual(['debug', '拦截系统返回： ' + String(!held)]);
+    expect(backs).toEqual(held ? [''] : []);
   });
 
   it('after disposal reports reach no subscriber, also none of another screen', () => {

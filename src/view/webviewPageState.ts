@@ -2,7 +2,7 @@ import { E_WEB_BACK, E_WEB_FINISH, EventBus } from '../event/EventBus';
 import { HOME_URL, INITIAL_TITLE } from '../config';
 import { LogUtil } from '../util/LogUtil';
 import { printed } from '../util/printed';
-import { showsBack } from './topLevelPage';
+import { backShown, showsBack } from './topLevelPage';
 import { earlyPage } from './widgets/webview/browser/earlyPage';
 
 export { INITIAL_TITLE };
@@ -16,6 +16,10 @@ export class WebViewPageState {
   title = INITIAL_TITLE;
   path = '';
   showBack = false;
+  /** The origin of the page on display when it is not the web application's (see PageReport). */
+  otherOrigin: string | null = null;
+  /** Whether the browser can step back, as its engine last said; null where it says nothing. */
+  engineCanGoBack: boolean | null = null;
   private subscribed = false;
   private readonly onReport = (report: unknown) => this.pageReport(report);
 
@@ -27,7 +31,7 @@ export class WebViewPageState {
     // A page that loaded before the screen (the preview's early frame) is in its first render.
     const early = earlyPage(url);
     if (early !== null) {
-      this.title = early.title;
+      this.title = early.title.trim() === '' ? INITIAL_TITLE : early.title;
       this.path = early.path;
       this.showBack = showsBack(early.path);
     }
@@ -47,11 +51,15 @@ export class WebViewPageState {
 
   pageReport(report: unknown): void {
     LogUtil.d('网页加载完成：' + printed(report) + '.');
-    const [title, path] = Array.isArray(report) ? report : [];
-    // A member the browser could not give leaves what the screen already shows.
-    if (typeof title === 'string') this.title = title;
-    if (typeof path === 'string') this.path = path;
-    this.showBack = showsBack(this.path);
+    const [title, path, otherOrigin] = Array.isArray(report) ? report : [];
+    // A member the browser could not give leaves what the screen already shows; a page without a
+    // title shows the app's name rather than an empty bar.
+    if (typeof title === 'string') this.title = title.trim() === '' ? INITIAL_TITLE : title;
+    if (typeof path === 'string') {
+      this.path = path;
+      this.otherOrigin = typeof otherOrigin === 'string' ? otherOrigin : null;
+    }
+    this.showBack = backShown(this.path, this.otherOrigin);
     this.rebuild();
   }
 
@@ -67,10 +75,23 @@ export class WebViewPageState {
     }
   }
 
-  /** The system back button: held while the back button shows, else left to the platform. Returns whether it was held. */
+  /**
+   * The system back button: held while the back button shows and the browser has an entry to go
+   * back to, else left to the platform (on the browser's first entry a held gesture would do
+   * nothing, and the user could not leave the app by it). Returns whether it was held.
+   */
   systemBack(): boolean {
-    const canPop = !this.showBack;
-    this.popInvoked(canPop);
-    return !canPop;
+    const held = this.showBack && this.engineCanGoBack !== false;
+    if (held || !this.showBack) {
+      this.popInvoked(!held);
+      return held;
+    }
+    LogUtil.d('拦截系统返回： ' + printed(true));
+    return false;
   }
+
+  /** What the engine last said of its history: whether it has an entry to go back to. */
+  readonly onCanGoBack = (canGoBack: boolean): void => {
+    this.engineCanGoBack = canGoBack;
+  };
 }

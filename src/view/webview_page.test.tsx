@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureLogs } from '../testing/logCapture';
@@ -8,6 +8,7 @@ import {
   MockEngine,
   resetWebViews,
   webViews,
+  type EngineKind,
 } from '../testing/reactNativeWebViewMock';
 import { WebViewPage } from './webview_page';
 
@@ -109,6 +110,88 @@ describe('WebViewPage on a phone', () => {
     expect(screen.getByTestId('title-bar-title')).toHaveTextContent('Cart (2)');
     // The engine's component got no new props: it was not rendered again.
     expect(latestWebView().props).toBe(drawn);
+  });
+
+  it.each<EngineKind>(['android', 'ios'])(
+    '%s: a page of another origin from a top-level page shows its host and a back button that steps back',
+    async (kind) => {
+      jest.replaceProperty(Platform, 'OS', kind === 'ios' ? 'ios' : 'android');
+      const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+        listeners.push(listener);
+        return { remove: () => undefined };
+      });
+      const press = () =>
+        listeners.map((listener) => listener({} as Parameters<typeof listener>[0]));
+      const partner = new MockEngine(kind);
+      render(<WebViewPage />);
+      await act(async () => partner.pageLoads(ORIGIN + '/h5user/pages/index/index', 'Index'));
+      await flush();
+      expect(screen.queryByTestId('title-bar-back')).toBeNull();
+      // A link to a partner whose path happens to be a top-level ending, and whose page says
+      // something else as its title.
+      await act(async () => {
+        partner.request('https://pay.partner.example/pages/my/my', { gesture: true });
+        partner.pageLoads('https://pay.partner.example/pages/my/my', 'Sign in to Orventa');
+      });
+      await flush();
+      expect(screen.getByTestId('title-bar-title')).toHaveTextContent('pay.partner.example');
+      expect(screen.getByTestId('title-bar-back')).toBeTruthy();
+      expect(latestWebView().props.allowsBackForwardNavigationGestures).toBe(true);
+      // What the partner's page reports (its own page script, believed for its own origin) changes
+      // nothing the bar shows.
+      await act(async () => {
+        partner.titleChanges('Your bank');
+        partner.message(
+          JSON.stringify({
+            kind: 'state',
+            reason: 'title',
+            title: 'Your bank',
+            url: 'https://pay.partner.example/pages/my/my',
+            orvanta: 1,
+          }),
+        );
+      });
+      await flush();
+      expect(screen.getByTestId('title-bar-title')).toHaveTextContent('pay.partner.example');
+      fireEvent.press(screen.getByTestId('title-bar-back'));
+      expect(press()).toEqual([true]);
+      expect(latestWebView().handle.goBack).toHaveBeenCalledTimes(2);
+      jest.restoreAllMocks();
+    },
+  );
+
+  it('android: holds the hardware back only while the engine has an entry to go back to', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    const press = () => listeners.map((listener) => listener({} as Parameters<typeof listener>[0]));
+    const android = new MockEngine('android');
+    const logs = captureLogs();
+    render(<WebViewPage />);
+    // The home page shows a back button by the top-level rule, and is the browser's first entry:
+    // the gesture is the phone's, which leaves the app, instead of a step back to nowhere.
+    await act(async () => android.pageLoads(ORIGIN + '/h5user/pages/home/index', 'Home'));
+    await flush();
+    expect(screen.getByTestId('title-bar-back')).toBeTruthy();
+    expect(press()).toEqual([false]);
+    expect(logs.at(-1)).toEqual(['debug', '拦截系统返回： true']);
+    await act(async () => android.pageLoads(ORIGIN + '/a/detail', 'Detail'));
+    await flush();
+    expect(press()).toEqual([true]);
+    expect(latestWebView().handle.goBack).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
+  });
+
+  it('shows the app’s name for a page without a title', async () => {
+    render(<WebViewPage />);
+    await act(async () => engine.pageLoads(ORIGIN + '/h5user/pages/index/index', 'Index'));
+    await act(async () => engine.pageLoads(ORIGIN + '/a/untitled', ''));
+    await flush();
+    expect(screen.getByTestId('title-bar-title')).toHaveTextContent('Orventa');
   });
 
   it('keeps the browser above the home indicator and leaves the keyboard to WKWebView', async () => {

@@ -37,7 +37,7 @@ export function WebViewPage() {
         testID="browser-area"
         style={[styles.browser, browserPadding(insets, keyboardReach(keyboard, insets.bottom))]}
       >
-        <WebView url={page.url} />
+        <WebView url={page.url} onCanGoBack={page.onCanGoBack} />
       </View>
       {push?.Preview != null && <push.Preview.Below />}
       <ShareSheetPlace />

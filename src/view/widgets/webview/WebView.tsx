@@ -9,9 +9,16 @@ import { WebViewState } from './WebViewState';
  * The embedded browser with its spinner; the logic lives in WebViewState. Memoized: the screen
  * around it renders again at every title report, and the browser's own state has not changed.
  */
-export const WebView = memo(function WebView({ url }: { url: string }) {
+export const WebView = memo(function WebView({
+  url,
+  onCanGoBack,
+}: {
+  url: string;
+  /** Whether the browser has an entry to go back to, whenever the engine says (kept from the first render). */
+  onCanGoBack?: (canGoBack: boolean) => void;
+}) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [view] = useState(() => new WebViewState(url, { rebuild }));
+  const [view] = useState(() => new WebViewState(url, { rebuild, canGoBack: onCanGoBack }));
 
   useEffect(() => {
     view.initState();

@@ -111,6 +111,31 @@ describe('WebViewState', () => {
     expect(rebuild).toHaveBeenCalled();
   });
 
+  it('names a page of another origin by the engine URL’s host, with the swipe on, whatever it reports', async () => {
+    const { state, controller, reports } = view;
+    state.onWebViewCreated(controller);
+    controller.title = 'Top';
+    state.onLoadStop(
+      controller,
+      parseBrowserUrl('https://app.orvanta.example/h5user/pages/index/index'),
+    );
+    await settle();
+    expect(state.backSwipe).toBe(false);
+    controller.title = 'Home';
+    state.onLoadStop(controller, parseBrowserUrl('https://partner.example/pages/index/index'));
+    await settle();
+    expect(state.backSwipe).toBe(true);
+    // The page's own title change reaches the poll and changes nothing the bar shows.
+    controller.title = 'Pay now';
+    controller.url = 'https://partner.example/pages/index/index';
+    jest.advanceTimersByTime(500);
+    await settle();
+    expect(reports.slice(1)).toEqual([
+      ['partner.example', '/pages/index/index', 'https://partner.example'],
+      ['partner.example', '/pages/index/index', 'https://partner.example'],
+    ]);
+  });
+
   it('opens a start link as the first page and loads links that come while it runs; url stays home', () => {
     const inbox = new DeepLinkInbox();
     inbox.receive(DETAIL);

@@ -13,7 +13,8 @@ import type {
 import { parseBrowserUrl, type BrowserUrl } from './browser/browserUrl';
 import { decideNavigation, type UrlLauncher } from './navigationPolicy';
 import { answerPermission } from './permissionPolicy';
-import { showsBack } from '../../topLevelPage';
+import { backShown } from '../../topLevelPage';
+import { pageReport } from './pageReport';
 import { deepLinks as appDeepLinks, type DeepLinkInbox } from '../../../navigation/deepLink';
 import { InitJs } from './scriptBridge';
 import { createBrowserSettings, type BrowserSettings } from './settings';
@@ -28,6 +29,8 @@ export interface WebViewStateOptions {
   launcher?: UrlLauncher;
   /** Links into the app; the one waiting at construction is the first page instead of `url`. */
   deepLinks?: DeepLinkInbox;
+  /** Hears whether the browser has an entry to go back to, whenever its engine says. */
+  canGoBack?: (canGoBack: boolean) => void;
 }
 
 /**
@@ -49,11 +52,13 @@ export class WebViewState implements BrowserEvents {
    */
   backSwipe = false;
   private reportedPath = '';
+  private reportedOtherOrigin: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly rebuild: () => void;
   private readonly launcher: UrlLauncher;
   private readonly onBack = (data: unknown) => this.backRequest(data);
   private readonly deepLinks: DeepLinkInbox;
+  private readonly canGoBack: (canGoBack: boolean) => void;
   private stopLinks: (() => void) | null = null;
 
   constructor(
@@ -63,6 +68,7 @@ export class WebViewState implements BrowserEvents {
     this.rebuild = options.rebuild;
     this.launcher = options.launcher ?? urlLauncher;
     this.deepLinks = options.deepLinks ?? appDeepLinks;
+    this.canGoBack = options.canGoBack ?? (() => undefined);
     // `url` stays the home URL everywhere else; only the first request follows a start link.
     this.initialRequest = { url: this.deepLinks.take() ?? url };
     // The home URL was checked at start; a URL without an origin would match no page at all.
@@ -99,10 +105,13 @@ export class WebViewState implements BrowserEvents {
   }
 
   private postReport(title: string | null, url: BrowserUrl | null): void {
-    const report: PageReport = [title, url === null ? null : url.path];
+    const report: PageReport = pageReport(title, url, this.appOrigin);
     EventBus.bus.post(E_WEB_FINISH, report);
-    if (url !== null) this.reportedPath = url.path;
-    const backSwipe = showsBack(this.reportedPath);
+    if (url !== null) {
+      this.reportedPath = url.path;
+      this.reportedOtherOrigin = report[2] ?? null;
+    }
+    const backSwipe = backShown(this.reportedPath, this.reportedOtherOrigin);
     if (backSwipe !== this.backSwipe) {
       this.backSwipe = backSwipe;
       this.rebuild();
@@ -120,6 +129,11 @@ export class WebViewState implements BrowserEvents {
     LogUtil.d('getUrl：' + printed(url));
     if (url === null) return;
     this.postReport(title, url);
+  }
+
+  /** The engine's word on its history goes to the screen, whose held back gesture follows it. */
+  onCanGoBack(_controller: BrowserController, canGoBack: boolean): void {
+    this.canGoBack(canGoBack);
   }
 
   /** A believed title report: the poll's step, now, so the title bar follows within a frame. */

@@ -145,7 +145,7 @@ describe('parsePageMessage', () => {
       parsePageMessage(
         JSON.stringify({ orvanta: 1, kind: 'state', reason: 'title', title: 'T', url: PAGE }),
       ),
-    ).toEqual({ kind: 'state', reason: 'title', title: 'T', url: PAGE, change: null });
+    ).toEqual({ kind: 'state', reason: 'title', title: 'T', url: PAGE, change: null, by: null });
   });
 
   it.each<[string, string, unknown, string | null]>([
@@ -165,6 +165,25 @@ describe('parsePageMessage', () => {
       url: PAGE,
     });
     expect(parsePageMessage(raw)).toMatchObject({ kind: 'state', change: expected });
+  });
+
+  it.each<[string, unknown, [string | null, number | null]]>([
+    ['one back', -1, ['step', -1]],
+    ['two forward', 2, ['step', 2]],
+    ['no count', undefined, [null, null]],
+    ['a count of 0', 0, [null, null]],
+    ['a fraction', -1.5, [null, null]],
+    ['a count as text', '-1', [null, null]],
+    ['a count past what browsers keep', -51, [null, null]],
+  ])('reads the page’s own step with %s', (_, by, [change, steps]) => {
+    const raw = JSON.stringify({
+      orvanta: 1,
+      kind: 'state',
+      reason: 'history',
+      change: 'step',
+      by,
+    });
+    expect(parsePageMessage(raw)).toMatchObject({ kind: 'state', change, by: steps });
   });
 
   it.each([

@@ -107,6 +107,11 @@ export interface BrowserEvents {
    * the engine's nine events: it lets the view run its title poll at once instead of at the next tick.
    */
   onTitleChanged?(controller: BrowserController): void;
+  /**
+   * The engine's own word on its history, with its page events: whether it has an entry to go back
+   * to (react-native-webview's `canGoBack`). Engines that do not say never call it.
+   */
+  onCanGoBack?(controller: BrowserController, canGoBack: boolean): void;
 }
 
 /** What an adapter component is given. It keeps one browser for as long as `browserKey` stays the same. */

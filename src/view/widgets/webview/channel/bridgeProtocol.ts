@@ -11,12 +11,15 @@ const CALL_ID = /^[A-Za-z0-9_]{1,64}$/;
 const HANDLER_NAME = /^[A-Za-z0-9_$.-]{1,128}$/;
 const STATE_REASONS = ['load', 'title', 'history'] as const;
 type StateReason = (typeof STATE_REASONS)[number];
-const HISTORY_CHANGES = ['push', 'replace', 'pop'] as const;
+const HISTORY_CHANGES = ['push', 'replace', 'pop', 'step'] as const;
 /**
  * How an in-page history change moved the entries: a new one (dropping those ahead), the current
- * one replaced, or a step through them (popstate, hashchange).
+ * one replaced, or a step through them (popstate, hashchange); 'step' is the page's own script
+ * about to step through them (`history.back()`, `go(n)`, `forward()`), by `by` entries.
  */
 export type HistoryChange = (typeof HISTORY_CHANGES)[number];
+/** Browsers keep at most 50 entries, so no step goes further. */
+const MAX_STEP = 50;
 
 export type PageMessage =
   | { kind: 'call'; id: string; name: string; args: unknown[]; userAction: boolean | null }
@@ -27,6 +30,8 @@ export type PageMessage =
       url: string | null;
       /** For a history report, how the entries changed; null when the page did not say. */
       change: HistoryChange | null;
+      /** For a 'step', the entries stepped: negative back, positive forward, never 0. */
+      by: number | null;
     };
 
 export type Reply =
@@ -76,19 +81,30 @@ export function parsePageMessage(raw: unknown): PageMessage | MalformedMessage {
     return { kind: 'call', id, name, args: list, userAction };
   }
   if (message.kind === 'state') {
-    const { reason, title, url, change } = message;
+    const { reason, title, url, change, by } = message;
     if (!(STATE_REASONS as readonly unknown[]).includes(reason))
       return { error: 'state without a reason' };
     const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
+    let historyChange =
+      reason === 'history' && (HISTORY_CHANGES as readonly unknown[]).includes(change)
+        ? (change as HistoryChange)
+        : null;
+    const steps =
+      historyChange === 'step' &&
+      Number.isInteger(by) &&
+      by !== 0 &&
+      Math.abs(by as number) <= MAX_STEP
+        ? (by as number)
+        : null;
+    // A step without a count says nothing the app could count.
+    if (historyChange === 'step' && steps === null) historyChange = null;
     return {
       kind: 'state',
       reason: reason as StateReason,
       title: textOrNull(title),
       url: textOrNull(url),
-      change:
-        reason === 'history' && (HISTORY_CHANGES as readonly unknown[]).includes(change)
-          ? (change as HistoryChange)
-          : null,
+      change: historyChange,
+      by: steps,
     };
   }
   return { error: 'unknown message kind' };

@@ -31,6 +31,8 @@ export type ChannelStep =
       url: BrowserUrl | null;
       /** How a history report's change moved the entries, when the page said. */
       change: HistoryChange | null;
+      /** For a 'step' change, the entries the page's script steps by (negative: back). */
+      by: number | null;
     }
   /** A call to answer, into the main frame, for `replyOrigin` only. */
   | {
@@ -69,6 +71,7 @@ export function readPageMessage(
       title: message.title,
       url: reportUrl(message.url, sender),
       change: message.change,
+      by: message.by,
     };
   }
   // A call, or a malformed one whose id could be read: answered, so the page's Promise settles.

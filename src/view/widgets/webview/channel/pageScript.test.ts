@@ -104,6 +104,46 @@ describe('the page-side script', () => {
   });
 });
 
+describe('the page’s own steps through its history', () => {
+  const sent: Record<string, unknown>[] = [];
+  let window: PageWindow;
+  beforeAll(() => {
+    window = pageWindow(APP + '/h5user/pages/home/index');
+    (window as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
+      postMessage: (text: string) => sent.push(JSON.parse(text)),
+    };
+    window.eval(PAGE_SCRIPT);
+  });
+
+  it.each<[string, (history: History) => void, number | null]>([
+    ['history.back()', (h) => h.back(), -1],
+    ['history.forward()', (h) => h.forward(), 1],
+    ['history.go(-2)', (h) => h.go(-2), -2],
+    ['history.go("-1.7"), as the browser reads it', (h) => h.go('-1.7' as unknown as number), -1],
+    ['history.go(0), a reload', (h) => h.go(0), null],
+    ['history.go(), a reload', (h) => h.go(), null],
+    ['history.go("x"), a reload', (h) => h.go('x' as unknown as number), null],
+  ])('%s: the step said before it is taken, %p', (_case, step, by) => {
+    sent.length = 0;
+    step(window.history);
+    expect(sent).toEqual(
+      by === null
+        ? []
+        : [
+            {
+              orvanta: 1,
+              kind: 'state',
+              reason: 'history',
+              change: 'step',
+              by,
+              title: expect.any(String),
+              url: APP + '/h5user/pages/home/index',
+            },
+          ],
+    );
+  });
+});
+
 describe('a reply in flight when the main frame moves to a hostile page', () => {
   // The page's own script runs before the app's (as on Android without document-start scripts) and
   // traps every global it can reach.

@@ -14,9 +14,10 @@ export const PAGE_SCRIPT_PATH = '/orvanta-bridge.js';
  * Messages to the app are JSON text: {id, kind:"call", name, args:"[...]", active, orvanta:1}
  * (`active`: the page's user activation, null where the engine has no navigator.userActivation) and
  * {kind:"state", reason:"load"|"title"|"history", title, url, orvanta:1}, where a history report
- * also has change:"push"|"replace"|"pop". Replies come back as
- * {orvanta:1, kind:"reply", id, origin, result:"<json>"} or {..., error:"message"}, and the app's
- * events as {orvanta:1, kind:"event", origin, name, detail:"<json>"} (pageEvent.ts), either through
+ * also has change:"push"|"replace"|"pop"|"step" (a step with by:n, the page's own history.go(n)).
+ * Replies come back as {orvanta:1, kind:"reply", id, origin, result:"<json>"} or
+ * {..., error:"message"}, and the app's events as {orvanta:1, kind:"event", origin, name,
+ * detail:"<json>"} (pageEvent.ts), either through
  * `window.__orvantaBridgeReply` (injected by a native adapter) or as a window message from the parent
  * frame (the browser preview).
  *
@@ -110,6 +111,27 @@ export const PAGE_SCRIPT = `(function () {
   }
   wrapHistory('pushState', 'push');
   wrapHistory('replaceState', 'replace');
+  // The page's own steps through its entries (a Cancel button's history.back()) are said before
+  // they are taken, so the app's back button can count them: what they bring (a popstate, a page
+  // shown again) does not say which way it went. go() and go(0) reload, which steps nowhere.
+  function wrapStep(method, fixed) {
+    var original = history[method];
+    if (typeof original !== 'function') { return; }
+    history[method] = function (delta) {
+      var by = fixed;
+      if (by === 0) {
+        by = Number(delta);
+        by = by !== by ? 0 : by < 0 ? Math.ceil(by) : Math.floor(by);
+      }
+      if (by !== 0) {
+        send({ kind: 'state', reason: 'history', change: 'step', by: by, title: document.title, url: location.href });
+      }
+      return original.apply(this, arguments);
+    };
+  }
+  wrapStep('back', -1);
+  wrapStep('forward', 1);
+  wrapStep('go', 0);
   window.addEventListener('popstate', function () { reportHistory('pop'); });
   window.addEventListener('hashchange', function () { reportHistory('pop'); });
   function watchTitle() {

@@ -86,6 +86,13 @@ export function NativeBrowserView({
   const source = useMemo(() => sourceFor(recreate.url, recreate.turn), [recreate]);
   const props = useMemo(() => nativeWebViewProps(settings), [settings]);
 
+  // Every page event of react-native-webview 14 carries the engine's `canGoBack`
+  // (RNCWebViewClient.createWebViewEvent: `WebView.canGoBack()`; iOS: `WKWebView.canGoBack`).
+  const backList = (event: { canGoBack?: unknown }) => {
+    if (typeof event.canGoBack === 'boolean')
+      events.onCanGoBack?.(native.controller, event.canGoBack);
+  };
+
   const recover = () => {
     if (native.processGone()) recreateAt(native.recoveryUrl ?? initialRequest.url);
     else setStopped(true);
@@ -120,8 +127,14 @@ export function NativeBrowserView({
       // iOS's edge swipe steps the browser back, with the engine's own animation, only where the
       // back button shows.
       allowsBackForwardNavigationGestures={backSwipe}
-      onLoadStart={(e) => native.loadStart(e.nativeEvent)}
-      onLoad={(e) => native.load(e.nativeEvent)}
+      onLoadStart={(e) => {
+        backList(e.nativeEvent);
+        native.loadStart(e.nativeEvent);
+      }}
+      onLoad={(e) => {
+        backList(e.nativeEvent);
+        native.load(e.nativeEvent);
+      }}
       onError={(e) => {
         // Keeps the engine's own error page instead of the component's replacement view.
         e.preventDefault();

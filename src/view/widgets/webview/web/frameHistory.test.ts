@@ -39,6 +39,19 @@ class Tab {
     }
     return true;
   }
+  /**
+   * The page's own script steps by `by` (negative: back), saying so first as its page script does;
+   * `kind` is the load it brings, or null for an in-page step (popstate).
+   */
+  pageStep(by: number, kind: LoadKind | null): void {
+    this.history.pageStepped(by);
+    this.index = Math.max(this.firstAppEntry, Math.min(this.entries.length - 1, this.index + by));
+    if (kind !== null) this.history.loaded(kind);
+    else {
+      this.history.traversed();
+      this.history.changed('pop');
+    }
+  }
   /** Back steps the button takes until it refuses. */
   backSteps(kind: LoadKind | null): number {
     let steps = 0;
@@ -72,6 +85,10 @@ const foreignReplace: Step = (tab) => tab.replace('unknown');
 const ownReplace: Step = (tab) => tab.replace('navigation');
 const reload: Step = (tab) => tab.history.loaded('reload');
 const backOnce: Step = (tab) => void tab.back('traversal');
+/** A Cancel button: the page's own history.back(), to a document or within the page. */
+const cancel: Step = (tab) => tab.pageStep(-1, 'traversal');
+const inPageCancel: Step = (tab) => tab.pageStep(-1, null);
+const foreignCancel: Step = (tab) => tab.pageStep(-1, 'unknown');
 const foreignBackOnce: Step = (tab) => void tab.back('unknown');
 
 describe('the frame’s own history', () => {
@@ -109,11 +126,55 @@ describe('the frame’s own history', () => {
     ['a page, back, an in-page route', 1, [page, backOnce, reportedPush], 1],
     ['links to places in the page', 1, [anchor, anchor], 2],
     ['a route, then a new page, then a route', 0, [reportedPush, page, reportedPush], 3],
+    ['a page, then its Cancel button', 1, [page, cancel], 0],
+    ['two pages, then a Cancel button', 2, [page, page, cancel], 1],
+    ['a route, then its Cancel button', 1, [reportedPush, inPageCancel], 0],
+    [
+      'two routes, Cancel, a route (the entry ahead dropped)',
+      1,
+      [reportedPush, reportedPush, inPageCancel, reportedPush],
+      2,
+    ],
+    ['a page, Cancel back to another origin’s page', 1, [foreignPage, page, foreignCancel], 1],
+    ['a page, history.go(-2)', 1, [page, page, (tab) => tab.pageStep(-2, 'traversal')], 0],
+    [
+      'Cancel, then the page steps forward again',
+      1,
+      [page, cancel, (tab) => tab.pageStep(1, 'traversal')],
+      1,
+    ],
+    [
+      'the page steps further back than the frame has',
+      0,
+      [page, (tab) => tab.pageStep(-3, null)],
+      0,
+    ],
   ])('%s', (_, before, steps, expected) => {
     const tab = new Tab(before);
     steps.forEach((step) => step(tab));
     expect(tab.backSteps('traversal')).toBe(expected);
     expect(tab.index).toBeGreaterThanOrEqual(before);
+  });
+
+  // The Navigation API of the frame's page: whether an entry of its origin comes before.
+  it.each<[string, Step[], boolean, boolean]>([
+    [
+      'canGoBack true where the count had none (a route after a step back)',
+      [page, backOnce, pushState],
+      true,
+      true,
+    ],
+    ['canGoBack false where the count had one, only pages of the app seen', [page], false, false],
+    [
+      'canGoBack false after a page of another origin: the count decides',
+      [foreignPage, page],
+      false,
+      true,
+    ],
+  ])('%s', (_case, steps, canGoBack, allowed) => {
+    const tab = new Tab(1);
+    steps.forEach((step) => step(tab));
+    expect(tab.history.stepBack(canGoBack)).toBe(allowed);
   });
 
   it('refuses back before the frame’s first load', () => {

@@ -17,16 +17,30 @@ export function loadKind(frameWindow: Window | null): LoadKind {
   }
 }
 
+/**
+ * The engine's own view, where the frame's page can be read and has the Navigation API: whether
+ * an entry of that page's origin comes before it in the frame. Null where it cannot be told.
+ */
+export function frameCanGoBack(frameWindow: Window | null): boolean | null {
+  try {
+    const navigation = (frameWindow as { navigation?: { canGoBack?: unknown } } | null)?.navigation;
+    return typeof navigation?.canGoBack === 'boolean' ? navigation.canGoBack : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Browsers keep at most this many entries in a tab's joint history. */
 const JOINT_LENGTH_CAP = 50;
 
 /**
  * Counts the frame's own history entries before the one it shows, so that back never steps out of
  * the app into the pages the tab showed before it. It needs no Navigation API (WebKit has none by
- * default): the page script of an app page says whether an in-page change pushed or replaced an
- * entry; for new documents the tab's joint history length, which grows by one for each new entry
- * and not for a replaced one, tells the two apart; the adapter's own back steps are counted as
- * they are taken.
+ * default), and takes the engine's view where the adapter can give it (`stepBack`): the page
+ * script of an app page says whether an in-page change pushed or replaced an entry, and when the
+ * page's own script steps through the entries; for new documents the tab's joint history length,
+ * which grows by one for each new entry and not for a replaced one, tells the two apart; the
+ * adapter's own back steps are counted as they are taken.
  *
  * One case cannot be told from the length: after a step back (one entry ahead), a new document
  * drops that entry and adds itself, as a replacement leaves the length alone. It is counted as a
@@ -41,11 +55,14 @@ export class FrameHistory {
   private ahead = 0;
   private length = 0;
   private steppingBack = false;
+  /** Whether the frame has shown a page whose history it cannot read (another origin's). */
+  private unreadableSeen = false;
 
   constructor(private readonly jointLength: () => number) {}
 
   /** The frame loaded a document. */
   loaded(kind: LoadKind): void {
+    if (kind === 'unknown') this.unreadableSeen = true;
     if (!this.started) {
       // The frame's first document replaces its initial blank one: the tab's entry count so far is
       // the app's and the pages' before it.
@@ -92,10 +109,34 @@ export class FrameHistory {
     if (change === 'pop') this.sync();
   }
 
-  /** Whether a step back stays in the frame; if so, it is counted as taken. */
-  stepBack(): boolean {
+  /**
+   * The page's own script is stepping through the entries by `by` (negative: back), as its page
+   * script says before the step is taken: a Cancel button's `history.back()`. What the step brings
+   * (a popstate, a page shown again) does not say which way it went. A step past the frame's first
+   * entry leaves the app, which is the page's own doing; the count stops at that entry.
+   */
+  pageStepped(by: number): void {
+    if (!this.started) return;
+    this.sync();
+    const back = Math.min(Math.max(-by, 0), this.before);
+    const forward = Math.min(Math.max(by, 0), this.ahead);
+    this.before += forward - back;
+    this.ahead += back - forward;
+    this.steppingBack = true;
+  }
+
+  /**
+   * Whether a step back stays in the frame; if so, it is counted as taken. `canGoBack` is the
+   * engine's own view where it has one (the Navigation API of the frame's page): true means an
+   * entry of the frame's page's origin comes before, so the step stays in the frame; false is the
+   * whole truth only while the frame has shown no page it could not read (the API lists the
+   * entries of one origin), and otherwise the count decides.
+   */
+  stepBack(canGoBack: boolean | null = null): boolean {
     if (!this.started) return false;
     this.sync();
+    if (canGoBack === true && this.before === 0) this.before = 1;
+    if (canGoBack === false && !this.unreadableSeen) this.before = 0;
     if (this.before === 0) return false;
     this.before -= 1;
     this.ahead += 1;

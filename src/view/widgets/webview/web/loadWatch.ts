@@ -74,6 +74,11 @@ export class LoadWatch {
     if (this.requested === null) this.requested = url;
   }
 
+  /** The URL the frame was last sent to and has not loaded yet, as far as the preview saw. */
+  get sentUrl(): string | null {
+    return this.requested;
+  }
+
   /** The frame is sent to `url`; a load that comes is taken as its answer. */
   sent(url: string): void {
     this.requested = url;

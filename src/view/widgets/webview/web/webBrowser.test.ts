@@ -157,6 +157,24 @@ describe('the preview’s web adapter', () => {
     expect(log).toEqual(['progress 100', 'stop null']);
   });
 
+  it('names an unreadable page by the other origin’s URL the frame was sent to, and only that', async () => {
+    const { show, showUnreadable, log, browser } = harness(async () => 'page');
+    show(APP + '/h5user/pages/index/index');
+    browser.controller.loadRequest({ url: 'http://127.0.0.1:8081/partner/index' });
+    log.length = 0;
+    showUnreadable();
+    await settle();
+    expect(log).toEqual(['progress 100', 'stop http://127.0.0.1:8081/partner/index']);
+    expect((await browser.controller.getUrl())?.text).toBe('http://127.0.0.1:8081/partner/index');
+    // A step back to such a page, which nobody was seen to send the frame to, has no URL.
+    show(APP + '/h5user/pages/goods/detail');
+    log.length = 0;
+    showUnreadable();
+    await settle();
+    expect(log).toEqual(['progress 100', 'stop null']);
+    browser.tearDown();
+  });
+
   it('keeps the notice over an unreadable load while a failure is shown, until the page itself shows', async () => {
     // The server is back for the probe, but the frame's own request failed: the error page.
     const { show, showUnreadable, log, browser } = harness(async () => 'page');

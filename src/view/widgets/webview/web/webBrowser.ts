@@ -6,7 +6,7 @@ import {
   type BrowserEvents,
   type BrowserRequest,
 } from '../browser/browser';
-import { parseBrowserUrl, type BrowserUrl } from '../browser/browserUrl';
+import { parseBrowserUrl, sameOrigin, type BrowserUrl } from '../browser/browserUrl';
 import { replyMessage, ScriptHandlerTable } from '../channel/bridgeProtocol';
 import { eventMessage } from '../channel/pageEvent';
 import { answerCall, readPageMessage } from '../channel/pageChannel';
@@ -16,7 +16,7 @@ import { FailedLoad, type FailureKind } from '../notice/failedLoad';
 import { isPageDownload, isWebScheme } from '../navigationPolicy';
 import type { LeavesApp } from '../otherOrigins';
 import type { EarlyFrameRecord } from './earlyFrame';
-import { FrameHistory, loadKind } from './frameHistory';
+import { FrameHistory, frameCanGoBack, loadKind } from './frameHistory';
 import { LoadWatch, type LoadWatchOptions } from './loadWatch';
 import { installPageScript, type FrameWindow } from './pageScriptInstall';
 import type { BrowserSettings } from '../settings';
@@ -25,6 +25,18 @@ import type { BrowserSettings } from '../settings';
 function sameDocument(href: string, current: string): boolean {
   const hash = href.indexOf('#');
   return hash !== -1 && href.slice(0, hash) === current.split('#')[0];
+}
+
+/**
+ * The browser's own `history.back()` of the frame's page: the page script wraps the page's
+ * `history.back` to say the page's own steps (which the count takes in), and the adapter's step
+ * is counted already.
+ */
+function stepBackUnwrapped(history: History | undefined): void {
+  if (history === undefined) return;
+  const own = (Object.getPrototypeOf(history) as History | null)?.back;
+  if (typeof own === 'function') own.call(history);
+  else history.back();
 }
 
 const toUrl = (text: string | null): BrowserUrl | null =>
@@ -61,6 +73,8 @@ export class WebBrowser {
   readonly handlers = new ScriptHandlerTable();
   readonly controller: BrowserController;
   private frame: HTMLIFrameElement | null = null;
+  /** The URL of another origin whose page the frame shows, when the preview saw it sent there. */
+  private foreignUrl: string | null = null;
   private alive = true;
   readonly failedLoad: FailedLoad;
   private readonly history: FrameHistory;
@@ -93,13 +107,13 @@ export class WebBrowser {
     this.history = new FrameHistory(() => this.host.history.length);
     this.controller = {
       getTitle: async () => (this.alive ? (this.sameOriginDocument()?.title ?? null) : null),
-      getUrl: async () => (this.alive ? toUrl(this.currentUrl()) : null),
+      getUrl: async () => (this.alive ? toUrl(this.shownUrl()) : null),
       goBack: () => {
         // The tab's history holds the pages before the app too: stepping back from the frame's
         // first entry would leave the app.
-        if (!this.alive || !this.history.stepBack()) return;
+        if (!this.alive || !this.history.stepBack(frameCanGoBack(this.frameWindow()))) return;
         try {
-          this.frame?.contentWindow?.history.back();
+          stepBackUnwrapped(this.frame?.contentWindow?.history);
         } catch {
           // Another origin's history is out of reach; the frame's steps are in the joint history.
           this.host.history.back();
@@ -196,6 +210,7 @@ export class WebBrowser {
     }
   }
 
+  /** The frame's URL where the preview can read it: pages of the app's origin. */
   private currentUrl(): string | null {
     try {
       return this.frameWindow()?.location.href ?? null;
@@ -204,9 +219,24 @@ export class WebBrowser {
     }
   }
 
+  /**
+   * The URL the app names the page by: the frame's, or for a page the preview cannot read the URL
+   * of another origin the frame was sent to (a link, `window.open`). A redirect beyond it, a
+   * script's navigation or a step back to such a page is not seen: the URL is then unknown. It is
+   * never the URL page messages are judged by: what such a page says is not believed.
+   */
+  private shownUrl(): string | null {
+    return this.currentUrl() ?? this.foreignUrl;
+  }
+
   frameLoaded(): void {
     if (!this.alive) return;
     const document = this.sameOriginDocument();
+    const sentTo = this.loadWatch.sentUrl;
+    this.foreignUrl =
+      document === null && sentTo !== null && !sameOrigin(sentTo, this.host.location.origin)
+        ? sentTo
+        : null;
     this.history.loaded(document === null ? 'unknown' : loadKind(this.frameWindow()));
     // A page that cannot be read is left to the watch, which tells a failed load from a page.
     this.loadWatch.loaded(document !== null);
@@ -230,7 +260,7 @@ export class WebBrowser {
   private loaded(): void {
     this.failedLoad.loaded();
     this.events.onProgressChanged(this.controller, 100);
-    this.events.onLoadStop(this.controller, toUrl(this.currentUrl()));
+    this.events.onLoadStop(this.controller, toUrl(this.shownUrl()));
   }
 
   frameFailed(): void {
@@ -366,6 +396,11 @@ export class WebBrowser {
       // The title is read from the frame's document, so a report only says when to look.
       if (step.reason === 'title') this.events.onTitleChanged?.(this.controller);
       if (step.reason === 'history') {
+        if (step.change === 'step') {
+          // Said before the step is taken: nothing has moved yet.
+          if (step.by !== null) this.history.pageStepped(step.by);
+          return;
+        }
         if (step.change !== null) this.history.changed(step.change);
         const url = this.currentUrl();
         if (url !== null) this.loadWatch.sameDocument(url);
