@@ -176,26 +176,38 @@ registerRootComponent(App);`,
  * arrived.
  */
 function timeline() {
+  // The frame's page is of another origin than the top page: it tells its load by a message, with
+  // its own clock's origin, and the top page puts it on its own clock.
   if (window !== window.top) {
     window.addEventListener('load', () => {
-      try {
-        const top = window.top;
-        const start = performance.timeOrigin - top.performance.timeOrigin;
-        const document = performance.getEntriesByType('navigation')[0];
-        top.__marks.frameLoads.push({
+      const document = performance.getEntriesByType('navigation')[0];
+      window.top.postMessage(
+        {
+          benchFrameLoad: true,
           href: location.href,
-          at: top.performance.now(),
-          start,
-          response: start + document.responseStart,
+          timeOrigin: performance.timeOrigin,
+          at: performance.now(),
+          responseStart: document.responseStart,
           transferSize: document.transferSize,
-        });
-      } catch {
-        // a page of another origin
-      }
+        },
+        '*',
+      );
     });
     return;
   }
   window.__marks = { titles: [], frameLoads: [], blank: 0 };
+  window.addEventListener('message', (event) => {
+    const load = event.data;
+    if (typeof load !== 'object' || load === null || load.benchFrameLoad !== true) return;
+    const start = load.timeOrigin - performance.timeOrigin;
+    window.__marks.frameLoads.push({
+      href: load.href,
+      at: start + load.at,
+      start,
+      response: start + load.responseStart,
+      transferSize: load.transferSize,
+    });
+  });
   new MutationObserver(() => {
     const marks = window.__marks;
     const now = performance.now();
@@ -390,10 +402,13 @@ async function freePort() {
   return Number(new URL(probe.appOrigin).port);
 }
 
+/** The home URL at `pagePath` of the web application's origin, the port after the app's. */
+const webHome = (port, pagePath) => `http://127.0.0.1:${port + 1}${pagePath}`;
+
 /** Builds the web app with its home URL at `pagePath` and serves it on a port of its own. */
 async function appFor(pagePath, variables) {
   const port = await freePort();
-  const homeUrl = `http://127.0.0.1:${port}${pagePath}`;
+  const homeUrl = webHome(port, pagePath);
   const dist = exportWeb(tempDir('orvanta-bench-web-'), {
     variables: { ...variables, EXPO_PUBLIC_HOME_URL: homeUrl },
     args: ['--source-maps'],
@@ -416,7 +431,7 @@ async function blankFrameFor(pagePath) {
   });
   // The page in the frame asks for the page script as it does in the app.
   copyFileSync(path.join(root, 'public/orvanta-bridge.js'), path.join(dist, 'orvanta-bridge.js'));
-  const homeUrl = `http://127.0.0.1:${port}${pagePath}`;
+  const homeUrl = webHome(port, pagePath);
   return { dist, server: await startServer({ dist, port, token: 'bench-token', homeUrl }) };
 }
 
@@ -469,7 +484,7 @@ async function main() {
   for (const condition of CONDITIONS) {
     for (const cache of CACHES) {
       for (const page of PAGES) {
-        const pageUrl = apps.get(appKey(VARIANTS[0], page)).server.appOrigin + page.path;
+        const pageUrl = apps.get(appKey(VARIANTS[0], page)).server.webOrigin + page.path;
         const direct = [];
         const variantRows = VARIANTS.map((variant) => ({
           variant: variant.name,
@@ -522,7 +537,8 @@ async function main() {
     );
   }
   heap.after = await heapBytes(page);
-  // A page whose script keeps the app's page script out cannot report: the 500 ms poll finds it.
+  // A page whose script tries to keep the app's page script out: the preview's inlined page
+  // script runs before it, so the page still reports (the poll cannot read another origin's page).
   await frame.evaluate(() => (location.href = '/bench/noreport'));
   await page.waitForFunction(() => window.__marks.titles.at(-1)?.title === 'Bench (no reports)');
   const silentFrame = page.frames().find((f) => f !== page.mainFrame());
@@ -645,7 +661,7 @@ async function main() {
   }
   console.log(
     `\nTitle change to title bar: reported by the page ${ms(median(reported))} median, ${ms(quantile(reported, 0.95))} p95 (${TITLE_CHANGES} changes); ` +
-      `a page that cannot report (found by the poll) ${ms(median(polled))} median, ${ms(Math.max(...polled))} max (20 changes)`,
+      `a page that tries to keep the page script out ${ms(median(polled))} median, ${ms(Math.max(...polled))} max (20 changes)`,
   );
   console.log(
     `JS heap of the app page: ${kb(heap.before)} before and ${kb(heap.after)} after ${HEAP_TITLE_CHANGES} title changes`,

@@ -5,9 +5,8 @@
 //                    pixels (no compression shrinks them), a 600 KB data script and 3000 style rules
 //   /bench/light     light: about 520 KB, 160 KB of script that runs at load, a stylesheet and three
 //                    200x200 images of random pixels
-//   /bench/noreport  the heavy page with a script that keeps the app's page script out, as a page of
-//                    another origin would be: it sends no title reports, so only the title poll
-//                    finds its title changes
+//   /bench/noreport  the heavy page with a script that tries to keep the app's page script out; the
+//                    preview inlines the page script before it, so the page still reports
 import { randomBytes } from 'node:crypto';
 
 import { encodePng } from '../scripts/png.mjs';

@@ -1,30 +1,31 @@
-// The demo web application: its pages on the preview's origin (served at their exact paths with no
-// redirects, because the app decides from the path whether a page is top-level), a "partner" page
-// on a second origin, and the bench's pages (bench/pages.mjs). The preview's server
+// The demo web application: its pages on the web application's origin (served at their exact
+// paths with no redirects, because the app decides from the path whether a page is top-level), a
+// "partner" page on a third origin, and the bench's pages (bench/pages.mjs). The preview's server
 // (preview/server.mjs) runs it.
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { benchPages } from '../bench/pages.mjs';
-import { fileOrNull, inside, PAGE_SCRIPT_PATH, pageScript } from '../preview/appFiles.mjs';
-import { withPageScript } from '../preview/inject.mjs';
+import { fileOrNull, inside } from '../preview/appFiles.mjs';
+import { frameRule, withPageScript } from '../preview/inject.cjs';
 import { TYPES } from '../preview/pipeline.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 /**
- * The demo's handlers over the preview's responder: `app` answers paths of the app's origin (false
- * for those it does not know), `partner` those of the partner origin.
+ * The demo's handlers over the preview's responder: `app` answers paths of the web application's
+ * origin `webOrigin` (false for those it does not know), `partner` those of the partner origin.
+ * Their pages get `script` (the inlined page script) and only `appOrigin` may frame them.
  */
-export async function demoHandlers({ appOrigin, partnerOrigin, responder }) {
+export async function demoHandlers({ appOrigin, webOrigin, partnerOrigin, responder, script }) {
   const send = responder.send.bind(responder);
   const pagesDir = join(here, 'pages');
   const sandboxedPage = join(pagesDir, 'h5user/pages/sandboxed/index.html');
-  const bridge = await pageScript();
+  const withScript = (page) => withPageScript(page, TYPES['.html'], script.tag) ?? page;
   const bench = benchPages();
   const fill = (html) =>
-    html.replaceAll('{{APP_ORIGIN}}', appOrigin).replaceAll('{{PARTNER_ORIGIN}}', partnerOrigin);
+    html.replaceAll('{{APP_ORIGIN}}', webOrigin).replaceAll('{{PARTNER_ORIGIN}}', partnerOrigin);
 
   async function serveStatic(path) {
     if (path.startsWith('/h5user/static/')) {
@@ -43,11 +44,13 @@ export async function demoHandlers({ appOrigin, partnerOrigin, responder }) {
       // origin. The policy follows the file served, so no other spelling of its path (`//`, `/./`)
       // reaches it without. A page of no origin gets no page script, as on a phone.
       const sandboxed = file === sandboxedPage;
-      if (sandboxed) res.setHeader('content-security-policy', 'sandbox allow-scripts');
+      if (sandboxed) {
+        res.setHeader('content-security-policy', `sandbox allow-scripts, ${frameRule(appOrigin)}`);
+      }
       if (!html) send(res, 404, 'Not found');
       else {
         const page = Buffer.from(fill(html.toString('utf8')));
-        send(res, 200, sandboxed ? page : withPageScript(page), TYPES['.html']);
+        send(res, 200, sandboxed ? page : withScript(page), TYPES['.html']);
       }
       return true;
     }
@@ -70,7 +73,8 @@ export async function demoHandlers({ appOrigin, partnerOrigin, responder }) {
     }
     const benchFile = bench.serve(path);
     if (!benchFile) return false;
-    send(res, 200, benchFile.body, benchFile.type);
+    const body = Buffer.from(benchFile.body);
+    send(res, 200, benchFile.type === TYPES['.html'] ? withScript(body) : body, benchFile.type);
     return true;
   }
 
@@ -78,9 +82,8 @@ export async function demoHandlers({ appOrigin, partnerOrigin, responder }) {
     const path = req.path;
     if (path === '/partner/index') {
       const html = await readFile(join(here, 'partner/index.html'), 'utf8');
-      return send(res, 200, fill(html), TYPES['.html']);
+      return send(res, 200, withScript(Buffer.from(fill(html))), TYPES['.html']);
     }
-    if (path === PAGE_SCRIPT_PATH) return send(res, 200, bridge, TYPES['.js']);
     const asset = await serveStatic(path);
     return asset?.body ? send(res, 200, asset.body, asset.type) : send(res, 404, 'Not found');
   }

@@ -1,6 +1,6 @@
-const { launchBrowser, watchLaunchFrames } = require('./support');
+const { launchBrowser, watchLaunchFrames, appPage } = require('./support');
 
-const APP = process.env.E2E_APP_ORIGIN;
+const APP = process.env.E2E_WEB_ORIGIN;
 const PARTNER = process.env.E2E_PARTNER_ORIGIN;
 const TOKEN = process.env.E2E_TOKEN;
 const HOME_PATH = '/h5user/pages/home/index';
@@ -59,6 +59,8 @@ async function openApp({ delayHomeMs = 0 } = {}) {
   });
   // The browser itself would allow location on both origins; only the app's frame policy differs.
   await context.grantPermissions(['geolocation'], { origin: APP });
+  // Chromium asks the top-level page's origin for a frame's permission: the app's.
+  await context.grantPermissions(['geolocation'], { origin: new URL(appPage(APP)).origin });
   await context.grantPermissions(['geolocation'], { origin: PARTNER });
   await context.addInitScript(recorder);
   await context.addInitScript(watchLaunchFrames);
@@ -71,7 +73,7 @@ async function openApp({ delayHomeMs = 0 } = {}) {
   const page = await context.newPage();
   // The home page's frame is in the app's page from the start, so the page's load event waits for
   // a held home page: a test that holds it goes on once the app's page has arrived.
-  await page.goto(APP + '/', delayHomeMs > 0 ? { waitUntil: 'commit' } : undefined);
+  await page.goto(appPage(APP), delayHomeMs > 0 ? { waitUntil: 'commit' } : undefined);
   return { page, context };
 }
 
@@ -163,7 +165,7 @@ describe('the app in a browser', () => {
       await route.continue();
     });
     const page = await context.newPage();
-    await page.goto(APP + '/', { waitUntil: 'commit' });
+    await page.goto(appPage(APP), { waitUntil: 'commit' });
     const splash = page.locator('#orvanta-splash img');
     await splash.waitFor({ state: 'visible' });
     const box = await splash.boundingBox();
@@ -181,7 +183,7 @@ describe('the app in a browser', () => {
     expect(await backShown(page)).toBe(1);
     await page.getByTestId('title-bar-back').click();
     await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(page.url()).toBe(APP + '/');
+    expect(page.url()).toBe(appPage(APP));
     expect(frameUrl(page)).toBe(APP + HOME_PATH);
     expect(await titleOf(page)).toBe('Home');
   });
@@ -324,7 +326,7 @@ describe('the web team’s own site in the preview (--site)', () => {
   it('serves pages at their exact paths, folders by their index.html, with the bridge and title bar', async () => {
     context = await browser.newContext({ viewport: PHONE });
     const page = await context.newPage();
-    await page.goto(SITE + '/__orvanta/');
+    await page.goto(appPage(SITE));
     await waitFor(() => titleOf(page), 'Team home');
     await webFrame(page).locator('#about').click();
     await waitFor(() => titleOf(page), 'About us');

@@ -1,6 +1,6 @@
-const { launchBrowser } = require('./support');
+const { launchBrowser, appPage } = require('./support');
 
-const APP = process.env.E2E_APP_ORIGIN;
+const APP = process.env.E2E_WEB_ORIGIN;
 const PHONE = { width: 390, height: 844 };
 const EXPORT = APP + '/h5user/pages/files/export';
 
@@ -17,7 +17,7 @@ afterAll(async () => {
 async function openExportPage() {
   const context = await browser.newContext({ viewport: PHONE, acceptDownloads: true });
   const page = await context.newPage();
-  await page.goto(APP + '/');
+  await page.goto(appPage(APP));
   await page.getByTestId('title-bar-title').filter({ hasText: 'Home' }).waitFor({ timeout: 8000 });
   const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
   await frame.evaluate((url) => window.location.assign(url), EXPORT);

@@ -13,7 +13,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { ENGINES, sessionPerTest } = require('./engines');
-const { previewProcess, waitFor, watchLaunchFrames } = require('./support');
+const { previewProcess, waitFor, watchLaunchFrames, appPage } = require('./support');
 
 // WebKitGTK and Firefox save downloads in the desktop's download folder, which they read from
 // XDG_CONFIG_HOME/user-dirs.dirs: the browsers this file starts save into a folder of its own.
@@ -45,7 +45,7 @@ const savedFiles = () => {
     .map((name) => [name, readFileSync(path.join(SAVED, name), 'utf8')]);
 };
 
-const APP = process.env.E2E_APP_ORIGIN;
+const APP = process.env.E2E_WEB_ORIGIN;
 const PARTNER = process.env.E2E_PARTNER_ORIGIN;
 const SITE = process.env.E2E_SITE_ORIGIN;
 const REPLACE = process.env.E2E_REPLACE_ORIGIN;
@@ -53,7 +53,6 @@ const PROXY = process.env.E2E_PROXY_ORIGIN;
 const TOKEN = process.env.E2E_TOKEN;
 const HOME_PATH = '/h5user/pages/home/index';
 /** The preview's page, the address it prints (preview/prefix.cjs). */
-const PAGE = '/__orvanta/';
 const FRAME = ['iframe[title="web application"]'];
 const WIDGET = [...FRAME, '#partner-frame'];
 
@@ -82,7 +81,7 @@ const text = (s, frames, selector) =>
 const recordLaunches = (s) => s.evaluate([], watchLaunchFrames);
 
 async function openApp(s, origin = APP) {
-  await s.goto(origin + PAGE);
+  await s.goto(appPage(origin));
   await waitFor(async () => (await screen(s)).spinner === false && (await title(s)) !== null, true);
 }
 
@@ -121,7 +120,7 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
       back: true,
       spinner: false,
       notice: false,
-      url: APP + PAGE,
+      url: appPage(APP),
     });
     expect(await frameUrl(s)).toBe(APP + HOME_PATH);
   });
@@ -170,7 +169,7 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
     await waitFor(() => title(s), 'Home');
     await tap(s, 'title-bar-back');
     await pause(800);
-    expect((await screen(s)).url).toBe(APP + PAGE);
+    expect((await screen(s)).url).toBe(appPage(APP));
     expect(await frameUrl(s)).toBe(APP + HOME_PATH);
     expect(await title(s)).toBe('Home');
   });
@@ -200,7 +199,7 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
       await waitFor(() => title(s), 'Home');
       await tap(s, 'title-bar-back');
       await pause(800);
-      expect((await screen(s)).url).toBe(APP + PAGE);
+      expect((await screen(s)).url).toBe(appPage(APP));
       expect(await frameUrl(s)).toBe(APP + HOME_PATH);
       expect(await title(s)).toBe('Home');
     },
@@ -237,7 +236,7 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
 
   test('steps back only within the frame after its first page replaced itself with another origin', async () => {
     await s.goto(PARTNER + '/partner/index');
-    await s.goto(REPLACE + PAGE);
+    await s.goto(appPage(REPLACE));
     const signIn = REPLACE.replace(/\d+$/, (port) => String(Number(port) + 1)) + '/partner/index';
     await waitFor(() => frameUrl(s), signIn);
     // Back from the sign-in page's return reaches the sign-in page, the frame's first entry, and
@@ -248,7 +247,7 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
     await waitFor(() => frameUrl(s), signIn);
     if (await backShown(s)) await tap(s, 'title-bar-back');
     await pause(800);
-    expect((await screen(s)).url).toBe(REPLACE + PAGE);
+    expect((await screen(s)).url).toBe(appPage(REPLACE));
     expect(await frameUrl(s)).toBe(signIn);
   });
 
@@ -297,7 +296,7 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
     );
     await pause(500);
     expect(await s.windows()).toBe(windows);
-    expect((await screen(s)).url).toBe(APP + PAGE);
+    expect((await screen(s)).url).toBe(appPage(APP));
     expect(await frameUrl(s)).toBe(APP + HOME_PATH);
     expect(await title(s)).toBe('Home');
   });
@@ -383,7 +382,7 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
     }
     await tap(s, 'title-bar-back');
     await pause(800);
-    expect((await screen(s)).url).toBe(APP + PAGE);
+    expect((await screen(s)).url).toBe(appPage(APP));
     expect(await frameUrl(s)).toBe(APP + HOME_PATH);
   });
 

@@ -194,15 +194,16 @@ module.exports = async () => {
     counting,
     push.server,
   ];
-  process.env.E2E_EARLY_ORIGIN = earlyServer.appOrigin;
+  // Each server's web application origin; its app page is appPage(origin) (support.js).
+  process.env.E2E_EARLY_ORIGIN = earlyServer.webOrigin;
   process.env.E2E_COUNTING_ORIGIN = counting.origin;
   globalThis.__orvantaFolders = [dist, site, replacing, push.dist];
   process.env.E2E_PUSH_ORIGIN = push.server.appOrigin;
   process.env.E2E_DIST = dist;
-  process.env.E2E_REPLACE_ORIGIN = replaceServer.appOrigin;
-  process.env.E2E_PROXY_ORIGIN = proxyServer.appOrigin;
-  process.env.E2E_APP_ORIGIN = server.appOrigin;
+  process.env.E2E_REPLACE_ORIGIN = replaceServer.webOrigin;
+  process.env.E2E_PROXY_ORIGIN = proxyServer.webOrigin;
+  process.env.E2E_WEB_ORIGIN = server.webOrigin;
   process.env.E2E_PARTNER_ORIGIN = server.partnerOrigin;
-  process.env.E2E_SITE_ORIGIN = siteServer.appOrigin;
+  process.env.E2E_SITE_ORIGIN = siteServer.webOrigin;
   process.env.E2E_TOKEN = TOKEN;
 };

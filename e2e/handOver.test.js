@@ -2,9 +2,9 @@
 // URL and leaves the web app usable, Cancel and Open close it, and Open is the user's own tap on a
 // link into a hidden frame of the page (the browser's protocol handling, no window).
 const { ENGINES, sessionPerTest } = require('./engines');
-const { waitFor, watchLaunchFrames } = require('./support');
+const { waitFor, watchLaunchFrames, appPage } = require('./support');
 
-const APP = process.env.E2E_APP_ORIGIN;
+const APP = process.env.E2E_WEB_ORIGIN;
 const HOME_PATH = '/h5user/pages/home/index';
 const FRAME = ['iframe[title="web application"]'];
 const SHEET = '[data-testid="hand-over-sheet"]';
@@ -40,7 +40,7 @@ const openLink = (s) =>
  * then meets the spinner, not the page.
  */
 async function openApp(s) {
-  await s.goto(APP + '/');
+  await s.goto(appPage(APP));
   await waitFor(async () => (await screen(s)).title, 'Home');
   await waitFor(
     () =>
@@ -108,7 +108,7 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
     await waitFor(async () => (await screen(s)).sheet, null);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(await s.windows()).toBe(windows);
-    expect(await s.evaluate([], () => location.href)).toBe(APP + '/');
+    expect(await s.evaluate([], () => location.href)).toBe(appPage(APP));
     expect(await s.evaluate(FRAME, () => location.href)).toBe(APP + HOME_PATH);
     expect((await screen(s)).title).toBe('Home');
   });

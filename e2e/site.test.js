@@ -10,10 +10,9 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { ENGINES, sessionPerTest } = require('./engines');
-const { freePortPair, root, waitFor } = require('./support');
+const { freePortPair, root, waitFor, appPage } = require('./support');
 
 const TOKEN = process.env.E2E_TOKEN;
-const PAGE = '/__orvanta/';
 const FRAME = ['iframe[title="web application"]'];
 const WIDGET = [...FRAME, '#widget'];
 
@@ -240,7 +239,8 @@ describe.each([
   let preview;
   beforeAll(async () => {
     const port = await freePortPair();
-    origin = `http://127.0.0.1:${port}`;
+    // The web application's origin; the app is on `port` (appPage).
+    origin = `http://127.0.0.1:${port + 1}`;
     preview = await startPreview(
       port,
       ['--dist', process.env.E2E_DIST, '--token', TOKEN, ...args()],
@@ -272,7 +272,7 @@ describe.each([
     );
 
     async function openApp() {
-      await s.goto(origin + PAGE);
+      await s.goto(appPage(origin));
       await waitFor(() => title(s), 'Vite home', 15000);
     }
 
@@ -294,8 +294,11 @@ describe.each([
         return {
           kinds,
           color: getComputedStyle(document.querySelector('#root h1')).color,
-          // The page script was in the document before the page's own scripts.
-          first: document.head.firstElementChild.getAttribute('src'),
+          // The page script was in the document, inline, before the page's own scripts.
+          first: (() => {
+            const first = document.head.firstElementChild;
+            return first.tagName === 'SCRIPT' && !first.src && /OrvantaBridge/.test(first.text);
+          })(),
           bridge: typeof window.OrvantaBridge,
           errors: window.__errors,
         };
@@ -311,7 +314,7 @@ describe.each([
           '/index.html': '200 text/html' + (mode === '--site' ? '; charset=utf-8' : ''),
         },
         color: 'rgb(1, 2, 3)',
-        first: '/__orvanta/orvanta-bridge.js',
+        first: true,
         bridge: 'object',
         errors: [],
       });
@@ -351,7 +354,7 @@ describe.each([
       );
     });
 
-    test('keeps the preview’s page from the site’s service worker', async () => {
+    test('leaves the app’s page and the page script out of the site’s service worker’s reach', async () => {
       await openApp();
       // Every engine here runs workers on loopback, a secure context.
       expect(await s.evaluate(FRAME, () => 'serviceWorker' in navigator)).toBe(true);
@@ -364,23 +367,27 @@ describe.each([
         () => s.evaluate(FRAME, () => fetch('/sw-probe').then((r) => r.text())),
         'from worker',
       );
-      // Opened again, the preview's page comes from the preview: the app, not the site's index.html.
+      // Opened again, the app's page is the app's: the worker is of another origin. The site's
+      // paths under /__orvanta/ are the site's own, and nothing of the app is among them.
       await openApp();
-      const top = await s.evaluate([], async () => {
-        const probe = await fetch('/__orvanta/sw-probe');
+      const top = await s.evaluate([], () => ({
+        app: document.getElementById('root') !== null,
+        origin: location.origin,
+      }));
+      expect(top).toEqual({ app: true, origin: new URL(appPage(origin)).origin });
+      const reserved = await s.evaluate(FRAME, async () => {
+        const answer = await fetch('/__orvanta/');
         const cached = [];
         for (const name of await caches.keys()) {
-          for (const request of await (await caches.open(name)).keys())
-            cached.push(new URL(request.url).pathname);
+          for (const request of await (await caches.open(name)).keys()) cached.push(request.url);
         }
         return {
-          probe: probe.status,
-          app: document.getElementById('root') !== null,
-          cached: cached.filter((p) => p.startsWith('/__orvanta')),
-          site: cached.length > 0,
+          app: /orvanta-preview-seed|_expo\/static/.test(await answer.text()),
+          cached: cached.some((url) => !url.startsWith(location.origin)),
         };
       });
-      expect(top).toEqual({ probe: 404, app: true, cached: [], site: true });
+      expect(reserved).toEqual({ app: false, cached: false });
+      expect(await s.evaluate(FRAME, () => typeof window.OrvantaBridge)).toBe('object');
       expect(await s.evaluate(FRAME, () => fetch('/sw-probe').then((r) => r.text()))).toBe(
         'from worker',
       );
@@ -394,7 +401,9 @@ describe.each([
         expect(await s.evaluate(FRAME, () => document.querySelector('p').textContent)).toBe(
           'framed',
         );
-        expect(preview.output()).toMatch(/Dropped X-Frame-Options: DENY of \/framed\.html/);
+        expect(preview.output()).toMatch(
+          /Replaced X-Frame-Options: DENY and its Content-Security-Policy frame-ancestors of \/framed\.html .*with frame-ancestors http:\/\/127\.0\.0\.1:\d+/,
+        );
       });
 
       test('covers the page with its notice while the dev server is down, and Retry shows it once it is back', async () => {

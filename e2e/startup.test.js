@@ -5,7 +5,7 @@
 const http = require('node:http');
 
 const { ENGINES, sessionPerTest } = require('./engines');
-const { waitFor } = require('./support');
+const { waitFor, appPage } = require('./support');
 
 const { HOME_PATH } = require('./countingServer');
 const FRAME = ['iframe[title="web application"]'];
@@ -23,7 +23,6 @@ const homeRequests = (what = 'count') =>
   });
 const EARLY = process.env.E2E_EARLY_ORIGIN;
 /** The app's page: behind --proxy every other path, `/` included, is the web team's. */
-const PAGE = '/__orvanta/';
 
 /** The frames of the app's page and the screen around them, read from the top page. */
 const shown = (s) =>
@@ -50,7 +49,7 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
   beforeEach(() => homeRequests('reset'));
 
   test('shows the frame the page started, its home page loaded once', async () => {
-    await s.goto(EARLY + PAGE);
+    await s.goto(appPage(EARLY));
     await waitFor(() => shown(s), {
       frames: 1,
       early: true,
@@ -67,13 +66,13 @@ describe.each(ENGINES.map((engine) => [engine.name, engine]))('in %s', (name, en
   });
 
   test('answers a bridge call the page made before the app ran', async () => {
-    await s.goto(EARLY + PAGE);
+    await s.goto(appPage(EARLY));
     await waitFor(() => s.evaluate(FRAME, () => window.early.token), 'early-token');
     expect(await homeRequests()).toBe(1);
   });
 
   test('the frame takes clicks and follows its links inside the app', async () => {
-    await s.goto(EARLY + PAGE);
+    await s.goto(appPage(EARLY));
     await waitFor(async () => (await shown(s)).title, 'Early home');
     await s.evaluate(FRAME, () => {
       const link = document.createElement('a');

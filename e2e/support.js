@@ -50,14 +50,25 @@ function portFree(port) {
   });
 }
 
-/** A port p such that p and p + 1 are both free on loopback. */
+/**
+ * A port p such that p, p + 1 and p + 2 are free on loopback: the preview's app, web application
+ * and partner origins.
+ */
 async function freePortPair() {
   for (let attempt = 0; attempt < 50; attempt++) {
-    const port = 20000 + Math.floor(Math.random() * 20000) * 2;
-    if ((await portFree(port)) && (await portFree(port + 1))) return port;
+    const port = 20000 + Math.floor(Math.random() * 13000) * 3;
+    if ((await portFree(port)) && (await portFree(port + 1)) && (await portFree(port + 2))) {
+      return port;
+    }
   }
-  throw new Error('no free pair of ports on 127.0.0.1');
+  throw new Error('no three free ports on 127.0.0.1');
 }
+
+/**
+ * The app page of the preview whose web application is at `webOrigin`: the app is on the port
+ * before it (preview/server.mjs).
+ */
+const appPage = (webOrigin) => `http://127.0.0.1:${Number(new URL(webOrigin).port) - 1}/`;
 
 /** Exports the web app into a fresh folder and returns it; the caller removes it. */
 function buildWebApp() {
@@ -119,7 +130,8 @@ async function previewProcess(args) {
       child.kill();
     });
   await start();
-  return { origin: `http://127.0.0.1:${port}`, start, stop };
+  // The web application's origin; the app page is appPage(origin).
+  return { origin: `http://127.0.0.1:${port + 1}`, start, stop };
 }
 
 /**
@@ -163,6 +175,7 @@ async function waitFor(read, expected, timeout = 10000) {
 }
 
 module.exports = {
+  appPage,
   buildWebApp,
   findChromium,
   freePortPair,

@@ -1,8 +1,8 @@
 // Browser tests of whom the preview believes: documents of opaque origin, pages it cannot read, and
 // launches of other apps that no gesture started.
-const { launchBrowser, watchLaunchFrames } = require('./support');
+const { launchBrowser, watchLaunchFrames, appPage } = require('./support');
 
-const APP = process.env.E2E_APP_ORIGIN;
+const APP = process.env.E2E_WEB_ORIGIN;
 const PARTNER = process.env.E2E_PARTNER_ORIGIN;
 const TOKEN = process.env.E2E_TOKEN;
 
@@ -34,7 +34,7 @@ async function openApp() {
   await context.addInitScript(recordLaunches);
   await context.addInitScript(watchLaunchFrames);
   const page = await context.newPage();
-  await page.goto(APP + '/');
+  await page.goto(appPage(APP));
   await page.getByTestId('title-bar-title').filter({ hasText: 'Home' }).waitFor();
   return page;
 }
@@ -73,20 +73,10 @@ const callFromPage = (frame, ms = 1500) =>
  * left in it: Playwright's own calls count as gestures, and one lasts a few seconds.
  */
 async function evaluateWithoutGesture(page, expression) {
-  const cdp = await page.context().newCDPSession(page);
-  const contexts = [];
-  cdp.on('Runtime.executionContextCreated', ({ context: created }) => contexts.push(created));
-  await cdp.send('Runtime.enable');
-  const { frameTree } = await cdp.send('Page.getFrameTree');
-  const frameId = frameTree.childFrames[0].frame.id;
-  const target = contexts.find((c) => c.auxData?.frameId === frameId && c.auxData?.isDefault);
+  // The frame runs in a process of its own (Origin-Agent-Cluster), so it is a target of its own.
+  const cdp = await page.context().newCDPSession(appFrame(page));
   const run = (text) =>
-    cdp.send('Runtime.evaluate', {
-      expression: text,
-      contextId: target.id,
-      userGesture: false,
-      returnByValue: true,
-    });
+    cdp.send('Runtime.evaluate', { expression: text, userGesture: false, returnByValue: true });
   const start = Date.now();
   while ((await run('navigator.userActivation.isActive')).result.value === true) {
     if (Date.now() - start > 10_000) throw new Error('the frame kept its user activation');

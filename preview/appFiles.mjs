@@ -1,22 +1,19 @@
-// The exported app's own files, which every mode serves the same way under the preview's prefix
-// (preview/prefix.cjs): the app page (with the stored token and the home URL seeded), its bundle
-// and assets, and the page script as a file of the app's origin. Every other path is the web
-// application's.
+// The exported app's own files, on the app's origin, which no page of the web application shares:
+// the app page (with the stored token and the home URL seeded) at `/`, its bundle and assets under
+// the export's prefix (preview/prefix.cjs). Every mode serves them the same way.
 import { readdirSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { isPreviewPath, PAGE_SCRIPT_PATH } from './inject.mjs';
+import { inlinePageScript } from './inject.cjs';
 import { TYPES } from './pipeline.mjs';
 import { PREVIEW_PREFIX } from './prefix.cjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-export { PAGE_SCRIPT_PATH };
-
-/** The preview's page: the address it prints. */
-export const PREVIEW_PAGE = PREVIEW_PREFIX + '/';
+/** The app page's own path on the app's origin: the address the preview prints. */
+export const PREVIEW_PAGE = '/';
 
 /** The page-side bridge script, taken from the app's source so every page runs the same code. */
 export async function pageScript() {
@@ -27,6 +24,11 @@ export async function pageScript() {
   const match = /export const PAGE_SCRIPT = `([\s\S]*?)`;/.exec(source);
   if (!match) throw new Error('PAGE_SCRIPT not found in pageScript.ts');
   return match[1];
+}
+
+/** The page script as the preview inlines it into the pages of a frame held by `appOrigin`. */
+export async function pageScriptFor(appOrigin) {
+  return inlinePageScript(await pageScript(), appOrigin);
 }
 
 /** Resolves a (decoded) request path inside `base`, or null when it would leave it. */
@@ -54,13 +56,18 @@ export function seedBlock({ token, homeUrl }) {
 }
 
 /**
- * The app's files from the web export in `dist`, built under the prefix. `token` ('' for none)
- * and `homeUrl` are seeded into the page. `ownRoot`: `/` is the app page as well (the demo, which
- * has no page of its own there). Returns a handler that answers the app's paths and returns false
- * for the web application's.
+ * The device features the app's frame may hand on, to the web application's origin only: a
+ * document's own header decides what its frames can be given at all.
  */
-export async function appFiles({ dist, token, homeUrl, responder, ownRoot = false }) {
-  const script = await pageScript();
+export const appPermissions = (webOrigin) =>
+  ['camera', 'microphone', 'geolocation'].map((f) => `${f}=(self "${webOrigin}")`).join(', ');
+
+/**
+ * The app's files from the web export in `dist`, built under the prefix. `token` ('' for none)
+ * and `homeUrl` are seeded into the page; `appOrigin` and `webOrigin` are the two origins. Returns
+ * the app origin's handler, which answers every path there.
+ */
+export async function appFiles({ dist, token, homeUrl, responder, webOrigin }) {
   const seed = seedBlock({ token, homeUrl });
   try {
     const bundles = join(dist, '_expo/static/js/web');
@@ -73,14 +80,18 @@ export async function appFiles({ dist, token, homeUrl, responder, ownRoot = fals
 
   return async function serveApp(req, res) {
     const path = req.path;
-    const page =
-      path === PREVIEW_PAGE || path === PREVIEW_PREFIX + '/index.html' || (ownRoot && path === '/');
-    if (!page && !isPreviewPath(path)) return false;
+    // The prefix's own page too: addresses of the time when the app shared the web app's origin.
+    const page = [
+      PREVIEW_PAGE,
+      '/index.html',
+      PREVIEW_PREFIX + '/',
+      PREVIEW_PREFIX + '/index.html',
+    ];
     if (path === PREVIEW_PREFIX) {
       responder.send(res, 308, 'Moved', TYPES['.txt'], { location: PREVIEW_PAGE });
       return true;
     }
-    if (page) {
+    if (page.includes(path)) {
       const index = await fileOrNull(join(dist, 'index.html'));
       if (!index) {
         responder.send(res, 500, 'The app is not built: run `npm run web`.');
@@ -94,14 +105,16 @@ export async function appFiles({ dist, token, homeUrl, responder, ownRoot = fals
         TYPES['.html'],
         {
           'cache-control': 'no-store',
-          'content-security-policy': "frame-ancestors 'self'",
-          'x-frame-options': 'SAMEORIGIN',
+          'content-security-policy': "frame-ancestors 'none'",
+          'x-frame-options': 'DENY',
+          'permissions-policy': appPermissions(webOrigin),
+          'origin-agent-cluster': '?1',
         },
       );
       return true;
     }
-    if (path === PAGE_SCRIPT_PATH) {
-      responder.send(res, 200, script, TYPES['.js']);
+    if (!path.startsWith(PREVIEW_PREFIX + '/')) {
+      responder.send(res, 404, 'Not found');
       return true;
     }
     const rest = path.slice(PREVIEW_PREFIX.length);

@@ -11,8 +11,16 @@ const { nearestName } = nearestNameModule;
 // take it from this list.
 export const OPTIONS = [
   { name: 'site', value: 'DIR', about: "your web app's built files, served in place of the demo" },
-  { name: 'proxy', value: 'URL', about: "your dev server, served through the preview's origin" },
-  { name: 'port', value: 'N', about: "the preview's port (8080; the partner page takes N+1)" },
+  {
+    name: 'proxy',
+    value: 'URL',
+    about: "your dev server, served through the web application's origin",
+  },
+  {
+    name: 'port',
+    value: 'N',
+    about: "the app's port (8080; the web application takes N+1, the partner page N+2)",
+  },
   { name: 'host', value: 'ADDRESS', about: 'the address to listen on (127.0.0.1)' },
   { name: 'token', value: 'TEXT', about: "the token the app hands the page's bridge (demo-token)" },
   { name: 'dist', value: 'DIR', about: "the app's browser build to serve (dist)" },

@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { brotliCompress, brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { frameRule } from './inject.cjs';
 import { PREVIEW_PREFIX } from './prefix.cjs';
 
 export const TYPES = {
@@ -37,15 +38,25 @@ export const TYPES = {
 };
 
 /**
- * Sent with every response. Device access stays with the page's own origin: a frame of another
- * origin inside one gets none, whatever its allow attribute asks (Chromium honours this header;
- * the page script narrows the frames' allow attributes for the other engines). nosniff keeps a
- * file from being run as a script or style of a type it is not.
+ * Sent with every response of a server whose documents may use the device features only on
+ * `ownOrigin` (the web application's): a frame of another origin inside one gets none, whatever
+ * its allow attribute asks (Chromium honours this header; the page script narrows the frames'
+ * allow attributes for the other engines). nosniff keeps a file from being run as a script or
+ * style of a type it is not. `framers`, when given, are the origins that may frame them, the
+ * app's first.
  */
-export const SECURITY_HEADERS = {
-  'permissions-policy': 'camera=(self), microphone=(self), geolocation=(self)',
-  'x-content-type-options': 'nosniff',
-};
+export function securityHeaders(ownOrigin, framers = null) {
+  const headers = {
+    'permissions-policy': ['camera', 'microphone', 'geolocation']
+      .map((feature) => `${feature}=("${ownOrigin}")`)
+      .join(', '),
+    'x-content-type-options': 'nosniff',
+    // A process of its own in Chromium, apart from the app's (preview/server.mjs).
+    'origin-agent-cluster': '?1',
+  };
+  if (framers !== null) headers['content-security-policy'] = frameRule(...framers);
+  return headers;
+}
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
 const WILDCARD = new Set(['0.0.0.0', '::', '']);
@@ -159,14 +170,14 @@ const sockets = new WeakMap();
 
 /**
  * Starts a server on `host`:`port` whose requests pass the pipeline before `handler(req, res)`
- * sees them, with `req.path` decoded. `upgrade(req, socket, head)` takes WebSocket upgrades that
- * passed the Host check; without it they are refused.
+ * sees them, with `req.path` decoded, and `headers` set on every answer. `upgrade(req, socket,
+ * head)` takes WebSocket upgrades that passed the Host check; without it they are refused.
  */
-export function listen({ host, port, handler, upgrade = null, responder }) {
+export function listen({ host, port, handler, upgrade = null, responder, headers = {} }) {
   const hosts = allowedHosts(host, port);
   const hostAllowed = (req) => hosts.has(String(req.headers.host ?? '').toLowerCase());
   const server = createServer((req, res) => {
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     req.path = requestPath(req.url) ?? '';
     if (!hostAllowed(req)) return responder.send(res, 403, 'Unknown host');
     if (req.path === '') return responder.send(res, 400, 'Bad request: malformed path');

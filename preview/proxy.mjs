@@ -1,22 +1,20 @@
-// --proxy URL: every request outside the preview's prefix goes to the web team's dev server at URL
-// (pages, scripts, its hot-reload WebSocket), so its pages share the app's origin as they would on
-// a phone: title bar, bridge, permissions and the failed-load notice all work on them. Its HTML
-// pages get the page script at their start, its service worker the preview's guard, and its
-// frame refusals are dropped (preview/inject.mjs).
+// --proxy URL: every request to the web application's origin goes to the web team's dev server at
+// URL (pages, scripts, its hot-reload WebSocket), so its pages are the web application's origin as
+// they would be on a phone: title bar, bridge, permissions and the failed-load notice all work on
+// them. Its HTML pages get the page script at their start, and its frame refusals are replaced by
+// the app's frame rule (preview/inject.cjs).
 import { brotliDecompressSync, gunzipSync, inflateSync, zstdDecompressSync } from 'node:zlib';
 
 import { createProxyMiddleware } from 'http-proxy-middleware';
 
 import {
+  adaptedPolicy,
   isHtml,
-  isScript,
-  isWorkerScript,
   opaqueBySandbox,
   tellFrameRefusal,
-  withoutFrameAncestors,
+  withFrameRule,
   withPageScript,
-  withWorkerGuard,
-} from './inject.mjs';
+} from './inject.cjs';
 import {
   loopbackHost,
   proxyErrorLine,
@@ -24,7 +22,6 @@ import {
   teller,
   withoutUpgradeInsecure,
 } from './devServerHints.cjs';
-import { SECURITY_HEADERS } from './pipeline.mjs';
 
 /** The dev server's URL from --proxy, or a message saying what is wrong with it. */
 export function proxyTarget(text) {
@@ -45,7 +42,8 @@ export function proxyTarget(text) {
 
 // Headers of the dev server's answer the preview sets itself or that describe the body it changes.
 const REPLACED = new Set([
-  ...Object.keys(SECURITY_HEADERS),
+  'permissions-policy',
+  'x-content-type-options',
   'x-frame-options',
   'content-length',
   'content-encoding',
@@ -83,16 +81,25 @@ const tell = teller();
 /** The policy's upgrade is dropped from every page; said once. */
 let toldUpgrade = false;
 
-/** The dev server's headers as the preview hands them on: its own security headers win. */
-function headersFor(req, proxyRes) {
+/**
+ * The dev server's headers as the preview hands them on: its own security headers win, and the
+ * page's frame refusals give way to the app's frame rule. `hash` is the page script's, for a page
+ * that gets it.
+ */
+function headersFor(req, proxyRes, { appOrigin, hash }) {
   const out = {};
+  const refusals = [];
+  if (proxyRes.headers['x-frame-options'] !== undefined) {
+    refusals.push(`X-Frame-Options: ${proxyRes.headers['x-frame-options']}`);
+  }
   for (const [name, value] of Object.entries(proxyRes.headers)) {
     if (REPLACED.has(name)) continue;
     if (name === 'content-security-policy' || name === 'content-security-policy-report-only') {
-      let kept = withoutFrameAncestors(value);
-      if (kept !== value && name === 'content-security-policy') {
-        tellFrameRefusal(req.path, 'its Content-Security-Policy frame-ancestors');
+      const ancestors = /(^|[;,])\s*frame-ancestors(\s|$)/i.test(String(value));
+      if (ancestors && name === 'content-security-policy') {
+        refusals.push('its Content-Security-Policy frame-ancestors');
       }
+      let kept = adaptedPolicy(value, hash);
       // The preview is plain http: on loopback an upgrade to https loads nothing.
       if (kept !== null && loopbackHost(req.headers.host)) {
         const upgrade = withoutUpgradeInsecure(kept);
@@ -109,9 +116,8 @@ function headersFor(req, proxyRes) {
     }
     out[name] = value;
   }
-  if (proxyRes.headers['x-frame-options'] !== undefined) {
-    tellFrameRefusal(req.path, `X-Frame-Options: ${proxyRes.headers['x-frame-options']}`);
-  }
+  out['content-security-policy'] = withFrameRule(out['content-security-policy'], appOrigin);
+  if (refusals.length > 0) tellFrameRefusal(req.path, refusals.join(' and '), appOrigin);
   return out;
 }
 
@@ -124,19 +130,17 @@ function collect(stream) {
   });
 }
 
-async function answer(proxyRes, req, res) {
-  const headers = headersFor(req, proxyRes);
+async function answer(proxyRes, req, res, script) {
   const type = proxyRes.headers['content-type'];
   const bodyless =
     req.method === 'HEAD' || [204, 304].includes(proxyRes.statusCode) || proxyRes.statusCode < 200;
-  const change = bodyless
-    ? null
-    : isHtml(type) && !opaqueBySandbox(proxyRes.headers['content-security-policy'])
-      ? withPageScript
-      : isWorkerScript(req) && isScript(type)
-        ? withWorkerGuard
-        : null;
-  if (change === null) {
+  const page =
+    !bodyless && isHtml(type) && !opaqueBySandbox(proxyRes.headers['content-security-policy']);
+  const headers = headersFor(req, proxyRes, {
+    appOrigin: script.appOrigin,
+    hash: page ? script.hash : null,
+  });
+  if (!page) {
     for (const name of ['content-length', 'content-encoding', 'transfer-encoding']) {
       if (proxyRes.headers[name] !== undefined) headers[name] = proxyRes.headers[name];
     }
@@ -151,7 +155,8 @@ async function answer(proxyRes, req, res) {
     res.end('The dev server answered in an encoding the preview cannot read.');
     return;
   }
-  const changed = change(body);
+  // A body that is no HTML document (JSON sent as text/html) goes on as it came.
+  const changed = withPageScript(body, type, script.tag) ?? body;
   res.writeHead(proxyRes.statusCode, proxyRes.statusMessage, {
     ...headers,
     'content-length': changed.length,
@@ -169,6 +174,12 @@ function unreachable(error, req, res, target, origin) {
   (res.socket ?? res).destroy?.();
 }
 
+/**
+ * Whether a WebSocket upgrade comes from a page of the web application's or the app's origin (a
+ * dev server's hot reload); any other page, or a client that names none, is refused.
+ */
+export const upgradeAllowed = (req, origins) => origins.includes(String(req.headers.origin ?? ''));
+
 /** A 403 or 421 of the dev server, to a page's request or to a WebSocket, is said in the terminal. */
 function watchRefusal(proxyReq, req, target, origin) {
   proxyReq.on('response', (proxyRes) => {
@@ -182,8 +193,12 @@ function watchRefusal(proxyReq, req, target, origin) {
   });
 }
 
-/** `origin` is the preview's own, which the dev server sees as the pages' Origin. */
-export function proxyHandler({ target, origin = 'the preview' }) {
+/**
+ * `script` is the inlined page script (`tag`, `hash`) and the `appOrigin` that frames the pages;
+ * `origins` the Origins a WebSocket upgrade may come from; `origin` the web application's, which
+ * the dev server sees as the pages' Origin.
+ */
+export function proxyHandler({ target, script, origins, origin = 'the preview' }) {
   const proxy = createProxyMiddleware({
     target,
     // Dev servers check Host against their own names (as the preview does).
@@ -197,7 +212,7 @@ export function proxyHandler({ target, origin = 'the preview' }) {
     pathRewrite: (_path, req) => req.forwardUrl,
     on: {
       proxyRes: (proxyRes, req, res) =>
-        answer(proxyRes, req, res).catch((error) => {
+        answer(proxyRes, req, res, script).catch((error) => {
           console.error(`${req.method} ${req.forwardUrl}:`, error);
           if (res.headersSent) res.destroy();
           else {
@@ -222,6 +237,10 @@ export function proxyHandler({ target, origin = 'the preview' }) {
       return true;
     },
     upgrade: (req, socket, head) => {
+      if (!upgradeAllowed(req, origins)) {
+        socket.end('HTTP/1.1 403 Forbidden\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
+        return;
+      }
       forward(req);
       req.upgraded = true;
       return proxy.upgrade(req, socket, head);

@@ -1,13 +1,15 @@
-// The browser preview's server: the exported app on one origin around a web application (the
-// demo, a --site folder or a --proxy dev server), and the demo's partner page on the next port
-// (another origin). The app lives under the preview's prefix (preview/prefix.cjs); every other path
-// is the web application's.
+// The browser preview's server: the exported app on an origin of its own, the web application
+// (the demo, a --site folder or a --proxy dev server) on another origin, and the demo's partner
+// page on a third origin. As on a phone, nothing of the app is on the web
+// application's host: every path there is the web application's.
 //
 //   node preview/server.mjs [--port 8080] [--host 127.0.0.1] [--dist dist] [--token TEXT]
 //                           [--site DIR | --proxy URL]
 //
-// --token (or DEMO_TOKEN) is the token the app hands the bridge; EXPO_PUBLIC_HOME_URL the page it
-// shows. Both reach the app page at its start, so neither needs a new export.
+// The app is at http://127.0.0.1:PORT/, the web application at http://127.0.0.1:PORT+1/ and the
+// partner at http://127.0.0.1:PORT+2/ (previewOrigins says why one name). --token (or DEMO_TOKEN) is the token the app
+// hands the bridge; EXPO_PUBLIC_HOME_URL the page it shows. Both reach the app page at its start,
+// so neither needs a new export.
 import { statSync } from 'node:fs';
 import { realpath } from 'node:fs/promises';
 import { createServer } from 'node:net';
@@ -16,10 +18,9 @@ import { fileURLToPath } from 'node:url';
 
 import { demoHandlers } from '../demo/server.mjs';
 import homeUrlCheck from '../src/homeUrlCheck.js';
-import { appFiles, PREVIEW_PAGE } from './appFiles.mjs';
-import { isPreviewPath } from './inject.mjs';
+import { appFiles, pageScriptFor, PREVIEW_PAGE } from './appFiles.mjs';
 import { parsePreviewArgs, siteFolderProblem, usage } from './options.mjs';
-import { close, listen, Responder } from './pipeline.mjs';
+import { close, listen, Responder, securityHeaders } from './pipeline.mjs';
 import { proxyHandler, proxyTarget } from './proxy.mjs';
 import { findSiteFile, siteHandler, someSitePage } from './site.mjs';
 
@@ -37,11 +38,31 @@ function givenOptions(args) {
   return parsed.values;
 }
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::', '']);
+const urlName = (name) => (name.includes(':') ? `[${name}]` : name);
+
 /**
- * Starts the preview on `port` (and the partner origin on `port + 1`). `site` is a folder of the
- * web team's build, `proxy` the origin of its dev server; with neither, the demo is served.
- * `homeUrl` (null: the home path of the origin the app is opened at) and `token` are seeded into
- * the app page.
+ * The app's, the web application's and the partner's origins for a server listening on `host`
+ * from `port`: one name (127.0.0.1 on loopback or every interface), three ports. The app and the
+ * web application are one *site*: an engine blocks the storage and the cookies of a frame of
+ * another site (Chromium denies its localStorage outright), which a phone's web view never does.
+ * They are still kept apart as a phone keeps them: each document asks for an agent cluster of its
+ * own origin (Origin-Agent-Cluster), which Chromium runs in a process of its own.
+ */
+export function previewOrigins(host, port) {
+  const name = urlName(LOOPBACK.has(host) ? (host === '::1' ? '::1' : '127.0.0.1') : host);
+  return {
+    appOrigin: `http://${name}:${port}`,
+    webOrigin: `http://${name}:${port + 1}`,
+    partnerOrigin: `http://${name}:${port + 2}`,
+  };
+}
+
+/**
+ * Starts the preview on `port` (the app), `port + 1` (the web application) and `port + 2` (the
+ * partner origin). `site` is a folder of the web team's build, `proxy` the origin of its dev
+ * server; with neither, the demo is served. `homeUrl` (null: the home path of the web
+ * application's origin) and `token` are seeded into the app page.
  */
 export async function startPreviewServer({
   port = 8080,
@@ -52,38 +73,72 @@ export async function startPreviewServer({
   site = null,
   proxy = null,
 } = {}) {
-  const urlHost = host.includes(':') ? `[${host}]` : host;
-  const appOrigin = `http://${urlHost}:${port}`;
-  const partnerOrigin = `http://${urlHost}:${port + 1}`;
+  const { appOrigin, webOrigin, partnerOrigin } = previewOrigins(host, port);
   const responder = new Responder();
-  const demoMode = site === null && proxy === null;
-  const app = await appFiles({ dist, token, homeUrl, responder, ownRoot: demoMode });
-  const demo = await demoHandlers({ appOrigin, partnerOrigin, responder });
+  const script = { appOrigin, ...(await pageScriptFor(appOrigin)) };
+  const app = await appFiles({
+    dist,
+    token,
+    homeUrl: homeUrl ?? webOrigin + HOME_PATH,
+    responder,
+    webOrigin,
+  });
+  const demo = await demoHandlers({ appOrigin, webOrigin, partnerOrigin, responder, script });
   const folder = site === null ? null : await realpath(site);
-  const proxied = proxy === null ? null : proxyHandler({ target: proxy, origin: appOrigin });
+  const proxied =
+    proxy === null
+      ? null
+      : proxyHandler({
+          target: proxy,
+          script,
+          origins: [webOrigin, appOrigin],
+          origin: webOrigin,
+        });
   const web =
     folder !== null
-      ? siteHandler({ folder, responder })
+      ? siteHandler({ folder, responder, script })
       : proxied !== null
         ? proxied.handle
         : async (req, res) => {
             if (!(await demo.app(req, res))) responder.send(res, 404, 'Not found');
           };
+  const appHost = new URL(appOrigin).host;
 
   const servers = [
     await listen({
       host,
       port,
       responder,
+      headers: { 'x-content-type-options': 'nosniff', 'origin-agent-cluster': '?1' },
+      // The app page under another of the machine's names would be of another site than the web
+      // application, whose frame would then lose its storage.
       handler: async (req, res) => {
-        if (!(await app(req, res))) await web(req, res);
+        if (String(req.headers.host).toLowerCase() !== appHost) {
+          res.writeHead(308, { location: appOrigin + (req.url ?? '/') });
+          return res.end();
+        }
+        await app(req, res);
       },
+    }),
+    await listen({
+      host,
+      port: port + 1,
+      responder,
+      headers: securityHeaders(webOrigin, [appOrigin]),
+      handler: web,
       upgrade: proxied?.upgrade ?? null,
     }),
-    await listen({ host, port: port + 1, responder, handler: demo.partner }),
+    await listen({
+      host,
+      port: port + 2,
+      responder,
+      headers: securityHeaders(webOrigin, [appOrigin, webOrigin]),
+      handler: demo.partner,
+    }),
   ];
   return {
     appOrigin,
+    webOrigin,
     partnerOrigin,
     /** The preview's page: the address to open. */
     pageUrl: appOrigin + PREVIEW_PAGE,
@@ -104,7 +159,7 @@ function shellWord(text) {
   return /^[\w./:@%+=,-]+$/.test(text) ? text : `'${text.replace(/'/g, `'\\''`)}'`;
 }
 
-/** --site DIR: the web team's build, served at the preview's own origin in place of the demo. */
+/** --site DIR: the web team's build, served at the web application's origin in place of the demo. */
 function siteFolder(dir) {
   if (dir === null) return null;
   const folder = resolve(dir);
@@ -122,31 +177,42 @@ function siteFolder(dir) {
 }
 
 /**
- * EXPO_PUBLIC_HOME_URL for the preview, checked by the app's own rule; with --proxy it must name a
- * page of the preview's origin (the dev server's page at that path). Null when not set.
+ * EXPO_PUBLIC_HOME_URL for the preview, checked by the app's own rule; a page of the machine's own
+ * loopback must be one of the web application's origin (with --proxy, every page must: the dev
+ * server's page at that path), and the message names that origin. Null when not set.
  */
-function previewHomeUrl(text, { origin, proxy }) {
+export function previewHomeUrl(text, { appOrigin, webOrigin, proxy, port, env = process.env }) {
   if (text === '') return null;
-  let checked;
+  const right = (url) => `${webOrigin}${url.pathname}${url.search}${url.hash}`;
+  let url = null;
   try {
-    checked = checkHomeUrl(text, {
-      allowHttp: process.env[ALLOW_HTTP_SETTING] === '1' || text.startsWith(origin + '/'),
+    url = new URL(text);
+  } catch {
+    // the app's rule says what is wrong
+  }
+  const loopbackName = url !== null && LOOPBACK.has(url.hostname.replace(/^\[|\]$/g, ''));
+  if (url !== null && url.origin !== webOrigin && (loopbackName || proxy !== null)) {
+    const ours = url.origin === appOrigin || (loopbackName && url.port === String(port));
+    if (ours || proxy !== null || env[ALLOW_HTTP_SETTING] !== '1') {
+      const portHint =
+        loopbackName && url.port !== '' && Number(url.port) !== port + 1 && Number(url.port) > 1
+          ? ` (or --port ${Number(url.port) - 1}, so that the web application is at port ${url.port})`
+          : '';
+      return fail(
+        `${HOME_URL_SETTING} must name a page of the web application's origin, ${webOrigin} ` +
+          `(the app itself is at ${appOrigin}): use ${HOME_URL_SETTING}=${right(url)}${portHint}, ` +
+          `not ${text}`,
+      );
+    }
+  }
+  try {
+    const checked = checkHomeUrl(text, {
+      allowHttp: env[ALLOW_HTTP_SETTING] === '1' || text.startsWith(webOrigin + '/'),
     });
+    return checked.url;
   } catch (error) {
     return fail(error.message);
   }
-  if (checked.origin === origin && isPreviewPath(new URL(checked.url).pathname)) {
-    fail(
-      `${HOME_URL_SETTING} names the preview's own page, which would show itself: ${checked.url}`,
-    );
-  }
-  if (proxy !== null && checked.origin !== origin) {
-    fail(
-      `With --proxy the app shows pages of the preview's origin: ${HOME_URL_SETTING} must be ` +
-        `${origin}/<path> (the dev server's page at that path), not ${checked.url}`,
-    );
-  }
-  return checked.url;
 }
 
 /** The preview's options from the command line, or an exit with a message naming the wrong one. */
@@ -155,8 +221,11 @@ export function previewOptions(args, env = process.env) {
   const option = (name, fallback) => given[name] ?? fallback;
   const portText = option('port', env.PORT ?? '8080');
   const port = Number(portText);
-  if (!/^\d+$/.test(String(portText)) || port < 1 || port > 65534) {
-    fail(`--port takes a port from 1 to 65534 (the partner page uses the next one): ${portText}`);
+  if (!/^\d+$/.test(String(portText)) || port < 1 || port > 65533) {
+    fail(
+      `--port takes a port from 1 to 65533 (the web application uses the next one, the ` +
+        `partner page the one after): ${portText}`,
+    );
   }
   const site = siteFolder(option('site', null));
   const proxyText = option('proxy', null);
@@ -168,22 +237,29 @@ export function previewOptions(args, env = process.env) {
     proxy = target.url;
   }
   const host = option('host', '127.0.0.1');
-  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const { appOrigin, webOrigin } = previewOrigins(host, port);
   return {
     port,
     portGiven: option('port', null) !== null,
     host,
-    origin,
+    origin: appOrigin,
+    webOrigin,
     dist: resolve(option('dist', join(root, 'dist'))),
     token: option('token', env.DEMO_TOKEN ?? 'demo-token'),
-    homeUrl: previewHomeUrl((env[HOME_URL_SETTING] ?? '').trim(), { origin, proxy }),
+    homeUrl: previewHomeUrl((env[HOME_URL_SETTING] ?? '').trim(), {
+      appOrigin,
+      webOrigin,
+      proxy,
+      port,
+      env,
+    }),
     site,
     siteGiven: option('site', null),
     proxy,
   };
 }
 
-/** Whether `port` and the partner's `port + 1` are free on `host`; checked before a long build. */
+/** Whether `port` and the next two are free on `host`; checked before a long build. */
 export async function portsFree({ host, port }) {
   const free = (p) =>
     new Promise((done) => {
@@ -191,11 +267,12 @@ export async function portsFree({ host, port }) {
       probe.once('error', () => done(false));
       probe.listen(p, host, () => probe.close(() => done(true)));
     });
-  return (await free(port)) && (await free(port + 1));
+  return (await free(port)) && (await free(port + 1)) && (await free(port + 2));
 }
 
 const portsInUse = (port) =>
-  `Port ${port} or ${port + 1} is in use: choose others with --port N (npm run web -- --port N).`;
+  `Port ${port}, ${port + 1} or ${port + 2} is in use: choose others with --port N ` +
+  '(npm run web -- --port N).';
 
 /** Starts the servers from command-line options and keeps running until stopped. */
 export async function runFromCommandLine(args, options = previewOptions(args)) {
@@ -207,9 +284,12 @@ export async function runFromCommandLine(args, options = previewOptions(args)) {
     console.error(portsInUse(options.port));
     process.exit(1);
   }
-  console.log(`Orvanta preview: ${server.pageUrl}  (partner origin ${server.partnerOrigin})`);
+  console.log(`Orvanta preview: ${server.pageUrl}  (the app: open this)`);
+  console.log(
+    `Web application: ${server.webOrigin}  (its own origin; partner origin ${server.partnerOrigin})`,
+  );
   if (options.proxy !== null) console.log(`Pages from the dev server at ${options.proxy}`);
-  console.log(`Home page shown in the app: ${options.homeUrl ?? server.appOrigin + HOME_PATH}`);
+  console.log(`Home page shown in the app: ${options.homeUrl ?? server.webOrigin + HOME_PATH}`);
   if (!server.siteHasHome && options.homeUrl === null) {
     const port = options.portGiven ? ` --port ${options.port}` : '';
     const folder = shellWord(options.siteGiven ?? options.site ?? '');
@@ -217,7 +297,7 @@ export async function runFromCommandLine(args, options = previewOptions(args)) {
       server.sitePage === null
         ? `The site has no page at ${HOME_PATH}, nor any HTML page: is ${folder} the build's output folder?`
         : `The site has no page at ${HOME_PATH}: set ${HOME_URL_SETTING} to the page to show, e.g. ` +
-            `${HOME_URL_SETTING}=${server.appOrigin}${server.sitePage} npm run web -- --site ${folder}${port}`,
+            `${HOME_URL_SETTING}=${server.webOrigin}${server.sitePage} npm run web -- --site ${folder}${port}`,
     );
   }
   console.log('Press Ctrl+C to stop.');

@@ -27,12 +27,22 @@ function folder(files) {
   return dir;
 }
 
-/** Runs the preview's server with `args` and resolves with its origin once it listens. */
+/**
+ * Runs the preview's server with `args` and resolves once it listens: `port` and `origin` are the
+ * web application's, `appPort` and `appOrigin` the app's.
+ */
 async function preview(args) {
-  const port = await freePortPair();
-  const child = await spawnPreview(port, args);
+  const appPort = await freePortPair();
+  const child = await spawnPreview(appPort, args);
   children.push(child);
-  return { port, origin: `http://127.0.0.1:${port}`, output: child.output };
+  const port = appPort + 1;
+  return {
+    port,
+    origin: `http://127.0.0.1:${port}`,
+    appPort,
+    appOrigin: `http://127.0.0.1:${appPort}`,
+    output: child.output,
+  };
 }
 
 /** A request with exactly the given path and headers (fetch would normalise both). */
@@ -56,6 +66,17 @@ function request(port, rawPath, headers = {}) {
     req.end();
   });
 }
+
+/** A body with the inlined page script written as <SCRIPT>, to read where it went. */
+const marked = (body) =>
+  body.replace(
+    /<script>\(function \(\) \{\n  if \(window\.OrvantaBridge\)[\s\S]*?<\/script>/g,
+    '<SCRIPT>',
+  );
+
+/** The device policy of every answer of the web application's (and the partner's) origin. */
+const devicePolicy = (server) =>
+  ['camera', 'microphone', 'geolocation'].map((f) => `${f}=("${server.origin}")`).join(', ');
 
 const dist = () =>
   folder({
@@ -108,54 +129,56 @@ describe('the preview server with --site', () => {
     ['a client route with a trailing slash', '/blog/post-1/', 200, 'Vite app'],
     ['a missing image (an extension: no page)', '/img/missing.png', 404, 'Not found'],
     ['a missing dotfile is no route', '/.npmrc', 404, 'Not found'],
-    ['the preview’s page', '/__orvanta/', 200, 'orvanta-preview-seed'],
-    ['the preview’s page by its index.html', '/__orvanta/index.html', 200, 'orvanta-preview-seed'],
-    ['the page script file', '/__orvanta/orvanta-bridge.js', 200, 'OrvantaBridge'],
-    ['a miss under the prefix', '/__orvanta/missing.js', 404, 'Not found'],
-    ['a miss among the hashed files', '/__orvanta/_expo/static/js/web/x.js', 404, 'Not found'],
-    ['a dotfile of the export', '/__orvanta/.orvanta-inputs', 404, 'Not found'],
-    ['a step out of the export', '/__orvanta/%2e%2e/package.json', 404, 'Not found'],
+    // The old prefix is a path like any other: a client route of the site's, no page of the app.
+    ['the old prefix, a client route of the site', '/__orvanta/', 200, 'Vite app'],
+    ['no page script file', '/__orvanta/orvanta-bridge.js', 404, 'Not found'],
+    ['no app bundle', '/__orvanta/_expo/static/js/web/index-0123abcd.js', 404, 'Not found'],
   ])(
-    'gives the web app every path outside the prefix: %s (%s) answers %d',
+    'gives the web app every path of its origin: %s (%s) answers %d',
     async (_, rawPath, status, text) => {
       const response = await request(server.port, rawPath);
       expect(response.status).toBe(status);
       expect(response.body).toContain(text);
+      expect(response.body).not.toContain('orvanta-preview-seed');
       expect(response.headers['cache-control']).not.toMatch(/immutable/);
     },
   );
 
   it.each([
-    [
-      '/',
-      '<!doctype html><html lang="en"><head><script src="/__orvanta/orvanta-bridge.js"></script><meta charset="UTF-8" />',
-    ],
-    [
-      '/no-head.html',
-      '<!DOCTYPE html><script src="/__orvanta/orvanta-bridge.js"></script><title>No head</title>',
-    ],
-    [
-      '/h5user/pages/home/index',
-      '<script src="/__orvanta/orvanta-bridge.js"></script><title>Team home</title>',
-    ],
-    [
-      '/account/orders',
-      '<!doctype html><html lang="en"><head><script src="/__orvanta/orvanta-bridge.js"></script><meta charset="UTF-8" />',
-    ],
-  ])('puts the page script first into the head of %s', async (rawPath, start) => {
-    const { body } = await request(server.port, rawPath);
-    expect(body.startsWith(start)).toBe(true);
-    expect(body.match(/orvanta-bridge\.js/g)).toHaveLength(1);
+    ['the app page', '/', 200, 'orvanta-preview-seed'],
+    ['the app page under the prefix', '/__orvanta/', 200, 'orvanta-preview-seed'],
+    ['the app page by its index.html', '/__orvanta/index.html', 200, 'orvanta-preview-seed'],
+    ['no page of the web app', '/h5user/pages/home/index', 404, 'Not found'],
+    ['no file of the web app', '/assets/index-Bx1.js', 404, 'Not found'],
+    ['a miss under the prefix', '/__orvanta/missing.js', 404, 'Not found'],
+    ['a miss among the hashed files', '/__orvanta/_expo/static/js/web/x.js', 404, 'Not found'],
+    ['a dotfile of the export', '/__orvanta/.orvanta-inputs', 404, 'Not found'],
+    ['a step out of the export', '/__orvanta/%2e%2e/package.json', 404, 'Not found'],
+  ])('keeps the app’s origin the app’s: %s (%s) answers %d', async (_, rawPath, status, text) => {
+    const response = await request(server.appPort, rawPath);
+    expect(response.status).toBe(status);
+    expect(response.body).toContain(text);
   });
 
-  it('puts its guard before the site’s service worker, and only when the browser asks for one', async () => {
-    const worker = await request(server.port, '/sw.js', { 'service-worker': 'script' });
-    expect(worker.body).toMatch(
-      /^\/\* Orvanta preview[\s\S]*stopImmediatePropagation[\s\S]*self\.addEventListener\('fetch', \(\) => \{\}\);$/,
-    );
-    expect((await request(server.port, '/sw.js')).body).toBe(
-      "self.addEventListener('fetch', () => {});",
-    );
+  it.each([
+    ['/', '<!doctype html><html lang="en"><head><SCRIPT><meta charset="UTF-8" />'],
+    ['/no-head.html', '<!DOCTYPE html><SCRIPT><title>No head</title>'],
+    ['/h5user/pages/home/index', '<SCRIPT><title>Team home</title>'],
+    ['/account/orders', '<!doctype html><html lang="en"><head><SCRIPT><meta charset="UTF-8" />'],
+  ])('puts the page script first into the head of %s', async (rawPath, start) => {
+    const { body } = await request(server.port, rawPath);
+    expect(marked(body).startsWith(start)).toBe(true);
+    expect(marked(body).match(/<SCRIPT>/g)).toHaveLength(1);
+    // It talks to the app's origin only.
+    expect(body).toContain(`var appOrigin = "${server.appOrigin}";`);
+  });
+
+  it('serves the site’s service worker as it is, asked for as a worker or not', async () => {
+    for (const headers of [{ 'service-worker': 'script' }, {}]) {
+      expect((await request(server.port, '/sw.js', headers)).body).toBe(
+        "self.addEventListener('fetch', () => {});",
+      );
+    }
   });
 
   it.each([
@@ -178,37 +201,45 @@ describe('the preview server with --site', () => {
     const response = await request(server.port, rawPath);
     expect(response.status).toBe(status);
     expect(response.body).toContain(text);
-    expect(response.body).not.toMatch(/Error|at .*\.mjs/);
+    expect(marked(response.body)).not.toMatch(/Error|at .*\.mjs/);
   });
 
   it.each([
-    ['/__orvanta/', 'text/html; charset=utf-8'],
     ['/', 'text/html; charset=utf-8'],
     ['/h5user/pages/home/index', 'text/html; charset=utf-8'],
     ['/img/logo.svg', 'image/svg+xml'],
     ['/feed.xml', 'application/xml'],
     ['/data.json', 'application/json'],
-    ['/__orvanta/orvanta-bridge.js', 'text/javascript; charset=utf-8'],
     ['/missing.js', 'text/plain; charset=utf-8'],
     ['/%zz', 'text/plain; charset=utf-8'],
-  ])('sends the device policy and nosniff with %s (%s)', async (rawPath, type) => {
-    const { headers } = await request(server.port, rawPath);
-    expect(headers['content-type']).toBe(type);
-    expect(headers['permissions-policy']).toBe(
-      'camera=(self), microphone=(self), geolocation=(self)',
-    );
-    expect(headers['x-content-type-options']).toBe('nosniff');
-  });
+  ])(
+    'sends the device policy, nosniff and the app’s frame rule with %s (%s)',
+    async (rawPath, type) => {
+      const { headers } = await request(server.port, rawPath);
+      expect(headers['content-type']).toBe(type);
+      expect(headers['permissions-policy']).toBe(devicePolicy(server));
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['origin-agent-cluster']).toBe('?1');
+      expect(headers['content-security-policy']).toBe(`frame-ancestors ${server.appOrigin} 'self'`);
+    },
+  );
 
   it('serves the page that seeds the token for no cache to keep and no other site to frame', async () => {
-    const response = await request(server.port, '/__orvanta/');
+    const response = await request(server.appPort, '/');
     expect(response.body).toContain(
-      '<script type="application/json" id="orvanta-preview-seed">{"token":"tok","homeUrl":null}</script>',
+      '<script type="application/json" id="orvanta-preview-seed">' +
+        `{"token":"tok","homeUrl":"${server.origin}/h5user/pages/home/index"}</script>`,
     );
     expect(response.body).not.toContain('localStorage');
     expect(response.headers['cache-control']).toBe('no-store');
-    expect(response.headers['content-security-policy']).toBe("frame-ancestors 'self'");
-    expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(response.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(response.headers['x-frame-options']).toBe('DENY');
+    // Its frame may hand the device features to the web application's origin, and no other.
+    expect(response.headers['permissions-policy']).toBe(
+      ['camera', 'microphone', 'geolocation']
+        .map((f) => `${f}=(self "${server.origin}")`)
+        .join(', '),
+    );
     expect(response.headers.etag).toBeUndefined();
     const page = await request(server.port, '/h5user/pages/home/index');
     expect(page.headers['cache-control']).toBe('no-cache');
@@ -220,9 +251,10 @@ describe('the preview server with --site', () => {
     ['no port', () => '127.0.0.1', 403],
     ['a name ending in its address', (port) => `127.0.0.1.rebind.example:${port}`, 403],
     ['its own address', (port) => `127.0.0.1:${port}`, 200],
-    ['localhost', (port) => `LOCALHOST:${port}`, 200],
+    // Sent on to the app's own name: under another, it would be of another site than its frame.
+    ['localhost', (port) => `LOCALHOST:${port}`, 308],
   ])('answers a request whose Host is %s with the right status', async (_, host, status) => {
-    const response = await request(server.port, '/__orvanta/', { host: host(server.port) });
+    const response = await request(server.appPort, '/', { host: host(server.appPort) });
     expect(response.status).toBe(status);
     expect(response.body.includes('"token":"tok"')).toBe(status === 200);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
@@ -239,30 +271,36 @@ describe('the preview server with the demo', () => {
     'sends the device policy and nosniff with %s',
     async (rawPath) => {
       const { headers } = await request(server.port, rawPath);
-      expect(headers['permissions-policy']).toMatch(/camera=\(self\)/);
+      expect(headers['permissions-policy']).toBe(devicePolicy(server));
       expect(headers['x-content-type-options']).toBe('nosniff');
     },
   );
 
   it.each([
-    ['/', 200, 'orvanta-preview-seed', 'no-store'],
-    ['/__orvanta/', 200, 'orvanta-preview-seed', 'no-store'],
+    ['app', '/', 200, 'orvanta-preview-seed', 'no-store'],
+    ['app', '/__orvanta/', 200, 'orvanta-preview-seed', 'no-store'],
     [
+      'app',
       '/__orvanta/_expo/static/js/web/index-0123abcd.js',
       200,
       'console.log("app")',
       'public, max-age=31536000, immutable',
     ],
-    ['/__orvanta/_expo/static/js/web/index-missing.js', 404, 'Not found', 'no-cache'],
-    ['/__orvanta/assets/missing.png', 404, 'Not found', 'no-cache'],
-    ['/_expo/static/js/web/index-0123abcd.js', 404, 'Not found', 'no-cache'],
-    ['/favicon.ico', 404, 'Not found', 'no-cache'],
-  ])('answers %s with %d, cached as it should be', async (rawPath, status, text, cache) => {
-    const response = await request(server.port, rawPath);
-    expect(response.status).toBe(status);
-    expect(response.body).toContain(text);
-    expect(response.headers['cache-control']).toBe(cache);
-  });
+    ['app', '/__orvanta/_expo/static/js/web/index-missing.js', 404, 'Not found', 'no-cache'],
+    ['app', '/__orvanta/assets/missing.png', 404, 'Not found', 'no-cache'],
+    ['app', '/_expo/static/js/web/index-0123abcd.js', 404, 'Not found', 'no-cache'],
+    ['web', '/', 404, 'Not found', 'no-cache'],
+    ['web', '/__orvanta/', 404, 'Not found', 'no-cache'],
+    ['web', '/favicon.ico', 404, 'Not found', 'no-cache'],
+  ])(
+    'answers on the %s origin %s with %d, cached as it should be',
+    async (at, rawPath, status, text, cache) => {
+      const response = await request(at === 'app' ? server.appPort : server.port, rawPath);
+      expect(response.status).toBe(status);
+      expect(response.body).toContain(text);
+      expect(response.headers['cache-control']).toBe(cache);
+    },
+  );
 
   it.each([
     ['its own spelling', '/h5user/pages/sandboxed/index'],
@@ -273,19 +311,26 @@ describe('the preview server with the demo', () => {
     const response = await request(server.port, rawPath);
     expect(response.status).toBe(200);
     expect(response.body).toContain('Sandboxed upload');
-    expect(response.headers['content-security-policy']).toBe('sandbox allow-scripts');
+    expect(response.headers['content-security-policy']).toBe(
+      `sandbox allow-scripts, frame-ancestors ${server.appOrigin} 'self'`,
+    );
     // A page of no origin gets no page script, as a phone's engine puts none into it.
-    expect(response.body).not.toContain('orvanta-bridge.js');
+    expect(marked(response.body)).not.toContain('<SCRIPT>');
   });
 
   it('puts the page script first into the demo’s pages', async () => {
     const { body } = await request(server.port, '/h5user/pages/home/index');
-    expect(body).toMatch(
-      /^<!doctype html>\s*<html lang="en">\s*<head><script src="\/__orvanta\/orvanta-bridge\.js"><\/script>\s*<meta charset/,
+    expect(marked(body)).toMatch(
+      /^<!doctype html>\s*<html lang="en">\s*<head><SCRIPT>\s*<meta charset/,
     );
-    expect(
-      (await request(server.port, '/h5user/pages/home/index')).headers['content-security-policy'],
-    ).toBeUndefined();
+    const partner = await request(server.port + 1, '/partner/index', {
+      host: `127.0.0.1:${server.port + 1}`,
+    });
+    expect(marked(partner.body)).toMatch(/<head><SCRIPT>/);
+    // The partner may be framed by the web application's pages too, as the demo does.
+    expect(partner.headers['content-security-policy']).toBe(
+      `frame-ancestors ${server.appOrigin} ${server.origin} 'self'`,
+    );
   });
 
   it('checks the partner origin’s Host against its own port', async () => {
@@ -401,12 +446,10 @@ describe('the preview server in front of a dev server (--proxy)', () => {
     'passes %s to the dev server, with its own Host, the page script first',
     async (rawPath, text) => {
       const response = await request(server.port, rawPath);
-      expect(response.body).toBe(
-        `<script src="/__orvanta/orvanta-bridge.js"></script><title>${text}</title>`,
-      );
+      expect(marked(response.body)).toBe(`<SCRIPT><title>${text}</title>`);
       expect(devRequests.at(-1)).toEqual({ url: rawPath, host: `127.0.0.1:${devPort}` });
       expect(response.headers['x-content-type-options']).toBe('nosniff');
-      expect(response.headers['permissions-policy']).toMatch(/camera=\(self\)/);
+      expect(response.headers['permissions-policy']).toBe(devicePolicy(server));
     },
   );
 
@@ -416,8 +459,8 @@ describe('the preview server in front of a dev server (--proxy)', () => {
   ])('reads a compressed page (%s) to put the page script in', async (rawPath, title) => {
     const response = await request(server.port, rawPath, { 'accept-encoding': 'gzip, br' });
     expect(response.headers['content-encoding']).toBeUndefined();
-    expect(response.body).toBe(
-      `<!doctype html><html><head><script src="/__orvanta/orvanta-bridge.js"></script><title>${title}</title></head><body></body></html>`,
+    expect(marked(response.body)).toBe(
+      `<!doctype html><html><head><SCRIPT><title>${title}</title></head><body></body></html>`,
     );
     expect(Number(response.headers['content-length'])).toBe(Buffer.byteLength(response.body));
   });
@@ -427,7 +470,7 @@ describe('the preview server in front of a dev server (--proxy)', () => {
     ['/sandboxed-same-origin', true],
   ])('puts the page script into %s only if it keeps its origin: %s', async (rawPath, put) => {
     const { body } = await request(server.port, rawPath);
-    expect(body.includes('/__orvanta/orvanta-bridge.js')).toBe(put);
+    expect(body.includes('OrvantaBridge')).toBe(put);
   });
 
   it('passes other files as they are, the web app’s /assets/ among them', async () => {
@@ -439,73 +482,91 @@ describe('the preview server in front of a dev server (--proxy)', () => {
 
   it('sends its own security headers in place of the dev server’s', async () => {
     const { headers } = await request(server.port, '/own-headers');
-    expect(headers['permissions-policy']).toBe(
-      'camera=(self), microphone=(self), geolocation=(self)',
-    );
+    expect(headers['permissions-policy']).toBe(devicePolicy(server));
     expect(headers['x-content-type-options']).toBe('nosniff');
   });
 
   it.each([
-    ['/framed', "default-src 'self'"],
-    ['/only-ancestors', undefined],
-  ])('drops the frame refusals of %s and says so once', async (rawPath, policy) => {
-    const first = await request(server.port, rawPath);
-    await request(server.port, rawPath);
-    expect(first.headers['x-frame-options']).toBeUndefined();
-    expect(first.headers['content-security-policy']).toBe(policy);
-    const lines = server
-      .output()
-      .split('\n')
-      .filter((line) => line.includes(`Dropped`) && line.includes(` of ${rawPath}:`));
-    expect(lines.length).toBeGreaterThanOrEqual(1);
-    expect(new Set(lines).size).toBe(lines.length);
+    ['/framed', /^default-src 'self' 'sha256-[A-Za-z0-9+/]+=*', frame-ancestors /],
+    ['/only-ancestors', /^frame-ancestors /],
+  ])(
+    'replaces the frame refusals of %s with the app’s frame rule, said once',
+    async (rawPath, policy) => {
+      const first = await request(server.port, rawPath);
+      await request(server.port, rawPath);
+      expect(first.headers['x-frame-options']).toBeUndefined();
+      expect(first.headers['content-security-policy']).toMatch(policy);
+      expect(first.headers['content-security-policy']).toMatch(
+        new RegExp(`frame-ancestors ${server.appOrigin} 'self'$`),
+      );
+      const lines = server
+        .output()
+        .split('\n')
+        .filter((line) => line.startsWith('Replaced '));
+      expect(lines).toEqual([expect.stringContaining(`with frame-ancestors ${server.appOrigin}`)]);
+    },
+  );
+
+  it('lets the page script through the page’s own script-src by its hash', async () => {
+    const { body, headers } = await request(server.port, '/framed');
+    const script = /<script>([\s\S]*?)<\/script>/.exec(body)[1];
+    const hash = require('node:crypto').createHash('sha256').update(script).digest('base64');
+    expect(headers['content-security-policy']).toContain(`'sha256-${hash}'`);
   });
 
-  it('puts its guard before the dev server’s service worker', async () => {
-    const worker = await request(server.port, '/sw.js', { 'service-worker': 'script' });
-    expect(worker.body).toMatch(
-      /^\/\* Orvanta preview[\s\S]*'\/__orvanta\/'[\s\S]*\nself\.skipWaiting\(\);$/,
+  it('passes the dev server’s service worker as it is', async () => {
+    expect((await request(server.port, '/sw.js', { 'service-worker': 'script' })).body).toBe(
+      'self.skipWaiting();',
     );
-    expect((await request(server.port, '/sw.js')).body).toBe('self.skipWaiting();');
   });
 
-  it('serves the app and the page script itself', async () => {
+  it('passes every path of the web application’s origin to the dev server, /__orvanta/ too', async () => {
     const before = devRequests.length;
-    expect((await request(server.port, '/__orvanta/')).body).toContain('"token":"demo-token"');
-    expect((await request(server.port, '/__orvanta/orvanta-bridge.js')).body).toContain(
-      'OrvantaBridge',
+    expect(marked((await request(server.port, '/__orvanta/')).body)).toBe(
+      '<SCRIPT><title>dev /__orvanta/</title>',
     );
-    expect((await request(server.port, '/__orvanta/missing')).status).toBe(404);
-    expect(devRequests.length).toBe(before);
+    expect(devRequests.length).toBe(before + 1);
+    expect((await request(server.appPort, '/')).body).toContain('"token":"demo-token"');
+    expect(devRequests.length).toBe(before + 1);
   });
 
-  it('passes WebSocket upgrades through, and refuses them from a foreign Host', async () => {
-    const echo = await new Promise((resolve, reject) => {
-      const socket = new WebSocket(`ws://127.0.0.1:${server.port}/hmr`);
+  /** Opens a WebSocket through the preview: the echo it got, or the status it was refused with. */
+  const socketAnswer = (options) =>
+    new Promise((resolve) => {
+      const socket = new WebSocket(`ws://127.0.0.1:${server.port}/hmr`, options);
       socket.once('open', () => socket.send('hello'));
       socket.once('message', (data) => {
         resolve(String(data));
         socket.close();
       });
-      socket.once('error', reject);
-    });
-    expect(echo).toBe('echo hello');
-    const refused = await new Promise((resolve) => {
-      const socket = new WebSocket(`ws://127.0.0.1:${server.port}/hmr`, {
-        headers: { host: `rebind.example:${server.port}` },
-      });
       socket.once('unexpected-response', (_, res) => resolve(res.statusCode));
-      socket.once('open', () => resolve('open'));
       socket.once('error', () => resolve('error'));
     });
-    expect([403, 'error']).toContain(refused);
+
+  it.each([
+    ['the web application’s Origin', (s) => ({ origin: s.origin }), 'echo hello'],
+    ['the app’s Origin', (s) => ({ origin: s.appOrigin }), 'echo hello'],
+    ['another loopback Origin', (s) => ({ origin: `http://127.0.0.1:${s.port + 7}` }), 403],
+    ['another site’s Origin', () => ({ origin: 'https://attacker.example' }), 403],
+    ['no Origin', () => ({}), 403],
+    [
+      'a foreign Host',
+      (s) => ({ origin: s.origin, headers: { host: `rebind.example:${s.port}` } }),
+      403,
+    ],
+  ])('passes a WebSocket upgrade with %s: %p', async (_, options, answer) => {
+    expect(await socketAnswer(options(server))).toBe(answer);
   });
 
   it('drops upgrade-insecure-requests from the policy of a page reached on loopback, and says so once', async () => {
     const first = await request(server.port, '/helmet');
     await request(server.port, '/helmet');
-    expect(first.headers['content-security-policy']).toBe(
-      "default-src 'self';base-uri 'self';img-src 'self' data:",
+    // The page script's hash is allowed, and the app's frame rule is a policy of its own.
+    expect(first.headers['content-security-policy']).toMatch(
+      new RegExp(
+        "^default-src 'self' 'sha256-[A-Za-z0-9+/=]+';base-uri 'self';img-src 'self' data:, " +
+          `frame-ancestors ${server.appOrigin} 'self'$`,
+      ),
     );
     const lines = server
       .output()
@@ -525,7 +586,9 @@ describe('the preview server in front of a dev server (--proxy)', () => {
     ['a 403 to a WebSocket', '/vite-hmr', 'answered 403 to the WebSocket at /vite-hmr'],
   ])('says when the dev server refuses the preview: %s', async (_, socketPath, said) => {
     await new Promise((resolve) => {
-      const socket = new WebSocket(`ws://127.0.0.1:${server.port}${socketPath}`);
+      const socket = new WebSocket(`ws://127.0.0.1:${server.port}${socketPath}`, {
+        origin: server.origin,
+      });
       socket.once('unexpected-response', () => resolve());
       socket.once('error', () => resolve());
       socket.once('open', () => resolve());
@@ -554,7 +617,7 @@ describe('the preview server in front of a dev server (--proxy)', () => {
     expect(down.output()).toMatch(
       /The dev server at http:\/\/127\.0\.0\.1:\d+ does not answer \(ECONNREFUSED\)/,
     );
-    expect((await request(down.port, '/__orvanta/')).status).toBe(200);
+    expect((await request(down.appPort, '/')).status).toBe(200);
   });
 
   it.each([
@@ -623,7 +686,7 @@ describe('the preview’s command line', () => {
         String(port),
       ]);
       expect(code).toBe(1);
-      expect(output).toContain(`Port ${port} or ${port + 1} is in use`);
+      expect(output).toContain(`Port ${port}, ${port + 1} or ${port + 2} is in use`);
       expect(output).not.toMatch(/Starting|Exported|unchanged/);
       expect(Date.now() - started).toBeLessThan(5000);
     } finally {
@@ -637,14 +700,14 @@ describe('the preview’s command line', () => {
       {},
       { 'index.html': '<title>root</title>' },
       (port, site) =>
-        `The site has no page at /h5user/pages/home/index: set EXPO_PUBLIC_HOME_URL to the page to show, e.g. EXPO_PUBLIC_HOME_URL=http://127.0.0.1:${port}/ npm run web -- --site ${site} --port ${port}`,
+        `The site has no page at /h5user/pages/home/index: set EXPO_PUBLIC_HOME_URL to the page to show, e.g. EXPO_PUBLIC_HOME_URL=http://127.0.0.1:${port + 1}/ npm run web -- --site ${site} --port ${port}`,
     ],
     [
       'without a home URL, a site without a root page',
       {},
       { 'docs/intro.html': '<title>intro</title>', 'assets/a.js': '' },
       (port, site) =>
-        `EXPO_PUBLIC_HOME_URL=http://127.0.0.1:${port}/docs/intro.html npm run web -- --site ${site} --port`,
+        `EXPO_PUBLIC_HOME_URL=http://127.0.0.1:${port + 1}/docs/intro.html npm run web -- --site ${site} --port`,
     ],
     [
       'without a home URL, a folder without any page',
@@ -654,7 +717,7 @@ describe('the preview’s command line', () => {
     ],
     [
       'with a home URL set',
-      { EXPO_PUBLIC_HOME_URL: 'http://127.0.0.1:9/index.html' },
+      { EXPO_PUBLIC_HOME_URL: 'https://m.shop.example/index.html' },
       { 'index.html': '<title>root</title>' },
       null,
     ],
@@ -684,30 +747,52 @@ describe('the preview’s command line', () => {
       if (hint === null) expect(output).not.toContain('has no page');
       else expect(output).toContain(hint);
       if (env.EXPO_PUBLIC_HOME_URL) {
-        const page = await request(port, '/__orvanta/');
+        const page = await request(port, '/');
         expect(page.body).toContain(`"homeUrl":"${env.EXPO_PUBLIC_HOME_URL}"`);
       }
     },
   );
 
-  it('refuses a home URL that is the preview’s own page', async () => {
+  it.each([
+    [
+      'the app’s own page',
+      'http://127.0.0.1:8090/__orvanta/',
+      'http://127.0.0.1:8091/__orvanta/',
+      ' (or --port 8089, so that the web application is at port 8090)',
+    ],
+    [
+      'a page on --port itself',
+      'http://127.0.0.1:8090/h5user/pages/home/index',
+      'http://127.0.0.1:8091/h5user/pages/home/index',
+      ' (or --port 8089, so that the web application is at port 8090)',
+    ],
+    [
+      'a page on another port',
+      'http://127.0.0.1:8080/h5user/pages/home/index?x=1',
+      'http://127.0.0.1:8091/h5user/pages/home/index?x=1',
+      ' (or --port 8079, so that the web application is at port 8080)',
+    ],
+    ['another name of this machine', 'http://localhost:8091/x', 'http://127.0.0.1:8091/x', ''],
+  ])('refuses a home URL that is %s, naming the one to use', async (_, home, right, port) => {
     const { code, output } = await run(process.execPath, ['preview/server.mjs', '--port', '8090'], {
-      EXPO_PUBLIC_HOME_URL: 'http://127.0.0.1:8090/__orvanta/',
+      EXPO_PUBLIC_HOME_URL: home,
     });
     expect(code).toBe(2);
-    expect(output).toContain("EXPO_PUBLIC_HOME_URL names the preview's own page");
+    expect(output).toContain(
+      "EXPO_PUBLIC_HOME_URL must name a page of the web application's origin, " +
+        `http://127.0.0.1:8091 (the app itself is at http://127.0.0.1:8090): ` +
+        `use EXPO_PUBLIC_HOME_URL=${right}${port}, not ${home}`,
+    );
   });
 
   it.each([
-    ['--token ""', ['--token', ''], '{"token":null,"homeUrl":null}'],
-    [
-      '--token with markup',
-      ['--token', '</script><b>'],
-      '{"token":"\\u003c/script>\\u003cb>","homeUrl":null}',
-    ],
+    ['--token ""', ['--token', ''], '{"token":null,'],
+    ['--token with markup', ['--token', '</script><b>'], '{"token":"\\u003c/script>\\u003cb>",'],
   ])('seeds %s into the page', async (_, args, seed) => {
     const server = await preview(['--dist', dist(), ...args]);
-    const page = await request(server.port, '/__orvanta/');
-    expect(page.body).toContain(`id="orvanta-preview-seed">${seed}</script>`);
+    const page = await request(server.appPort, '/');
+    expect(page.body).toContain(
+      `id="orvanta-preview-seed">${seed}"homeUrl":"${server.origin}/h5user/pages/home/index"}</script>`,
+    );
   });
 });

@@ -1,10 +1,9 @@
-// --site DIR: the web team's own build, served at the preview's origin in place of the demo, every
-// path outside the preview's prefix included. Its HTML pages get the page script at their start,
-// its service worker the preview's guard (preview/inject.mjs).
+// --site DIR: the web team's own build, served at the web application's origin in place of the
+// demo, every path of it. Its HTML pages get the page script at their start (preview/inject.cjs).
 import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, posix, relative, sep } from 'node:path';
 
-import { isHtml, isScript, isWorkerScript, withPageScript, withWorkerGuard } from './inject.mjs';
+import { isHtml, withPageScript } from './inject.cjs';
 import { TYPES } from './pipeline.mjs';
 
 // Dotfiles (.env, .git) hold what a site's build folder should never hand out; .well-known holds
@@ -85,18 +84,16 @@ export async function someSitePage(folder) {
   return null;
 }
 
-export function siteHandler({ folder, responder }) {
+/** `script` is the inlined page script (`tag`) its HTML pages get. */
+export function siteHandler({ folder, responder, script }) {
   return async function serveSite(req, res) {
     const found = await findSitePage(folder, req.path);
     if (found === null) {
       responder.send(res, 404, 'Not found');
       return true;
     }
-    const body = isHtml(found.type)
-      ? withPageScript(found.body)
-      : isWorkerScript(req) && isScript(found.type)
-        ? withWorkerGuard(found.body)
-        : found.body;
+    const body =
+      (isHtml(found.type) && withPageScript(found.body, found.type, script.tag)) || found.body;
     responder.send(res, 200, body, found.type);
     return true;
   };

@@ -5,9 +5,10 @@
 // for the adapter, which answers them once the store has been read.
 //
 // The home URL is worked out in the page at run time: the one the preview's server seeded into the
-// page, else the home URL when the build set one, else the home path on the page's own origin (wherever the app's own
-// files are served). Only a home page of the page's own origin is started early: a frame of
-// another origin cannot be read, so its load could not be handed over.
+// page, else the home URL when the build set one, else the home path on the page's own origin
+// (wherever the app's own files are served). The home page is on another site than the app in the
+// preview, so the engine loads it in a process of its own while this page runs the bundle; what its
+// page says before the adapter listens is kept, with the origin the browser gives it.
 
 const { HOME_PATH } = require('../src/homeUrlCheck');
 const { readSettings } = require('../plugins/appSettings');
@@ -45,7 +46,7 @@ function startEarlyFrame(config, host) {
   } catch {
     return null;
   }
-  if (url.origin !== host.location.origin) return null;
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
   const document = host.document;
   const frame = document.createElement('iframe');
   frame.setAttribute(config.mark, '');

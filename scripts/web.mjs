@@ -1,8 +1,10 @@
 // `npm run web`: builds the app for the browser (when its code or build settings changed since the
 // last build) and serves it around the demo web application. Options go to the preview's server
 // (npm needs `--` before them: `npm run web -- --port 9000`; `npm run web -- --help` lists them,
-// preview/options.mjs). EXPO_PUBLIC_HOME_URL points the app at another page (with --proxy, at another page
-// of the preview's origin); it and --token reach the app page at its start, with no new build.
+// preview/options.mjs). The app is served at http://127.0.0.1:PORT/, the web application at
+// PORT+1 (both printed at the start). EXPO_PUBLIC_HOME_URL points the app at another page (on this
+// machine, one of the web application's origin, which a wrong one is told); it and --token reach
+// the app page at its start, with no new build.
 import { createRequire } from 'node:module';
 
 import { OPTION_NAMES } from '../preview/options.mjs';

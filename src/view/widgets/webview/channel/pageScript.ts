@@ -1,6 +1,3 @@
-/** The page script as a file, under the web export's base URL (pageScriptInstall.ts). */
-export const PAGE_SCRIPT_PATH = '/orvanta-bridge.js';
-
 /**
  * The script every adapter puts into the web application's pages before their own scripts run. It
  * defines `window.OrvantaBridge`, and it reports the page's title and URL (on load, on a title change
@@ -21,11 +18,25 @@ export const PAGE_SCRIPT_PATH = '/orvanta-bridge.js';
  * `window.__orvantaBridgeReply` (injected by a native adapter) or as a window message from the parent
  * frame (the browser preview).
  *
+ * In the browser preview the app is the parent frame, on an origin of its own, which the preview's
+ * server writes into `appOrigin` as it inlines the script: messages go to that origin only, and only
+ * a message from the parent window of that origin is taken as a reply. There the page also hands the
+ * app what a phone's engine would ask it about (the app cannot see into the frame):
+ * {kind:"navigate", how:"open", url, gesture, tap} for a link of another scheme, another origin or a new
+ * window, {kind:"navigate", how:"load", url} when a link is about to load a page here, and
+ * {kind:"navigate", how:"here", url} in answer to the app's {orvanta:1, kind:"ping"}; its load
+ * report carries `entry`, how the document was reached (its navigation timing's type).
+ *
  * It also gives pages a navigator.share where the engine has none (see the end of the script).
  */
 export const PAGE_SCRIPT = `(function () {
   if (window.OrvantaBridge) { return; }
   var nativeChannel = window.ReactNativeWebView;
+  var appOrigin = null;
+  // The preview's app is the top page, and only its own frame talks to it: a frame inside the page
+  // has a parent of the web application's, or of another origin, that no message goes to.
+  var inPreview = !nativeChannel && appOrigin !== null && window.parent !== window &&
+    window.parent === window.top;
   var stringify = JSON.stringify;
   var parse = JSON.parse;
   // On Android and iOS replies reach the main frame only, so a frame inside the page cannot call.
@@ -34,7 +45,7 @@ export const PAGE_SCRIPT = `(function () {
     message.orvanta = 1;
     var text = stringify(message);
     if (nativeChannel && nativeChannel.postMessage) { nativeChannel.postMessage(text); }
-    else if (window.parent && window.parent !== window) { window.parent.postMessage(text, '*'); }
+    else if (inPreview) { window.parent.postMessage(text, appOrigin); }
   }
   // A Map, so that no reply id (such as "__proto__") can reach an inherited property.
   var pending = new Map();
@@ -62,9 +73,15 @@ export const PAGE_SCRIPT = `(function () {
   }
   Object.defineProperty(window, '__orvantaBridgeReply', { value: receive });
   window.addEventListener('message', function (event) {
-    if (event.source !== window.parent || typeof event.data !== 'string') { return; }
+    if (!inPreview || event.source !== window.parent || event.origin !== appOrigin) { return; }
+    if (typeof event.data !== 'string') { return; }
     var reply;
     try { reply = parse(event.data); } catch (e) { return; }
+    // The app asks whether this page is still on show (a failed load leaves it in WebKit).
+    if (reply && reply.orvanta === 1 && reply.kind === 'ping') {
+      send({ kind: 'navigate', how: 'here', url: location.href });
+      return;
+    }
     receive(reply);
   });
   var bridge = {
@@ -92,7 +109,12 @@ export const PAGE_SCRIPT = `(function () {
     var title = document.title;
     if (reason === 'title' && title === lastTitle) { return; }
     lastTitle = title;
-    send({ kind: 'state', reason: reason, title: title, url: location.href });
+    var message = { kind: 'state', reason: reason, title: title, url: location.href };
+    if (reason === 'load') { message.entry = navigationType(); }
+    send(message);
+  }
+  function navigationType() {
+    try { return performance.getEntriesByType('navigation')[0].type; } catch (e) { return null; }
   }
   // A history report says how the entry changed: 'push' (a new entry, which drops those ahead),
   // 'replace', or 'pop' (popstate or hashchange: a step through the entries, or a link to a place
@@ -165,10 +187,16 @@ export const PAGE_SCRIPT = `(function () {
   function narrowSrcdoc(text) {
     if (!/<iframe/i.test(text) || !window.DOMParser) { return text; }
     var doc = new DOMParser().parseFromString(text, 'text/html');
-    var frames = doc.querySelectorAll('iframe');
+    // A declarative shadow root stays a template here: its frames are in the template's content.
+    var roots = [doc];
+    var templates = doc.querySelectorAll('template');
+    for (var t = 0; t < templates.length; t++) { roots.push(templates[t].content); }
     var changed = false;
-    for (var i = 0; i < frames.length; i++) {
-      if (narrowAttributes(frames[i])) { changed = true; }
+    for (var r = 0; r < roots.length; r++) {
+      var frames = roots[r].querySelectorAll('iframe');
+      for (var i = 0; i < frames.length; i++) {
+        if (narrowAttributes(frames[i])) { changed = true; }
+      }
     }
     if (!changed) { return text; }
     return (doc.doctype ? '<!doctype html>' : '') + doc.documentElement.outerHTML;
@@ -187,9 +215,11 @@ export const PAGE_SCRIPT = `(function () {
     }
     return changed;
   }
+  // An XHTML document keeps its element names in lower case.
+  function isFrame(node) { return String(node.nodeName).toUpperCase() === 'IFRAME'; }
   var watched = new Map();
   function narrowFrame(frame) {
-    if (frame.nodeName !== 'IFRAME') { return; }
+    if (!isFrame(frame)) { return; }
     var allowBefore = frame.getAttribute('allow');
     narrowAttributes(frame);
     watchFrame(frame);
@@ -216,14 +246,39 @@ export const PAGE_SCRIPT = `(function () {
     });
   }
   function narrowFrames(root) {
-    if (root.nodeName === 'IFRAME') { narrowFrame(root); }
+    if (isFrame(root)) { narrowFrame(root); }
+    if (root.shadowRoot) { watchRoot(root.shadowRoot); }
     if (!root.querySelectorAll) { return; }
     var frames = root.querySelectorAll('iframe');
     for (var i = 0; i < frames.length; i++) { narrowFrame(frames[i]); }
+    // Frames in a shadow tree are no descendants of the document: each open root is watched too.
+    var elements = root.querySelectorAll('*');
+    for (var k = 0; k < elements.length; k++) {
+      if (elements[k].shadowRoot) { watchRoot(elements[k].shadowRoot); }
+    }
+  }
+  // A shadow root made by script, open or closed, is watched from its making.
+  var attachShadow = window.Element && Element.prototype.attachShadow;
+  if (attachShadow) {
+    Element.prototype.attachShadow = function () {
+      var root = attachShadow.apply(this, arguments);
+      watchRoot(root);
+      return root;
+    };
+  }
+  var watchedRoots = new Map();
+  function watchRoot(root) {
+    if (watchedRoots.has(root)) { return; }
+    watchedRoots.set(root, true);
+    narrowFrames(root);
+    observe(root);
   }
   function watchDocument(doc) {
     if (!doc || !doc.documentElement) { return; }
     narrowFrames(doc);
+    observe(doc.documentElement);
+  }
+  function observe(target) {
     if (!window.MutationObserver) { return; }
     new MutationObserver(function (records) {
       for (var i = 0; i < records.length; i++) {
@@ -231,7 +286,7 @@ export const PAGE_SCRIPT = `(function () {
         if (record.type === 'attributes') { narrowFrame(record.target); continue; }
         for (var j = 0; j < record.addedNodes.length; j++) { narrowFrames(record.addedNodes[j]); }
       }
-    }).observe(doc.documentElement, {
+    }).observe(target, {
       subtree: true, childList: true, attributes: true, attributeFilter: ['allow', 'src', 'srcdoc']
     });
   }
@@ -324,6 +379,49 @@ export const PAGE_SCRIPT = `(function () {
     });
   }
 
+  if (inPreview) { routeForPreview(); }
+
+  // What a phone's engine asks the app about and the preview's app cannot see in this frame: new
+  // windows, and links to another scheme, to another origin or to a new window. Links that load a
+  // page of this origin here stay the page's, and the app is only told that one is loading.
+  function routeForPreview() {
+    function ask(url, gesture, tap) {
+      send({ kind: 'navigate', how: 'open', url: url, gesture: gesture, tap: tap });
+    }
+    window.open = function (url) {
+      if (url !== undefined && url !== null) {
+        var activation = navigator.userActivation;
+        var href;
+        try { href = new URL(String(url), location.href).href; } catch (e) { return null; }
+        ask(href, !!(activation && activation.isActive), false);
+      }
+      return null;
+    };
+    document.addEventListener('click', function (event) {
+      var target = event.target;
+      var anchor = target && target.closest ? target.closest('a[href]') : null;
+      if (!anchor || event.defaultPrevented) { return; }
+      var url;
+      try { url = new URL(anchor.href); } catch (e) { return; }
+      var web = /^(https?|blob|data|about|javascript):$/.test(url.protocol);
+      var http = url.protocol === 'http:' || url.protocol === 'https:';
+      // The browser saves a download itself, under the page's name; the frame stays on its page.
+      if (anchor.hasAttribute('download') && (!http || url.origin === location.origin)) { return; }
+      var here = !anchor.target || anchor.target === '_self';
+      if (!web || anchor.target === '_blank' || (here && http && url.origin !== location.origin)) {
+        event.preventDefault();
+        ask(anchor.href, event.isTrusted, event.isTrusted);
+        return;
+      }
+      var inPage = anchor.href.indexOf('#') !== -1 &&
+        anchor.href.split('#')[0] === location.href.split('#')[0];
+      if (!here || !http || inPage) { return; }
+      // Once the page's own handlers have run: a link a page routes itself loads nothing.
+      setTimeout(function () {
+        if (!event.defaultPrevented) { send({ kind: 'navigate', how: 'load', url: anchor.href }); }
+      }, 0);
+    }, true);
+  }
   window.dispatchEvent(new Event('orvantabridgeready'));
 })();
 true;`;

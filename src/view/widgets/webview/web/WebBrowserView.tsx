@@ -1,8 +1,10 @@
-// web/: the browser preview's adapter over a same-origin iframe (the component; its frame driver
-// in webBrowser.ts, which keeps the mapping of the frame's events and the replies, and leaves to
-// loadWatch.ts the probing that tells a failed load, to pageScriptInstall.ts the page script, to
-// frameHistory.ts the frame's own history). It may import browser/, channel/, notice/ and platform
-// services, never native/.
+// web/: the browser preview's adapter over an iframe of the web application's origin, which is not
+// the app's (this component; its frame driver in webBrowser.ts, which maps the frame's events and
+// its pages' messages, and leaves to frameRouting.ts the navigations the pages hand over, to
+// loadWatch.ts the probing that tells a failed load, to frameHistory.ts the frame's own history, to
+// framePolicy.ts the frame's permissions and the preview's own messages, to earlyFrame.ts and
+// earlyFramePlace.ts the frame the page started before the app ran). It may import browser/,
+// channel/, notice/ and platform services, never native/.
 
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 
@@ -14,7 +16,8 @@ import { browserTabRule } from '../otherOrigins';
 import { CoveredOnFailure } from '../notice/BrowserNotice';
 import type { FailureKind } from '../notice/failedLoad';
 import { useReconnect } from '../notice/useReconnect';
-import { claimEarlyFrame, EarlyFramePlace } from './earlyFrame';
+import { claimEarlyFrame } from './earlyFrame';
+import { EarlyFramePlace } from './earlyFramePlace';
 import { HandOverSheet } from './HandOverSheet';
 import { frameAllow, WebBrowser } from './webBrowser';
 
@@ -39,6 +42,7 @@ export function WebBrowserView({
   const [browser] = useState(
     () =>
       new WebBrowser(events, window, {
+        webOrigin: parseBrowserUrl(homeUrl).origin ?? window.location.origin,
         onFailedLoad: setFailure,
         // Through an arrow: with Metro's inline requires the browser tab's module is loaded at
         // its first use.
@@ -55,7 +59,7 @@ export function WebBrowserView({
   const placeRef = useCallback((div: HTMLDivElement | null) => place?.take(div), [place]);
   const [earlyLoaded, setEarlyLoaded] = useState(() => early !== null && early.loads > 0);
   // In place: the frame's history before the failed page stays, and the failed entry goes.
-  const reload = useCallback((url: string) => browser.retry(url), [browser]);
+  const reload = useCallback((url: string) => void browser.retry(url), [browser]);
   useReconnect(browser.failedLoad, reload);
 
   // Before the first paint: an early frame that has loaded takes the spinner away at once.

@@ -8,10 +8,10 @@ import {
   EARLY_FRAME_RECORD,
   earlyFrameDecision,
   earlyPage,
-  EarlyFramePlace,
   type EarlyFrameFacts,
   type EarlyFrameRecord,
 } from './earlyFrame';
+import { EarlyFramePlace } from './earlyFramePlace';
 import { frameAllow, WebBrowser } from './webBrowser';
 
 // The starter the export writes into index.html, run here as the page runs it.
@@ -22,7 +22,8 @@ import {
 } from '../../../../../scripts/earlyFrame';
 
 const APP = 'http://127.0.0.1:8080';
-const HOME = APP + '/h5user/pages/home/index';
+const WEB = 'http://127.0.0.1:8081';
+const HOME = WEB + '/h5user/pages/home/index';
 const ALLOW = frameAllow(createBrowserSettings());
 const config = (home: string | null) => ({
   home,
@@ -44,7 +45,7 @@ describe('the early frame’s adoption rule', () => {
     [
       'the same URL written otherwise',
       facts(),
-      'HTTP://127.0.0.1:8080/h5user/pages/home/index',
+      'HTTP://127.0.0.1:8081/h5user/pages/home/index',
       { adopt: true },
     ],
     [
@@ -56,7 +57,7 @@ describe('the early frame’s adoption rule', () => {
     [
       'a start by a link into the app',
       facts(),
-      APP + '/h5user/pages/goods/detail?id=7',
+      WEB + '/h5user/pages/goods/detail?id=7',
       { adopt: false, reason: 'another page' },
     ],
     [
@@ -88,14 +89,15 @@ describe('the early frame’s adoption rule', () => {
 
 describe('the page’s starter (index.html)', () => {
   it.each<[string, string, string | null, string | null]>([
-    ['the home path on the page’s own origin', APP + '/', null, HOME],
+    ['the home path on the page’s own origin', APP + '/', null, APP + '/h5user/pages/home/index'],
+    ['the web application’s home on its own origin', APP + '/', HOME, HOME],
     [
-      'the home URL the build set, of the page’s origin',
+      'a home of another site',
       APP + '/app/',
-      APP + '/h5user/x?y=1',
-      APP + '/h5user/x?y=1',
+      'https://other.example/h5user/x?y=1',
+      'https://other.example/h5user/x?y=1',
     ],
-    ['not a home page of another origin', APP + '/', 'https://other.example/h5user/', null],
+    ['not a home URL of another scheme', APP + '/', 'javascript:alert(1)', null],
   ])('starts %s', (_, page, home, started) => {
     const host = pageWindow(page);
     const record = startEarlyFrame(config(home), host) as EarlyFrameRecord | null;
@@ -110,9 +112,9 @@ describe('the page’s starter (index.html)', () => {
 
   it('keeps its page’s messages, and only its page’s, until stopped', () => {
     const host = pageWindow(APP + '/');
-    const record = startEarlyFrame(config(null), host) as EarlyFrameRecord;
+    const record = startEarlyFrame(config(HOME), host) as EarlyFrameRecord;
     const post = (source: Window | null, data: string) =>
-      host.dispatchEvent(new host.MessageEvent('message', { data, origin: APP, source }));
+      host.dispatchEvent(new host.MessageEvent('message', { data, origin: WEB, source }));
     post(record.frame.contentWindow, 'from the page');
     post(host, 'from elsewhere');
     record.frame.dispatchEvent(new host.Event('load'));
@@ -135,32 +137,44 @@ describe('the page’s starter (index.html)', () => {
 const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 const callMessage = (id: string) =>
   JSON.stringify({ id, kind: 'call', name: 'getToken', args: '[]', orvanta: 1 });
+/** What the home page's script says at its start. */
+const loadReport = (title = 'Early home') =>
+  JSON.stringify({
+    kind: 'state',
+    reason: 'load',
+    title,
+    url: HOME,
+    entry: 'navigate',
+    orvanta: 1,
+  });
 
 /**
- * The exported page with its early frame (jsdom gives the frame an empty document at its URL: it loads
- * nothing), and the adapter that takes it over.
+ * The exported page with its early frame of the web application's origin (jsdom loads nothing into
+ * it: the home page's messages are sent here as the browser delivers them, with the frame's
+ * origin), and the adapter that takes it over.
  */
 async function startedPage(probe: (url: string) => Promise<ProbeResult> = async () => 'page') {
   const logs = captureLogs();
   const host = pageWindow(APP + '/');
-  const record = startEarlyFrame(config(null), host) as EarlyFrameRecord;
-  // jsdom puts an empty document of the frame's URL in it, a moment later.
+  const record = startEarlyFrame(config(HOME), host) as EarlyFrameRecord;
   await settle();
   const frameWindow = record.frame.contentWindow as PageWindow;
-  frameWindow.document.write('<!doctype html><title>Early home</title><p>home</p>');
-  frameWindow.document.close();
   const replies: string[] = [];
   frameWindow.postMessage = ((message: string) => void replies.push(message)) as never;
   const log: string[] = [];
   const adapter = () => {
     const early = claimEarlyFrame(host, { url: HOME, allow: ALLOW });
-    const browser = new WebBrowser(recordingEvents(log), host, { probe, loadWatchMs: 20 });
+    const browser = new WebBrowser(recordingEvents(log), host, {
+      probe,
+      loadWatchMs: 20,
+      webOrigin: WEB,
+    });
     browser.handlers.add('getToken', () => 'the token');
     return { early, browser };
   };
   const fromPage = (data: string) =>
     host.dispatchEvent(
-      new host.MessageEvent('message', { data, origin: APP, source: frameWindow }),
+      new host.MessageEvent('message', { data, origin: WEB, source: frameWindow }),
     );
   return { host, record, frameWindow, replies, log, logs, adapter, fromPage };
 }
@@ -184,7 +198,8 @@ describe('the adapter’s take-over of the early frame', () => {
   });
 
   it('reports a load that came before the app at once, and its title can be read then', async () => {
-    const { host, record, log, adapter } = await startedPage();
+    const { host, record, log, adapter, fromPage } = await startedPage();
+    fromPage(loadReport());
     record.frame.dispatchEvent(new host.Event('load'));
     const { early, browser } = adapter();
     browser.created();
@@ -192,6 +207,7 @@ describe('the adapter’s take-over of the early frame', () => {
     expect(log).toEqual(['progress 100', `stop ${HOME}`]);
     expect(await browser.controller.getTitle()).toBe('Early home');
     // The load the frame fires next is the next page's, reported once.
+    fromPage(loadReport('Next'));
     record.frame.dispatchEvent(new host.Event('load'));
     expect(log).toEqual(['progress 100', `stop ${HOME}`, 'progress 100', `stop ${HOME}`]);
   });
@@ -199,9 +215,10 @@ describe('the adapter’s take-over of the early frame', () => {
   it.each<[string, number, string, ReturnType<typeof earlyPage>]>([
     ['a loaded home page', 1, HOME, { title: 'Early home', path: '/h5user/pages/home/index' }],
     ['a page still loading', 0, HOME, null],
-    ['a start by a link into the app', 1, APP + '/h5user/pages/goods/detail', null],
+    ['a start by a link into the app', 1, WEB + '/h5user/pages/goods/detail', null],
   ])('gives the screen’s first render the title of %s', async (_, loads, url, expected) => {
-    const { host, record } = await startedPage();
+    const { host, record, fromPage } = await startedPage();
+    fromPage(loadReport());
     record.loads = loads;
     expect(earlyPage(host, url, ALLOW)).toEqual(expected);
     // Only a look: the frame is still there for the adapter.
@@ -209,24 +226,37 @@ describe('the adapter’s take-over of the early frame', () => {
   });
 
   it('waits for a load still on its way, and reports nothing before it', async () => {
-    const { host, record, log, adapter } = await startedPage();
+    const { host, record, log, adapter, fromPage } = await startedPage();
     const { early, browser } = adapter();
     browser.created();
     browser.adopt(early!);
     expect(log).toEqual([]);
+    fromPage(loadReport());
     record.frame.dispatchEvent(new host.Event('load'));
     expect(log).toEqual(['progress 100', `stop ${HOME}`]);
   });
 
+  it('takes no title for the screen’s first render from a page of another origin', async () => {
+    const { host, record } = await startedPage();
+    host.dispatchEvent(
+      new host.MessageEvent('message', {
+        data: loadReport('Not home'),
+        origin: 'https://other.example',
+        source: record.frame.contentWindow,
+      }),
+    );
+    record.loads = 1;
+    expect(earlyPage(host, HOME, ALLOW)).toBeNull();
+  });
+
   it('covers a failed early load with the notice, as a failed load of the frame’s own', async () => {
     const { host, record, log, adapter } = await startedPage(async () => 'down');
-    // The engine's error page: a load whose document cannot be read.
-    Object.defineProperty(record.frame, 'contentDocument', { get: () => null });
+    // The engine's error page: a load whose page said nothing.
     record.frame.dispatchEvent(new host.Event('load'));
     const { early, browser } = adapter();
     browser.created();
     browser.adopt(early!);
-    await settle();
+    await settle(250);
     expect(log).toEqual([`error ${HOME}`]);
     expect(browser.failedLoad.url).toBe(HOME);
   });
@@ -234,7 +264,7 @@ describe('the adapter’s take-over of the early frame', () => {
   it('leaves the early frame for a start by a link into the app, and removes it', async () => {
     const { host, record } = await startedPage();
     expect(
-      claimEarlyFrame(host, { url: APP + '/h5user/pages/goods/detail', allow: ALLOW }),
+      claimEarlyFrame(host, { url: WEB + '/h5user/pages/goods/detail', allow: ALLOW }),
     ).toBeNull();
     expect(record.frame.isConnected).toBe(false);
     expect(EARLY_FRAME_RECORD in host).toBe(false);
@@ -246,19 +276,17 @@ describe('the adapter’s take-over of the early frame', () => {
     expect(claimEarlyFrame(host, { url: HOME, allow: ALLOW })).toBe(record);
   });
 
-  it('has nothing to take where the page started no frame (another origin’s home page)', () => {
+  it('has nothing to take where the page started no frame (a home URL of another scheme)', () => {
     const host = pageWindow(APP + '/');
-    expect(startEarlyFrame(config('https://other.example/h5user/'), host)).toBeNull();
-    expect(
-      claimEarlyFrame(host, { url: 'https://other.example/h5user/', allow: ALLOW }),
-    ).toBeNull();
+    expect(startEarlyFrame(config('javascript:alert(1)'), host)).toBeNull();
+    expect(claimEarlyFrame(host, { url: 'javascript:alert(1)', allow: ALLOW })).toBeNull();
   });
 });
 
 describe('the early frame’s place', () => {
   it('lays the frame over its place where it cannot be moved, shown only when told', async () => {
     const host = pageWindow(APP + '/');
-    const record = startEarlyFrame(config(null), host) as EarlyFrameRecord;
+    const record = startEarlyFrame(config(HOME), host) as EarlyFrameRecord;
     const place = host.document.createElement('div');
     host.document.body.appendChild(place);
     place.getBoundingClientRect = () => ({ left: 0, top: 56, width: 390, height: 788 }) as DOMRect;
@@ -287,7 +315,7 @@ describe('the early frame’s place', () => {
 
   it('moves the frame into its place where the engine can move it without a reload', () => {
     const host = pageWindow(APP + '/');
-    const record = startEarlyFrame(config(null), host) as EarlyFrameRecord;
+    const record = startEarlyFrame(config(HOME), host) as EarlyFrameRecord;
     const place = host.document.createElement('div');
     host.document.body.appendChild(place);
     const moves: Node[] = [];

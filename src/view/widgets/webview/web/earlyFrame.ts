@@ -1,12 +1,12 @@
 // The home page's frame that the exported page started before the bundle ran (scripts/earlyFrame.js
-// writes the starter into index.html). The adapter takes that element over as its own instead of
-// making a second one, so the document that is already loading (or loaded) is the one the user
-// sees: no second load. Moving an iframe in the DOM reloads it, except with `moveBefore` (Chromium,
-// Firefox); where that is missing (WebKit) the frame stays where the page put it and is laid over
-// the place the adapter keeps for it.
+// writes the starter into index.html): the record it leaves, whether the adapter takes it over as
+// its own instead of making a second one (so the document that is already loading, or loaded, in
+// its own process is the one the user sees: no second load), and what its page said of itself
+// before. Where the adopted element goes on the screen is earlyFramePlace.ts.
 
 import { LogUtil } from '../../../../util/LogUtil';
 import { parseBrowserUrl } from '../browser/browserUrl';
+import { parsePageMessage } from '../channel/bridgeProtocol';
 
 /** The name under which the starter leaves its record on the window. */
 export const EARLY_FRAME_RECORD = '__orvantaEarlyFrame';
@@ -104,87 +104,6 @@ export function claimEarlyFrame(host: Window, wanted: WantedFrame): EarlyFrameRe
   return null;
 }
 
-type Movable = HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
-
-/**
- * Puts an adopted frame into the adapter's place. With `moveBefore` the frame becomes the place's
- * child, and everything the app draws over the browser (spinner, notice) is drawn over it. Without,
- * it is laid over the place, kept hidden while the place should not show it (before its first load,
- * so the spinner stays visible, and under the notice), and moved along with the place.
- */
-export class EarlyFramePlace {
-  private place: Movable | null = null;
-  private moved = false;
-  private shown = false;
-  private observer: ResizeObserver | null = null;
-  private readonly onResize = () => this.follow();
-
-  constructor(
-    private readonly frame: HTMLIFrameElement,
-    private readonly host: Window = window,
-  ) {}
-
-  /**
-   * The adapter's place for the frame; null when it is unmounted, and a frame laid over a place
-   * that does not come back (React takes a place away and gives it back at once when it mounts a
-   * component twice) is removed with it. A moved frame goes with its place.
-   */
-  take(place: HTMLElement | null): void {
-    if (place === this.place) return;
-    this.release();
-    this.place = place;
-    if (place === null) {
-      setTimeout(() => {
-        if (this.place === null && !this.moved) this.frame.remove();
-      }, 0);
-      return;
-    }
-    const movable = place as Movable;
-    if (typeof movable.moveBefore === 'function') {
-      try {
-        movable.moveBefore(this.frame, null);
-        this.moved = true;
-        this.frame.style.cssText =
-          'width:100%;height:100%;border:0;display:block;background-color:#FFFFFF';
-        return;
-      } catch {
-        // A frame that cannot be moved atomically is laid over the place instead.
-      }
-    }
-    this.host.addEventListener('resize', this.onResize);
-    if (typeof ResizeObserver === 'function') {
-      this.observer = new ResizeObserver(this.onResize);
-      this.observer.observe(place);
-    }
-    this.follow();
-  }
-
-  /** Whether the frame shows: after its first load and while nothing covers the browser. */
-  show(shown: boolean): void {
-    this.shown = shown;
-    this.follow();
-  }
-
-  /** Lays the frame over its place again (after a layout the observers may not see). */
-  follow(): void {
-    if (this.moved || this.place === null) return;
-    const box = this.place.getBoundingClientRect();
-    const style = this.frame.style;
-    style.left = `${box.left}px`;
-    style.top = `${box.top}px`;
-    style.width = `${box.width}px`;
-    style.height = `${box.height}px`;
-    style.visibility = this.shown ? 'visible' : 'hidden';
-    style.pointerEvents = this.shown ? 'auto' : 'none';
-  }
-
-  private release(): void {
-    this.observer?.disconnect();
-    this.observer = null;
-    this.host.removeEventListener('resize', this.onResize);
-  }
-}
-
 /** What the web page screen can show of the early frame's page before the adapter reports it. */
 export interface EarlyPage {
   readonly title: string;
@@ -193,8 +112,8 @@ export interface EarlyPage {
 
 /**
  * The page of the early frame as the web page screen's first render shows it: its title and path,
- * when the frame is the one the adapter will take for `url`, has loaded, can be read, and has a
- * title. Only reads: the adapter takes the frame over afterwards.
+ * when the frame is the one the adapter will take for `url`, has loaded, and its page (of that
+ * URL's origin) has reported a title. Only reads: the adapter takes the frame over afterwards.
  */
 export function earlyPage(host: Window, url: string, allow: string): EarlyPage | null {
   const record = recordOf(host);
@@ -208,13 +127,16 @@ export function earlyPage(host: Window, url: string, allow: string): EarlyPage |
     { url, allow },
   );
   if (!decision.adopt) return null;
-  try {
-    const document = record.frame.contentDocument;
-    const href = record.frame.contentWindow?.location.href;
-    if (document === null || href === undefined || document.title === '') return null;
-    return { title: document.title, path: parseBrowserUrl(href).path };
-  } catch {
-    // Another origin's page (a redirect): the adapter's report says what it can.
-    return null;
+  const origin = parseBrowserUrl(url).origin;
+  // The last load report of the page, which the browser says came from the home page's origin; a
+  // page of another origin (a redirect) says nothing here, and the adapter's report says what it can.
+  for (const event of [...record.messages].reverse()) {
+    const message = parsePageMessage(event.data);
+    if ('error' in message || message.kind !== 'state' || message.reason !== 'load') continue;
+    if (event.origin !== origin || message.url === null || message.title === null) return null;
+    const page = parseBrowserUrl(message.url);
+    if (page.origin !== origin || message.title === '') return null;
+    return { title: message.title, path: page.path };
   }
+  return null;
 }

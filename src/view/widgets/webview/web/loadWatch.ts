@@ -1,20 +1,21 @@
-// The preview's watch over loads of the app's origin. An iframe reports no failed load, so the URL
-// asked for is probed to tell a failure from a page; the adapter only maps what the watch finds onto
-// the app's events.
+// The preview's watch over loads of the web application's origin. An iframe reports no failed load,
+// so the URL asked for is probed to tell a failure from a page, but only when the engine gave no
+// sign of its own: a load that said nothing, or no load within the wait. A page that loads and
+// reports itself costs no request. The adapter only maps what the watch finds onto its events.
 
 import { sameOrigin } from '../browser/browserUrl';
 
 /**
- * What a URL of the app's origin answers when asked directly: nothing ('down'), a page the frame
+ * What a URL of the web application's origin answers when asked directly: nothing ('down'), a page the frame
  * could read ('page'), or a redirect or a sandboxed page, which the frame cannot read either
  * ('elsewhere').
  */
 export type ProbeResult = 'down' | 'page' | 'elsewhere';
 
 export interface LoadWatchOptions {
-  /** Asks a URL of the app's origin what it answers; by default a request that skips the cache. */
+  /** Asks a URL of the web application's origin what it answers; by default a request that skips the cache. */
   probe?: (url: string) => Promise<ProbeResult>;
-  /** How long a navigation of the app's origin may go without a load before it is probed. */
+  /** How long a navigation of the web application's origin may go without a load before it is probed. */
   loadWatchMs?: number;
 }
 
@@ -26,19 +27,19 @@ export interface WatchedFrame {
   origin(): string;
   /** A load the frame could not read turned out to be a page. */
   loaded(): void;
-  /** A load of the app's origin failed. */
+  /** A load of the web application's origin failed. */
   failed(url: string): void;
   /** Whether a failed load is shown (the notice is up). */
   failing(): boolean;
 }
 
+/**
+ * The web application's origin is not the app's, so its answer cannot be read (no CORS): a page
+ * answered at all, or nothing did. A redirect is followed, as the frame does.
+ */
 const fetchProbe = (url: string): Promise<ProbeResult> =>
-  fetch(url, { method: 'HEAD', cache: 'no-store', redirect: 'manual' }).then(
-    (response) =>
-      response.type === 'opaqueredirect' ||
-      /\bsandbox\b/i.test(response.headers.get('content-security-policy') ?? '')
-        ? 'elsewhere'
-        : 'page',
+  fetch(url, { method: 'HEAD', cache: 'no-store', mode: 'no-cors' }).then(
+    () => 'page',
     () => 'down',
   );
 
@@ -50,7 +51,7 @@ const LOAD_WATCH_MS = 3000;
 /** A slow page that still answers is watched this many times before the adapter gives up. */
 const LOAD_WATCH_ROUNDS = 10;
 
-/** Tells a failed load of the app's origin from one that came, by probing the URL asked for. */
+/** Tells a failed load of the web application's origin from one that came, by probing the URL asked for. */
 export class LoadWatch {
   /** The URL the frame was last sent to, as far as the preview can see (its first URL, links, loads). */
   private requested: string | null = null;
@@ -59,7 +60,6 @@ export class LoadWatch {
   /** Counts the frame's loads, so a probe's answer is taken only while no load has come since. */
   private loads = 0;
   private watch: ReturnType<typeof setTimeout> | null = null;
-  private earlyProbe: { url: string; answer: Promise<ProbeResult> } | null = null;
 
   constructor(
     private readonly frame: WatchedFrame,
@@ -90,11 +90,10 @@ export class LoadWatch {
     this.stop();
     if (readable) {
       this.requested = null;
-      this.earlyProbe = null;
       return;
     }
     // The page cannot be read: another origin's, or the browser's own error page for a load that
-    // failed. Only a URL of the app's origin can tell which, by asking what it answers.
+    // failed. Only a URL of the web application's origin can tell which, by asking what it answers.
     // A request is answered by one load: a later load nobody was seen to ask for (a script's
     // navigation) is not taken for a failure of an old one.
     const requested = this.requested;
@@ -104,11 +103,7 @@ export class LoadWatch {
       return;
     }
     const loads = this.loads;
-    // The probe sent when the navigation started saw the connection as the frame's request did;
-    // one sent now may find it back already while the frame shows the engine's error page.
-    const early = this.earlyProbe?.url === requested ? this.earlyProbe.answer : null;
-    this.earlyProbe = null;
-    void (early ?? this.probe(requested)).then((answer) => {
+    void this.probe(requested).then((answer) => {
       // A later load has its own say.
       if (!this.frame.alive() || this.loads !== loads) return;
       // While a failure is shown, only a page the frame itself shows ends it: an unreadable load
@@ -120,7 +115,7 @@ export class LoadWatch {
   }
 
   /**
-   * Watches a navigation of the app's origin that the preview started or saw start: while it has
+   * Watches a navigation of the web application's origin that the preview started or saw start: while it has
    * not loaded, it is probed every few seconds, and a URL that does not answer is a failed load
    * (engines that fire no load event for one).
    */
@@ -137,7 +132,6 @@ export class LoadWatch {
     if (this.requested === null || withoutFragment(this.requested) !== withoutFragment(url)) return;
     this.stop();
     this.requested = null;
-    this.earlyProbe = null;
   }
 
   stop(): void {
@@ -150,7 +144,6 @@ export class LoadWatch {
     const requested = this.requested;
     if (requested === null || !sameOrigin(requested, this.frame.origin())) return;
     if (round >= LOAD_WATCH_ROUNDS) return;
-    if (round === 0) this.earlyProbe = { url: requested, answer: this.probe(requested) };
     const loads = this.loads;
     this.watch = setTimeout(() => {
       this.watch = null;

@@ -1,87 +1,84 @@
 import type { OtherOrigins } from '../../../../config';
 import { captureLogs } from '../../../../testing/logCapture';
-import { pageWindow } from '../../../../testing/pageWindow';
+import { LogUtil } from '../../../../util/LogUtil';
+import { framedPreview } from '../../../../testing/framedPage';
 import { browserTabRule } from '../otherOrigins';
 import { WebViewState } from '../WebViewState';
 import { WebBrowser } from './webBrowser';
 
-const APP = 'http://127.0.0.1:8080';
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
-/** The preview's frame over a page of the app, with a frame of its own inside the page. */
-function preview(setting: OtherOrigins) {
+/**
+ * The preview's frame over a page of the web application; `hand` posts what the page script
+ * hands the app for a link or a window.open (a tap is a real click, as the browser flags it).
+ */
+async function preview(setting: OtherOrigins, now = () => 1_000_000) {
   captureLogs();
-  const host = pageWindow(APP + '/');
-  const frame = host.document.createElement('iframe');
-  host.document.body.appendChild(frame);
-  const opened: string[] = [];
-  const state = new WebViewState(APP + '/h5user/pages/home/index', { rebuild: () => undefined });
-  const browser = new WebBrowser(state, host, {
-    probe: async () => 'page',
-    leaves: browserTabRule(setting, APP, async (url) => void opened.push(url)),
+  const framed = await framedPreview({
+    '/h5user/pages/home/index': '<!doctype html><title>H</title>',
   });
-  browser.attach(frame);
+  const opened: string[] = [];
+  const state = new WebViewState(framed.webOrigin + '/h5user/pages/home/index', {
+    rebuild: () => undefined,
+  });
+  const browser = new WebBrowser(state, framed.host, {
+    webOrigin: framed.webOrigin,
+    probe: async () => 'page',
+    now,
+    leaves: browserTabRule(setting, framed.webOrigin, async (url) => void opened.push(url)),
+  });
+  browser.attach(framed.frame);
   browser.created();
-  browser.frameLoaded();
-  const page = frame.contentDocument!;
-  const inner = page.createElement('iframe');
-  page.body.appendChild(inner);
-  /** Whether the app kept the link's own navigation from happening. */
-  const click = (document: Document, href: string) => {
-    const view = document.defaultView as Window & typeof globalThis;
-    const link = document.createElement('a');
-    link.href = href;
-    document.body.appendChild(link);
-    let prevented: boolean | null = null;
-    // Last in line: reads the app's decision, then keeps the DOM from navigating, which it cannot.
-    view.addEventListener(
-      'click',
-      (event) => {
-        prevented = event.defaultPrevented;
-        event.preventDefault();
-      },
-      { once: true },
+  await framed.load('/h5user/pages/home/index');
+  const loads = jest.spyOn(browser.controller, 'loadRequest').mockReturnValue(undefined);
+  const hand = async (url: string, { gesture = false, tap = false } = {}) => {
+    framed.host.postMessage(
+      JSON.stringify({ orvanta: 1, kind: 'navigate', how: 'open', url, gesture, tap }),
+      '*',
     );
-    link.dispatchEvent(new view.MouseEvent('click', { bubbles: true, cancelable: true }));
-    return prevented;
+    await settle();
   };
-  return { opened, frame, page, inner: inner.contentDocument!, click };
+  const close = async () => {
+    browser.tearDown();
+    await framed.close();
+  };
+  return { opened, loads, hand, close, webOrigin: framed.webOrigin };
 }
 
 describe('links that leave the web application, in the preview', () => {
-  it.each<[string, OtherOrigins, 'page' | 'inner', string, boolean]>([
-    [
-      'browser-tab: another origin opens a new tab',
-      'browser-tab',
-      'page',
-      'https://news.example/a',
-      true,
-    ],
-    [
-      'browser-tab: the app origin stays in the frame',
-      'browser-tab',
-      'page',
-      APP + '/h5user/pages/my/my',
-      false,
-    ],
-    [
-      'browser-tab: a link inside a frame of the page stays',
-      'browser-tab',
-      'inner',
-      'https://news.example/a',
-      false,
-    ],
-    ['stay: another origin stays in the frame', 'stay', 'page', 'https://news.example/a', false],
-  ])('%s', async (_name, setting, where, href, opens) => {
-    const { opened, page, inner, click } = preview(setting);
-    const prevented = click(where === 'page' ? page : inner, href);
-    await Promise.resolve();
-    expect(prevented).toBe(opens);
-    expect(opened).toEqual(opens ? [href] : []);
+  afterEach(() => LogUtil.setLogger(null));
+
+  it('browser-tab: a tap on a link of another origin opens one tab, and no more without a new tap', async () => {
+    const { opened, loads, hand, close } = await preview('browser-tab');
+    await hand('https://news.example/a', { gesture: true, tap: true });
+    await hand('https://news.example/b');
+    await hand('https://news.example/c', { gesture: true });
+    expect(opened).toEqual(['https://news.example/a']);
+    // The frame stays where it was either way.
+    expect(loads).not.toHaveBeenCalled();
+    await close();
   });
 
-  it("browser-tab: the frame page's window.open of another origin opens a new tab", async () => {
-    const { opened, frame } = preview('browser-tab');
-    frame.contentWindow!.open('https://news.example/b');
+  it('browser-tab: a window.open of another origin with the user’s activation opens a tab', async () => {
+    const { opened, hand, close } = await preview('browser-tab');
+    await hand('https://news.example/b', { gesture: true });
     expect(opened).toEqual(['https://news.example/b']);
+    await close();
+  });
+
+  it('browser-tab: a page of the web application stays in the frame', async () => {
+    const { opened, loads, hand, close, webOrigin } = await preview('browser-tab');
+    await hand(webOrigin + '/h5user/pages/my/my', { gesture: true, tap: true });
+    expect(opened).toEqual([]);
+    expect(loads.mock.calls).toEqual([[{ url: webOrigin + '/h5user/pages/my/my' }]]);
+    await close();
+  });
+
+  it('stay: another origin loads in the frame', async () => {
+    const { opened, loads, hand, close } = await preview('stay');
+    await hand('https://news.example/a', { gesture: true, tap: true });
+    expect(opened).toEqual([]);
+    expect(loads.mock.calls).toEqual([[{ url: 'https://news.example/a' }]]);
+    await close();
   });
 });

@@ -1,241 +1,169 @@
-import { JSDOM, VirtualConsole } from 'jsdom';
-
+import { framedPreview } from '../../../../testing/framedPage';
 import { captureLogs } from '../../../../testing/logCapture';
 import { recordingEvents } from '../../../../testing/recordingEvents';
 import { LogUtil } from '../../../../util/LogUtil';
-import { PAGE_SCRIPT_PATH } from '../channel/pageScript';
+import { NavigationPolicies, type BrowserEvents } from '../browser/browser';
 import type { ProbeResult } from './loadWatch';
 import { WebBrowser } from './webBrowser';
 
-const APP = 'http://127.0.0.1:8080';
+// The preview's adapter over a frame of the web application's origin inside the app's page of
+// another: what it learns from the page script of a page the preview served, what it answers,
+// and when it asks the network itself.
 
-/**
- * The preview's frame over documents of jsdom: `show(url)` puts a readable page of the app's origin
- * in it, `showUnreadable()` another origin's page or the engine's error page.
- */
-function harness(probe: (url: string) => Promise<ProbeResult>) {
-  const host = new JSDOM('', { url: APP + '/' }).window as unknown as Window;
-  let page: Window | null = null;
-  let unreadable: object | null = null;
-  const frame = {
-    src: APP + '/h5user/pages/home/index',
-    get contentWindow() {
-      return unreadable ?? page ?? ({ location: { href: 'x' } } as unknown as Window);
-    },
-    get contentDocument() {
-      return unreadable === null ? (page?.document ?? null) : null;
-    },
-  };
+const page = (title: string, body = '') =>
+  `<!doctype html><html><head><title>${title}</title></head><body>${body}</body></html>`;
+const PAGES = {
+  '/h5user/pages/home/index': page(
+    'Home',
+    '<a id="tel" href="tel:+10086">call</a><a id="about" href="/h5user/pages/about">about</a>',
+  ),
+  '/h5user/pages/about': page('About'),
+  // JSON sent as text/html: no document for the page script, so the load says nothing.
+  '/api/order': '{"order":1042}',
+};
+
+const settle = (ms = 80) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function harness({
+  answer = 'page',
+  webOrigin,
+  events,
+  // Longer than any load here takes, on a busy machine too, unless a test waits for the watch.
+  loadWatchMs = 5000,
+}: {
+  answer?: ProbeResult;
+  webOrigin?: string;
+  events?: (log: string[]) => BrowserEvents;
+  loadWatchMs?: number;
+} = {}) {
+  const preview = await framedPreview(PAGES);
   const log: string[] = [];
-  const sentAcross: string[] = [];
-  const browser = new WebBrowser(recordingEvents(log), host, {
-    probe,
-    loadWatchMs: 20,
+  const probes: string[] = [];
+  const browser = new WebBrowser((events ?? recordingEvents)(log), preview.host, {
+    webOrigin: webOrigin ?? preview.webOrigin,
+    loadWatchMs,
+    probe: async (url) => {
+      probes.push(url);
+      return answer;
+    },
     onFailedLoad: (kind) => log.push(`notice ${kind}`),
   });
-  browser.attach(frame as unknown as HTMLIFrameElement);
+  preview.frame.addEventListener('load', () => browser.frameLoaded());
+  browser.attach(preview.frame);
   browser.created();
-  return {
-    log,
-    browser,
-    show(url: string, headScript = '') {
-      unreadable = null;
-      page = new JSDOM(`<!doctype html><html><head>${headScript}</head><body></body></html>`, {
-        url,
-        runScripts: 'outside-only',
-        // jsdom reports each frame navigation as not implemented; the adapter's own logs remain.
-        virtualConsole: new VirtualConsole(),
-      }).window as unknown as Window;
-      browser.frameLoaded();
-      return page;
-    },
-    /** The frame's requests to a page it cannot read, which only `replace` and `href` reach. */
-    sentAcross,
-    showUnreadable() {
-      const across = (how: string) => (url: string) => sentAcross.push(`${how} ${url}`);
-      const location = {
-        replace: across('replace'),
-        set href(url: string) {
-          across('href')(url);
-        },
-        get href(): string {
-          throw new Error('cross-origin');
-        },
-      };
-      unreadable = { location };
-      page = null;
-      browser.frameLoaded();
-    },
+  const close = async () => {
+    browser.tearDown();
+    await preview.close();
   };
+  return { preview, browser, log, probes, close };
 }
 
-const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('the preview’s web adapter', () => {
-  it('adds the page script as a file of the page’s own origin, and the load stop comes at once', () => {
-    const { show, log } = harness(async () => 'page');
-    const page = show(APP + '/h5user/pages/home/index');
-    const script = page.document.querySelector('script[data-orvanta-page-script]');
-    expect(script?.getAttribute('src')).toBe(APP + PAGE_SCRIPT_PATH);
-    expect(log).toEqual(['progress 100', `stop ${APP}/h5user/pages/home/index`]);
+  afterEach(() => LogUtil.setLogger(null));
+
+  it('takes title and URL from the page’s own report and asks the network nothing', async () => {
+    const { preview, browser, log, probes, close } = await harness();
+    await preview.load('/h5user/pages/home/index');
+    await settle();
+    const url = preview.webOrigin + '/h5user/pages/home/index';
+    expect(log).toEqual(['progress 100', `stop ${url}`]);
+    expect(await browser.controller.getTitle()).toBe('Home');
+    expect((await browser.controller.getUrl())?.text).toBe(url);
+    await preview.load('/h5user/pages/about');
+    await settle();
+    expect(await browser.controller.getTitle()).toBe('About');
+    expect(probes).toEqual([]);
+    await close();
   });
 
-  it('evaluates the page script where its file does not load', () => {
-    const { show } = harness(async () => 'page');
-    const page = show(APP + '/h5user/pages/home/index');
-    page.document
-      .querySelector('script[data-orvanta-page-script]')!
-      .dispatchEvent(new (page as unknown as typeof globalThis).Event('error'));
-    expect('OrvantaBridge' in page).toBe(true);
+  it('answers a bridge call of the web application’s page in its frame', async () => {
+    const { preview, browser, close } = await harness();
+    browser.controller.addJavaScriptHandler('getToken', (_args, caller) =>
+      caller.url?.origin === preview.webOrigin ? 'tok' : null,
+    );
+    await preview.load('/h5user/pages/home/index');
+    const bridge = (
+      preview.page() as unknown as { OrvantaBridge: { callHandler(n: string): Promise<unknown> } }
+    ).OrvantaBridge;
+    await expect(bridge.callHandler('getToken')).resolves.toBe('tok');
+    await close();
   });
 
-  it('stops the load when the page refuses every way in (a strict policy)', () => {
+  it('believes nothing a page of another origin than the web application’s reports', async () => {
     const logs = captureLogs();
-    const { show, log } = harness(async () => 'page');
-    const page = show(APP + '/h5user/pages/home/index');
-    // What a `script-src 'self'` page does to both: the file is blocked and eval throws.
-    (page as unknown as { eval: () => never }).eval = () => {
-      throw new Error('EvalError: refused by Content-Security-Policy');
-    };
-    page.document
-      .querySelector('script[data-orvanta-page-script]')!
-      .dispatchEvent(new (page as unknown as typeof globalThis).Event('error'));
-    expect(log).toEqual(['progress 100', `stop ${APP}/h5user/pages/home/index`]);
+    const { preview, browser, log, probes, close } = await harness({
+      webOrigin: 'http://127.0.0.1:9',
+    });
+    await preview.load('/h5user/pages/home/index');
+    await settle(250);
+    expect(await browser.controller.getTitle()).toBeNull();
+    expect(await browser.controller.getUrl()).toBeNull();
+    // A load that said nothing of another origin is taken as it came: nobody is asked.
+    expect([log, probes]).toEqual([['progress 100', 'stop null'], []]);
     expect(logs).toEqual([
-      ['error', '网页脚本未能装入：Error: EvalError: refused by Content-Security-Policy'],
+      ['debug', '网页消息已丢弃：a page report not from the main frame of the page on display'],
     ]);
-    LogUtil.setLogger(null);
+    await close();
   });
 
-  it.each<[string, ProbeResult, string[]]>([
-    ['does not answer', 'down', [`notice offline`, `error ${APP}/h5user/pages/goods/detail`]],
-    ['answers', 'page', []],
+  it.each<[ProbeResult, string[]]>([
+    ['page', ['progress 100', 'stop null']],
+    ['down', ['notice offline', 'error /api/order']],
   ])(
-    'probes a navigation that has not loaded in time; when the URL %s',
-    async (_, answer, expected) => {
-      const { show, log, browser } = harness(async () => answer);
-      show(APP + '/h5user/pages/home/index');
+    'asks the network about a load that said nothing, once; when it answers %s',
+    async (answer, expected) => {
+      const { preview, browser, log, probes, close } = await harness({ answer });
+      await preview.load('/h5user/pages/home/index');
+      await settle();
       log.length = 0;
-      browser.controller.loadRequest({ url: APP + '/h5user/pages/goods/detail' });
-      await settle(60);
-      expect(log).toEqual(expected);
-      browser.tearDown();
+      browser.controller.loadRequest({ url: preview.webOrigin + '/api/order' });
+      // jsdom does not navigate a frame by its location: the frame is sent as the engine would.
+      await preview.load('/api/order');
+      await settle(250);
+      expect(log).toEqual(expected.map((line) => line.replace('/api', preview.webOrigin + '/api')));
+      expect(probes).toEqual([preview.webOrigin + '/api/order']);
+      await close();
     },
   );
 
-  it('takes no probe answer that comes after the frame loaded', async () => {
-    let answer!: (result: ProbeResult) => void;
-    const { show, log, browser } = harness(() => new Promise((resolve) => (answer = resolve)));
-    show(APP + '/h5user/pages/home/index');
-    browser.controller.loadRequest({ url: APP + '/h5user/pages/goods/detail' });
-    await settle(40);
-    show(APP + '/h5user/pages/goods/detail');
-    log.length = 0;
-    answer('down');
+  it('watches a link the page says is loading, and tells a failed load when nothing comes', async () => {
+    const { preview, log, probes, close } = await harness({ answer: 'down', loadWatchMs: 40 });
+    await preview.load('/h5user/pages/home/index');
     await settle();
-    expect(log).toEqual([]);
-    browser.tearDown();
+    log.length = 0;
+    preview.page().document.getElementById('about')!.click();
+    await settle(120);
+    const about = preview.webOrigin + '/h5user/pages/about';
+    expect([log, probes]).toEqual([[`notice offline`, `error ${about}`], [about]]);
+    await close();
   });
 
-  it('decides an unreadable load by the probe sent as the navigation started', async () => {
-    // The connection was down as the frame asked, and is back by the time of the error page.
-    const answers: ProbeResult[] = ['down', 'page'];
-    const { show, showUnreadable, log, browser } = harness(async () => answers.shift()!);
-    show(APP + '/h5user/pages/home/index');
-    browser.controller.loadRequest({ url: APP + '/h5user/pages/goods/detail' });
-    log.length = 0;
-    showUnreadable();
-    await settle();
-    expect(log).toEqual([`notice offline`, `error ${APP}/h5user/pages/goods/detail`]);
-    browser.tearDown();
-  });
-
-  it('takes an unreadable first page that answers for another origin’s (a sign-in redirect)', async () => {
-    const { showUnreadable, log } = harness(async () => 'page');
-    showUnreadable();
-    await settle();
-    expect(log).toEqual(['progress 100', 'stop null']);
-  });
-
-  it('names an unreadable page by the other origin’s URL the frame was sent to, and only that', async () => {
-    const { show, showUnreadable, log, browser } = harness(async () => 'page');
-    show(APP + '/h5user/pages/index/index');
-    browser.controller.loadRequest({ url: 'http://127.0.0.1:8081/partner/index' });
-    log.length = 0;
-    showUnreadable();
-    await settle();
-    expect(log).toEqual(['progress 100', 'stop http://127.0.0.1:8081/partner/index']);
-    expect((await browser.controller.getUrl())?.text).toBe('http://127.0.0.1:8081/partner/index');
-    // A step back to such a page, which nobody was seen to send the frame to, has no URL.
-    show(APP + '/h5user/pages/goods/detail');
-    log.length = 0;
-    showUnreadable();
-    await settle();
-    expect(log).toEqual(['progress 100', 'stop null']);
-    browser.tearDown();
-  });
-
-  it('keeps the notice over an unreadable load while a failure is shown, until the page itself shows', async () => {
-    // The server is back for the probe, but the frame's own request failed: the error page.
-    const { show, showUnreadable, log, browser } = harness(async () => 'page');
-    show(APP + '/h5user/pages/home/index');
-    browser.controller.loadRequest({ url: APP + '/h5user/pages/goods/detail' });
-    browser.failedLoad.failed(APP + '/h5user/pages/goods/detail', 'offline', true);
-    log.length = 0;
-    showUnreadable();
-    await settle();
-    expect(log).toEqual([`notice offline`, `error ${APP}/h5user/pages/goods/detail`]);
-    log.length = 0;
-    show(APP + '/h5user/pages/goods/detail');
-    expect(log).toEqual(['notice null', 'progress 100', `stop ${APP}/h5user/pages/goods/detail`]);
-    browser.tearDown();
-  });
-
-  it('retries over the engine’s error page by replacing it, and after a kept page as a new entry', async () => {
-    const { show, showUnreadable, sentAcross, browser } = harness(async () => 'down');
-    show(APP + '/h5user/pages/home/index');
-    showUnreadable();
-    browser.retry(APP + '/h5user/pages/goods/detail');
-    expect(sentAcross).toEqual([`replace ${APP}/h5user/pages/goods/detail`]);
-    show(APP + '/h5user/pages/home/index');
-    const loadRequest = jest.spyOn(browser.controller, 'loadRequest').mockReturnValue(undefined);
-    browser.retry(APP + '/h5user/pages/goods/detail');
-    expect(loadRequest.mock.calls).toEqual([[{ url: APP + '/h5user/pages/goods/detail' }]]);
-    expect(sentAcross).toHaveLength(1);
-    browser.tearDown();
-  });
-
-  it.each([
-    ['a link to a place in the page', '#reviews', ''],
-    ['a blob: link', 'blob:' + APP + '/5f2c', ''],
-    ['an <a download> of the app', '/h5user/download/order.csv', 'download'],
-  ])('watches no load for %s', async (_, href, attribute) => {
-    const probes: string[] = [];
-    const { show, browser } = harness(async (url) => {
-      probes.push(url);
-      return 'page';
+  it('hands a link of another scheme to the navigation decision', async () => {
+    const asked: string[] = [];
+    const { preview, close } = await harness({
+      events: (log) => ({
+        ...recordingEvents(log),
+        shouldOverrideUrlLoading: async (_, action) => {
+          asked.push(action.request.url?.text ?? '');
+          return NavigationPolicies.CANCEL;
+        },
+      }),
     });
-    const page = show(APP + '/h5user/pages/goods/detail');
-    page.document.body.innerHTML = `<a id="link" href="${href}" ${attribute}>link</a>`;
-    page.document.getElementById('link')!.click();
-    await settle(80);
-    expect(probes).toEqual([]);
-    browser.tearDown();
-  });
-
-  it('ends the watch when the navigation it waits for stays in the page', async () => {
-    const probes: string[] = [];
-    const { show, browser } = harness(async (url) => {
-      probes.push(url);
-      return 'page';
-    });
-    const page = show(APP + '/h5user/pages/goods/detail');
-    browser.controller.loadRequest({ url: APP + '/h5user/pages/goods/detail#top' });
-    page.dispatchEvent(new (page as unknown as typeof globalThis).HashChangeEvent('hashchange'));
-    const asked = probes.length;
-    await settle(80);
-    // The probe sent as the navigation started, and none after.
-    expect([asked, probes.length]).toEqual([1, 1]);
-    browser.tearDown();
+    await preview.load('/h5user/pages/home/index');
+    // The page's tap, as its page script hands it over with the browser's own trust flag.
+    preview.host.postMessage(
+      JSON.stringify({
+        orvanta: 1,
+        kind: 'navigate',
+        how: 'open',
+        url: 'tel:+10086',
+        gesture: true,
+        tap: true,
+      }),
+      '*',
+    );
+    await settle();
+    expect(asked).toEqual(['tel:+10086']);
+    await close();
   });
 });
