@@ -198,7 +198,7 @@ module.exports = async () => {
   process.env.E2E_EARLY_ORIGIN = earlyServer.webOrigin;
   process.env.E2E_COUNTING_ORIGIN = counting.origin;
   globalThis.__orvantaFolders = [dist, site, replacing, push.dist];
-  process.env.E2E_PUSH_ORIGIN = push.server.appOrigin;
+  process.env.E2E_PUSH_ORIGIN = push.server.webOrigin;
   process.env.E2E_DIST = dist;
   process.env.E2E_REPLACE_ORIGIN = replaceServer.webOrigin;
   process.env.E2E_PROXY_ORIGIN = proxyServer.webOrigin;

@@ -3,8 +3,9 @@
 // shows as a banner whose tap opens its URL; navigator.share opens the preview's own sheet, whose
 // Cancel rejects with AbortError and whose Share resolves.
 const { ENGINES, sessionPerTest } = require('./engines');
-const { waitFor } = require('./support');
+const { appPage, waitFor } = require('./support');
 
+// The web application's origin; the app itself is on a page of its own (appPage).
 const APP = process.env.E2E_PUSH_ORIGIN;
 const FRAME = ['iframe[title="web application"]'];
 
@@ -22,7 +23,7 @@ const text = (s, testId) =>
 
 /** Opens the app and waits for the home page to be on show. */
 async function openApp(s) {
-  await s.goto(APP + '/');
+  await s.goto(appPage(APP));
   await waitFor(() => title(s), 'Home');
   await waitFor(
     () =>
