@@ -7,6 +7,8 @@ import { browserPadding, keyboardReach } from './browserArea';
 import { TitleBar } from './TitleBar';
 import { WebViewPageState } from './webviewPageState';
 import { WebView } from './widgets/webview/WebView';
+import { push } from '../push/push';
+import { ShareSheetPlace } from '../share/ShareSheetPlace';
 
 /** The web page screen: the title bar over the embedded browser; the logic lives in WebViewPageState. */
 export function WebViewPage() {
@@ -30,12 +32,15 @@ export function WebViewPage() {
   return (
     <View style={styles.page}>
       <TitleBar title={page.title} onBack={page.showBack ? () => page.backTapped() : undefined} />
+      {push?.Preview != null && <push.Preview.Above />}
       <View
         testID="browser-area"
         style={[styles.browser, browserPadding(insets, keyboardReach(keyboard, insets.bottom))]}
       >
         <WebView url={page.url} onCanGoBack={page.onCanGoBack} />
       </View>
+      {push?.Preview != null && <push.Preview.Below />}
+      <ShareSheetPlace />
     </View>
   );
 }
