@@ -87,6 +87,7 @@ const config: ExpoConfig = {
         appSchemes: settings.appSchemes,
       },
     ],
+    ['./plugins/withOrvantaPush', { ...settings.push, icon: settings.icon }],
   ],
   // The browser preview's export lives under a path of its own, leaving every other path of the
   // origin to the web application (preview/prefix.cjs); only that export is built so, as Expo's
@@ -104,6 +105,8 @@ const config: ExpoConfig = {
     otherOrigins: settings.otherOrigins,
     topLevelPages: settings.topLevelPages,
     initialTitle: settings.initialTitle,
+    // Push (ORVANTA_PUSH); metro.config.js leaves its code out of the bundle when off.
+    push: settings.push.enabled,
     ...(settings.easProjectId === null ? {} : { eas: { projectId: settings.easProjectId } }),
   },
 };

@@ -20,3 +20,5 @@ jest.mock('expo-web-browser', () => ({
 }));
 // The WebView engine's early start is a native call on Android and nothing elsewhere; tests watch it.
 jest.mock('./src/platform/webViewEngine', () => ({ webViewEngine: { warmUp: jest.fn() } }));
+// Push (only in builds with ORVANTA_PUSH=1) talks to the system through expo-notifications.
+jest.mock('expo-notifications', () => require('./src/testing/expoNotificationsMock'));

@@ -40,4 +40,10 @@ config.cacheVersion = [
     .slice(0, 16),
 ].join('/');
 
+// Push is in the bundle only with ORVANTA_PUSH=1 (plugins/pushAlias.js).
+config.resolver.resolveRequest = require('./plugins/pushAlias').pushResolveRequest(
+  appConfig.exp.extra?.push === true,
+  config.resolver.resolveRequest,
+);
+
 module.exports = config;

@@ -8,6 +8,7 @@ const { WebSocketServer } = require('ws');
 const { startCountingServer } = require('./countingServer');
 const { enginesHere } = require('./engines');
 const { buildWebApp, findChromium, startServer } = require('./support');
+const { startPushServer } = require('./pushServer');
 
 /** The token the demo server seeds: quotes, a backslash and non-ASCII text must all arrive intact. */
 const TOKEN = 'tök"en\\ ✓ 令牌';
@@ -182,6 +183,7 @@ module.exports = async () => {
   const proxyServer = await startServer({ dist, token: TOKEN, proxy: dev.origin });
   const counting = await startCountingServer();
   const earlyServer = await startServer({ dist, token: 'early-token', proxy: counting.origin });
+  const push = await startPushServer(startServer);
   globalThis.__orvantaServers = [
     server,
     siteServer,
@@ -190,11 +192,13 @@ module.exports = async () => {
     dev,
     earlyServer,
     counting,
+    push.server,
   ];
   // Each server's web application origin; its app page is appPage(origin) (support.js).
   process.env.E2E_EARLY_ORIGIN = earlyServer.webOrigin;
   process.env.E2E_COUNTING_ORIGIN = counting.origin;
-  globalThis.__orvantaFolders = [dist, site, replacing];
+  globalThis.__orvantaFolders = [dist, site, replacing, push.dist];
+  process.env.E2E_PUSH_ORIGIN = push.server.webOrigin;
   process.env.E2E_DIST = dist;
   process.env.E2E_REPLACE_ORIGIN = replaceServer.webOrigin;
   process.env.E2E_PROXY_ORIGIN = proxyServer.webOrigin;

@@ -6,6 +6,7 @@ const SETTINGS = [
   'ORVANTA_ORIENTATION',
   'ORVANTA_TOP_LEVEL_PAGES',
   'EAS_PROJECT_ID',
+  'ORVANTA_PUSH',
 ];
 
 function appConfig(env) {
@@ -100,6 +101,23 @@ describe('app.config.ts', () => {
       expect(config.extra.eas).toEqual(eas);
     },
   );
+
+  it.each([
+    ['off by default', {}, false],
+    ['on with ORVANTA_PUSH=1', { ORVANTA_PUSH: '1' }, true],
+  ])('hands push to the app and its plugin: %s', (_case, env, enabled) => {
+    const config = appConfig(env);
+    expect(config.extra.push).toBe(enabled);
+    const plugin = config.plugins.find(
+      (p) => Array.isArray(p) && p[0] === './plugins/withOrvantaPush',
+    );
+    expect(plugin[1]).toEqual({
+      enabled,
+      googleServicesFile: null,
+      apnsEnvironment: 'production',
+      icon: './assets/images/ic_launcher.png',
+    });
+  });
 
   it('refuses an http home URL on the LAN without the opt-in', () => {
     expect(() => appConfig({ EXPO_PUBLIC_HOME_URL: 'http://192.168.1.20/h5user/' })).toThrow(

@@ -15,6 +15,7 @@ const {
 } = require('../src/homeUrlCheck');
 const { DEFAULT_TOP_LEVEL_PAGES, parseTopLevelPages } = require('../src/topLevelPagesCheck');
 const { nearestName } = require('./nearestName');
+const { PUSH_SETTINGS, readPushSettings } = require('./pushSettings');
 
 // A new setting is one more entry here: its name is then known to the misspelling check below.
 const SETTINGS = {
@@ -34,6 +35,7 @@ const SETTINGS = {
   ORVANTA_ORIENTATION: 'portrait',
   // EAS's id of the project (`eas init` prints it); none leaves EAS to ask for it.
   EAS_PROJECT_ID: '',
+  ...PUSH_SETTINGS,
 };
 
 /** The explicit opt-in to a release build that shows the placeholder home page. */
@@ -282,6 +284,7 @@ function readSettings(env, { root, build = null }) {
     orientation: oneOf('ORVANTA_ORIENTATION', ORIENTATIONS),
     easProjectId: projectId === '' ? null : projectId.toLowerCase(),
     warnings,
+    push: readPushSettings(env, { root, androidPackage: value('ORVANTA_ANDROID_PACKAGE'), fail }),
   };
 }
 

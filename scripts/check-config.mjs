@@ -77,6 +77,9 @@ for (const [setting, value, env] of [
   ['ORVANTA_TOP_LEVEL_PAGES', 'm/?tab=1', {}],
   ['ORVANTA_ORIENTATION', 'sideways', {}],
   ['EAS_PROJECT_ID', 'my-project', {}],
+  ['ORVANTA_PUSH', 'yes', {}],
+  ['ORVANTA_GOOGLE_SERVICES_FILE', './missing.json', { ORVANTA_PUSH: '1' }],
+  ['ORVANTA_APNS_ENVIRONMENT', 'sandbox', { ORVANTA_PUSH: '1' }],
 ]) {
   const { ok, output } = expoConfig({ [setting]: value, ...env });
   check(!ok && output.includes(setting), `a wrong ${setting} stops expo config, naming it`);
@@ -88,6 +91,15 @@ for (const [setting, value, env] of [
   check(
     ok && config.extra.eas?.projectId === id && config.orientation === 'landscape',
     'EAS_PROJECT_ID reaches extra.eas.projectId and ORVANTA_ORIENTATION the orientation',
+  );
+}
+
+{
+  const off = expoConfig({});
+  const on = expoConfig({ ORVANTA_PUSH: '1' });
+  check(
+    off.ok && on.ok && off.config.extra.push === false && on.config.extra.push === true,
+    'ORVANTA_PUSH reaches extra.push, off by default',
   );
 }
 

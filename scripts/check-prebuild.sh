@@ -133,6 +133,40 @@ expect "$manifest" '<data android:scheme="orvanta"/>' "the app's own scheme"
 entitlements="$(find "$work/ios" -maxdepth 2 -name '*.entitlements' | head -1)"
 expect "$entitlements" "<string>applinks:m.shop.example</string>" "the Universal Links domain"
 
+# Push off (the default, as in the prebuild above): expo-notifications is left out of autolinking on
+# both platforms, and nothing of Firebase or APNs is in the projects.
+expect "$work/android/settings.gradle" "expoAutolinking.exclude = ['expo-notifications']" "push off: expo-notifications out of Android autolinking"
+expect "$work/ios/Podfile" "use_expo_modules!({ exclude: ['expo-notifications'] })" "push off: expo-notifications out of the pods"
+grep -qF "com.google.firebase.messaging" "$manifest" && report "AndroidManifest.xml: Firebase messaging entries with push off"
+grep -qF "aps-environment" "$entitlements" && report "$(basename "$entitlements"): aps-environment with push off"
+[ -e "$work/android/app/google-services.json" ] && report "push off: google-services.json in the Android project"
+
+# Push on: Firebase's file, the notification icon and channel, the APNs entitlement; and a missing
+# file stops the prebuild with a message naming the setting.
+cat >"$work/google-services.json" <<'JSON'
+{ "project_info": { "project_number": "1", "project_id": "shop" },
+  "client": [{ "client_info": { "mobilesdk_app_id": "1:1:android:1", "android_client_info": { "package_name": "com.shop.app" } } }] }
+JSON
+prebuild all ORVANTA_PUSH=1 ORVANTA_GOOGLE_SERVICES_FILE=./google-services.json ORVANTA_APNS_ENVIRONMENT=development || {
+  cat "$work/prebuild.log"
+  exit 1
+}
+grep -qF "expoAutolinking.exclude" "$work/android/settings.gradle" && report "push on: expo-notifications still out of Android autolinking"
+grep -qF "exclude: ['expo-notifications']" "$work/ios/Podfile" && report "push on: expo-notifications still out of the pods"
+expect "$work/android/app/google-services.json" '"project_id": "shop"' "push on: google-services.json in the Android project"
+expect "$manifest" 'android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="default"' "push on: FCM's default channel"
+expect "$manifest" 'android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"' "push on: the app's icon as the notification icon"
+[ -n "$(find "$work/android/app/src/main/res" -name 'notification_icon.png' | head -1)" ] || report "push on: no notification_icon.png"
+entitlements="$(find "$work/ios" -maxdepth 2 -name '*.entitlements' | head -1)"
+expect "$entitlements" "<key>aps-environment</key>" "push on: the push entitlement"
+expect "$entitlements" "<string>development</string>" "push on: the APNs environment of ORVANTA_APNS_ENVIRONMENT"
+if prebuild android ORVANTA_PUSH=1; then
+  report "prebuild with ORVANTA_PUSH=1 and no google-services.json did not stop"
+elif ! grep -qF "ORVANTA_GOOGLE_SERVICES_FILE must name" "$work/prebuild.log"; then
+  cat "$work/prebuild.log"
+  report "prebuild without google-services.json stopped without naming ORVANTA_GOOGLE_SERVICES_FILE"
+fi
+
 # A home URL on another port: the App Links filter names it (Android matches any port otherwise);
 # iOS gets no associated domain, which cannot name a port.
 prebuild all EXPO_PUBLIC_HOME_URL="https://m.shop.example:8443/shop/pages/home/index" || {
@@ -179,4 +213,4 @@ plist="$(find "$work/ios" -maxdepth 2 -name Info.plist | head -1)"
 [ -n "$plist" ] && expect "$plist" "<key>shop.lan.example</key>" "transport security's exception domain for the http home host"
 
 if [ "$missing" -ne 0 ]; then exit 1; fi
-echo "prebuild: AndroidManifest.xml and Info.plist carry the native configuration (queries, no backup, development client entries in debug only); a non-default port reaches App Links; http off loopback stops prebuild without ORVANTA_ALLOW_HTTP=1 and with it allows cleartext to the home host only"
+echo "prebuild: AndroidManifest.xml and Info.plist carry the native configuration (queries, no backup, development client entries in debug only); push only with ORVANTA_PUSH=1 (Firebase file, channel, icon, entitlement), linked only then; a non-default port reaches App Links; http off loopback stops prebuild without ORVANTA_ALLOW_HTTP=1 and with it allows cleartext to the home host only"

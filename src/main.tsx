@@ -19,6 +19,7 @@ import { navigationTheme } from './theme';
 import { LogUtil } from './util/LogUtil';
 import { WebViewPage } from './view/webview_page';
 import { deepLinks, deepLinkTarget } from './navigation/deepLink';
+import { push } from './push/push';
 import { Welcome } from './view/welcome';
 
 export const APP_TITLE = 'Orvanta';
@@ -35,6 +36,7 @@ export function main(): void {
   // Diagnostics stay in the developer console instead of popping up over the app.
   LogBox.ignoreLogs([LogUtil.logTag]);
   watchLinks(openLink);
+  push?.start((page) => deepLinks.receive(page));
   registerRootComponent(Root);
 }
 

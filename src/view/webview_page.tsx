@@ -8,6 +8,8 @@ import { TitleBar } from './TitleBar';
 import { withTitleBar } from './renderStores';
 import { WebViewPageState } from './webviewPageState';
 import { WebView } from './widgets/webview/WebView';
+import { push } from '../push/push';
+import { ShareSheetPlace } from '../share/ShareSheetPlace';
 
 /**
  * The web page screen: the title bar over the embedded browser; the logic lives in WebViewPageState.
@@ -38,12 +40,15 @@ export function WebViewPage() {
   return (
     <View style={styles.page}>
       <TitleBar state={bar} onBack={() => page.backTapped()} />
+      {push?.Preview != null && <push.Preview.Above />}
       <View
         testID="browser-area"
         style={[styles.browser, browserPadding(insets, keyboardReach(keyboard, insets.bottom))]}
       >
         <WebView url={page.url} onCanGoBack={page.onCanGoBack} />
       </View>
+      {push?.Preview != null && <push.Preview.Below />}
+      <ShareSheetPlace />
     </View>
   );
 }

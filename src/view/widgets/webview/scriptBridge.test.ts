@@ -135,7 +135,12 @@ describe('parsePageMessage', () => {
       id: 'c1_x',
       name: 'getToken',
       args: [1, 'a'],
+      userAction: null,
     });
+    // The page's user activation, as its engine says; anything but a truth value says nothing.
+    expect(parsePageMessage(call({ active: true }))).toMatchObject({ userAction: true });
+    expect(parsePageMessage(call({ active: false }))).toMatchObject({ userAction: false });
+    expect(parsePageMessage(call({ active: 'yes' }))).toMatchObject({ userAction: null });
     expect(
       parsePageMessage(
         JSON.stringify({ orvanta: 1, kind: 'state', reason: 'title', title: 'T', url: PAGE }),

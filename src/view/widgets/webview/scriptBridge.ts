@@ -1,6 +1,9 @@
 import { LogUtil } from '../../../util/LogUtil';
 import { printed } from '../../../util/printed';
 import { SPUtil } from '../../../util/SPUtil';
+import { push } from '../../../push/push';
+import { SHARE, shareHandler } from '../../../share/shareHandler';
+import { systemShareSheet } from '../../../share/shareSheet';
 import type { BrowserController, ScriptHandler } from './browser/browser';
 import { sameOrigin } from './browser/browserUrl';
 
@@ -23,5 +26,9 @@ export function getTokenHandler(appOrigin: string): ScriptHandler {
 
 /** Installs the page's script handlers on a newly created browser. */
 export function InitJs(controller: BrowserController | null, appOrigin: string): void {
-  controller?.addJavaScriptHandler(GET_TOKEN, getTokenHandler(appOrigin));
+  if (controller === null) return;
+  controller.addJavaScriptHandler(GET_TOKEN, getTokenHandler(appOrigin));
+  // Behind the page script's navigator.share where the engine has none.
+  controller.addJavaScriptHandler(SHARE, shareHandler(appOrigin, systemShareSheet));
+  push?.install(controller, appOrigin);
 }

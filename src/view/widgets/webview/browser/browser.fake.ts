@@ -34,14 +34,31 @@ export class FakeController implements BrowserController {
     if (!this.tornDown) this.loads.push(request);
   }
 
+  readonly pageEvents: { name: string; detail: unknown; origin: string }[] = [];
+
   addJavaScriptHandler(name: string, handler: ScriptHandler): void {
     this.handlers.set(name, handler);
   }
 
-  /** Calls a registered handler as a page at `callerUrl` would; an unknown name answers null. */
-  async callHandler(name: string, args: unknown[], callerUrl: string | null): Promise<unknown> {
+  dispatchPageEvent(name: string, detail: unknown, origin: string): void {
+    if (!this.tornDown) this.pageEvents.push({ name, detail, origin });
+  }
+
+  /**
+   * Calls a registered handler as a page at `callerUrl` would, with or without a user action
+   * behind it; an unknown name answers null.
+   */
+  async callHandler(
+    name: string,
+    args: unknown[],
+    callerUrl: string | null,
+    userAction: boolean | null = null,
+  ): Promise<unknown> {
     const handler = this.handlers.get(name);
-    const caller: ScriptCaller = { url: callerUrl === null ? null : parseBrowserUrl(callerUrl) };
+    const caller: ScriptCaller = {
+      url: callerUrl === null ? null : parseBrowserUrl(callerUrl),
+      userAction,
+    };
     return handler === undefined ? null : handler(args, caller);
   }
 

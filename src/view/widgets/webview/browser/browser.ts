@@ -18,6 +18,13 @@ export interface BrowserRequest {
 export interface ScriptCaller {
   /** The calling page's (or frame's) URL or origin; null when the engine did not say. */
   readonly url: BrowserUrl | null;
+  /**
+   * Whether the page had a user's activation (a tap, a key) when it called, as its engine's
+   * `navigator.userActivation` says; null when the engine has none to say. A page can claim one,
+   * so this is for features that must not start on their own (a permission prompt, a share
+   * sheet), never for trust.
+   */
+  readonly userAction?: boolean | null;
 }
 
 /** Takes the call's decoded argument list; its result, awaited if it is a promise, is sent back as JSON. */
@@ -29,6 +36,11 @@ export interface BrowserController {
   goBack(): void;
   loadRequest(request: BrowserRequest): void;
   addJavaScriptHandler(name: string, handler: ScriptHandler): void;
+  /**
+   * Fires the window event `name` with `detail` in the main frame's page, while that page is of
+   * `origin` (channel/pageEvent.ts); dropped otherwise.
+   */
+  dispatchPageEvent(name: string, detail: unknown, origin: string): void;
 }
 
 /** The codes the engine receives: 1 follows the navigation, 0 drops it. */

@@ -22,7 +22,7 @@ export type HistoryChange = (typeof HISTORY_CHANGES)[number];
 const MAX_STEP = 50;
 
 export type PageMessage =
-  | { kind: 'call'; id: string; name: string; args: unknown[] }
+  | { kind: 'call'; id: string; name: string; args: unknown[]; userAction: boolean | null }
   | {
       kind: 'state';
       reason: StateReason;
@@ -64,7 +64,7 @@ export function parsePageMessage(raw: unknown): PageMessage | MalformedMessage {
   }
   const message = data as Record<string, unknown>;
   if (message.kind === 'call') {
-    const { id, name, args } = message;
+    const { id, name, args, active } = message;
     if (typeof id !== 'string' || !CALL_ID.test(id)) return { error: 'call without a valid id' };
     const malformed = (error: string) => ({ error, id });
     if (typeof name !== 'string' || !HANDLER_NAME.test(name))
@@ -77,7 +77,8 @@ export function parsePageMessage(raw: unknown): PageMessage | MalformedMessage {
       return malformed('call arguments are not JSON');
     }
     if (!Array.isArray(list)) return malformed('call arguments are not a JSON array');
-    return { kind: 'call', id, name, args: list };
+    const userAction = typeof active === 'boolean' ? active : null;
+    return { kind: 'call', id, name, args: list, userAction };
   }
   if (message.kind === 'state') {
     const { reason, title, url, change, by } = message;

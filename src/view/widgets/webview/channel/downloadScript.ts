@@ -89,7 +89,10 @@ export const DOWNLOAD_SCRIPT = `(function () {
       return response.blob().then(function (blob) { sendBlob(id, blob, name); });
     }).then(null, function (error) { fail(id, name, (error && error.message) || error); });
   }
-  Object.defineProperty(window, '__orvantaDownload', { value: function (url) { download(String(url), ''); } });
+  // The file's own name may come with it (a file the page shares: see the page script's share).
+  Object.defineProperty(window, '__orvantaDownload', {
+    value: function (url, name) { download(String(url), typeof name === 'string' ? name : ''); }
+  });
   Object.defineProperty(window, '__orvantaDownloadKey', { value: function (given) { key = String(given); } });
 
   // A file the page made, or an <a download> to a file of the page's own origin: Android's

@@ -91,7 +91,10 @@ export function readPageMessage(
     id,
     request:
       'error' in message ? { error: message.error } : { name: message.name, args: message.args },
-    caller: { url: sender.origin === null ? null : parseBrowserUrl(sender.origin) },
+    caller: {
+      url: sender.origin === null ? null : parseBrowserUrl(sender.origin),
+      userAction: 'error' in message ? null : message.userAction,
+    },
     replyOrigin,
   };
 }

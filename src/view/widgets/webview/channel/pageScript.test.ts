@@ -42,6 +42,8 @@ describe('the page-side script', () => {
         id: expect.stringMatching(/^[A-Za-z0-9_]+$/),
         name: 'getToken',
         args: '[1,"a\\"b"]',
+        // jsdom has no navigator.userActivation: the engine says nothing of a user action.
+        active: null,
       },
     ]);
   });

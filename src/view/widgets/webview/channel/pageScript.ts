@@ -8,10 +8,13 @@
  * It holds no backslash: the preview's server serves the text between the backticks as it stands
  * in this file.
  *
- * Messages to the app are JSON text: {id, kind:"call", name, args:"[...]", orvanta:1} and
+ * Messages to the app are JSON text: {id, kind:"call", name, args:"[...]", active, orvanta:1}
+ * (`active`: the page's user activation, null where the engine has no navigator.userActivation) and
  * {kind:"state", reason:"load"|"title"|"history", title, url, orvanta:1}, where a history report
- * also has change:"push"|"replace"|"pop"|"step" (a step with by:n, the page's own history.go(n)). Replies come back as
- * {orvanta:1, kind:"reply", id, origin, result:"<json>"} or {..., error:"message"}, either through
+ * also has change:"push"|"replace"|"pop"|"step" (a step with by:n, the page's own history.go(n)).
+ * Replies come back as {orvanta:1, kind:"reply", id, origin, result:"<json>"} or
+ * {..., error:"message"}, and the app's events as {orvanta:1, kind:"event", origin, name,
+ * detail:"<json>"} (pageEvent.ts), either through
  * `window.__orvantaBridgeReply` (injected by a native adapter) or as a window message from the parent
  * frame (the browser preview).
  *
@@ -23,6 +26,8 @@
  * window, {kind:"navigate", how:"load", url} when a link is about to load a page here, and
  * {kind:"navigate", how:"here", url} in answer to the app's {orvanta:1, kind:"ping"}; its load
  * report carries `entry`, how the document was reached (its navigation timing's type).
+ *
+ * It also gives pages a navigator.share where the engine has none (see the end of the script).
  */
 export const PAGE_SCRIPT = `(function () {
   if (window.OrvantaBridge) { return; }
@@ -46,13 +51,25 @@ export const PAGE_SCRIPT = `(function () {
   var pending = new Map();
   var seq = 0;
   function receive(reply) {
-    if (!reply || reply.orvanta !== 1 || reply.kind !== 'reply') { return; }
+    if (!reply || reply.orvanta !== 1) { return; }
     if (reply.origin !== location.origin) { return; }
+    if (reply.kind === 'event') { fire(reply); return; }
+    if (reply.kind !== 'reply') { return; }
     var call = pending.get(reply.id);
     if (!call) { return; }
     pending['delete'](reply.id);
     if (typeof reply.error === 'string') { call.reject(new Error(reply.error)); return; }
     try { call.resolve(parse(reply.result)); } catch (e) { call.reject(e); }
+  }
+  // An event of the app (pageEvent.ts): a window event whose detail is the decoded value.
+  function fire(event) {
+    if (typeof event.name !== 'string' || !/^orvanta[a-z]+$/.test(event.name)) { return; }
+    var detail;
+    try { detail = parse(event.detail); } catch (e) { return; }
+    var dom;
+    if (typeof CustomEvent === 'function') { dom = new CustomEvent(event.name, { detail: detail }); }
+    else { dom = document.createEvent('CustomEvent'); dom.initCustomEvent(event.name, false, false, detail); }
+    window.dispatchEvent(dom);
   }
   Object.defineProperty(window, '__orvantaBridgeReply', { value: receive });
   window.addEventListener('message', function (event) {
@@ -78,7 +95,10 @@ export const PAGE_SCRIPT = `(function () {
         try { argsText = stringify(args); } catch (e) { reject(e); return; }
         pending.set(id, { resolve: resolve, reject: reject });
         // The id goes first: the app reads it even from a message too large to parse, and answers.
-        send({ id: id, kind: 'call', name: String(name), args: argsText });
+        // Whether a tap or a key is behind the call, as the engine says (null where it cannot).
+        var activation = navigator.userActivation;
+        var active = activation ? activation.isActive === true : null;
+        send({ id: id, kind: 'call', name: String(name), args: argsText, active: active });
       });
     }
   };
@@ -275,6 +295,94 @@ export const PAGE_SCRIPT = `(function () {
     });
   }
   watchDocument(document);
+
+  // navigator.share where the engine has none (Android's WebView), answered as the Web Share API
+  // answers, through the app's "share" handler; in the preview the app's own sheet always stands
+  // in for the engine's. An engine's own (WKWebView's) stays.
+  function shareError(name, message) {
+    try { return new DOMException(message, name); }
+    catch (e) { var error = new Error(message); error.name = name; return error; }
+  }
+  // The Web Share API's checks of what is shared: its members as text, an http(s) URL resolved
+  // against the page's, and at least one of them. A file goes the way of a download the page
+  // hands over (downloadScript.ts), which offers it on the system's share sheet: one at a time,
+  // and only where that script is (Android and iOS, not the preview).
+  function shareData(data) {
+    if (!data || typeof data !== 'object') { return null; }
+    var out = {};
+    var any = false;
+    var files = data.files;
+    if (files !== undefined && files !== null && files.length > 0) {
+      if (files.length !== 1 || typeof window.__orvantaDownload !== 'function' ||
+        !(files[0] instanceof Blob) || !window.URL || !URL.createObjectURL) { return null; }
+      out.file = files[0];
+      any = true;
+    }
+    var keys = ['title', 'text', 'url'];
+    for (var i = 0; i < keys.length; i++) {
+      if (data[keys[i]] === undefined) { continue; }
+      out[keys[i]] = String(data[keys[i]]);
+      any = true;
+    }
+    if (!any) { return null; }
+    if (out.url !== undefined) {
+      var url;
+      try { url = new URL(out.url, document.baseURI); } catch (e) { return null; }
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') { return null; }
+      out.url = url.href;
+    }
+    return out;
+  }
+  var sharing = false;
+  // A share uses up the user action behind it, as the engine's own share() does: the gestures
+  // seen are counted, and the next share needs a new one.
+  var gestures = 0;
+  var gestureUsed = -1;
+  var gestureEvents = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'click', 'keydown'];
+  for (var g = 0; g < gestureEvents.length; g++) {
+    window.addEventListener(gestureEvents[g], function (event) { if (event.isTrusted) { gestures += 1; } }, true);
+  }
+  function share(data) {
+    return new Promise(function (resolve, reject) {
+      // In the Web Share API's order: a share in progress, the frame, the user action, the data.
+      if (sharing) { reject(shareError('InvalidStateError', 'a share is already in progress')); return; }
+      if (!callable) { reject(shareError('NotAllowedError', 'sharing is for the main frame only')); return; }
+      var activation = navigator.userActivation;
+      if (activation && (!activation.isActive || gestures === gestureUsed)) {
+        reject(shareError('NotAllowedError', 'share() needs a user action, such as a tap'));
+        return;
+      }
+      gestureUsed = gestures;
+      var content = shareData(data);
+      if (content === null) { reject(new TypeError('nothing that can be shared')); return; }
+      if (content.file) {
+        // The download script reads the blob: URL when it is called, so it goes at once.
+        var fileUrl = URL.createObjectURL(content.file);
+        window.__orvantaDownload(fileUrl, String(content.file.name || ''));
+        URL.revokeObjectURL(fileUrl);
+        resolve(undefined);
+        return;
+      }
+      sharing = true;
+      bridge.callHandler('share', content).then(function () {
+        sharing = false;
+        resolve(undefined);
+      }, function (error) {
+        sharing = false;
+        var message = String(error && error.message);
+        var named = /^(AbortError|NotAllowedError|InvalidStateError|DataError): (.*)$/.exec(message);
+        // A failure other than the user's cancel: the sheet could not take the data.
+        reject(named ? shareError(named[1], named[2]) : shareError('DataError', message));
+      });
+    });
+  }
+  if (!nativeChannel || typeof navigator.share !== 'function') {
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true, writable: true });
+    Object.defineProperty(navigator, 'canShare', {
+      value: function (data) { return shareData(data) !== null; }, configurable: true, writable: true
+    });
+  }
+
   if (inPreview) { routeForPreview(); }
 
   // What a phone's engine asks the app about and the preview's app cannot see in this frame: new

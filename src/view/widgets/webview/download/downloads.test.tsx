@@ -159,6 +159,16 @@ const blobLink: Action = (page) =>
   clickLink(page, page.URL.createObjectURL(new page.Blob(['a,b\n1,2\n'])), 'report.csv');
 const detachedBlobLink: Action = (page) =>
   clickLink(page, page.URL.createObjectURL(new page.Blob(['a,b\n1,2\n'])), 'report.csv', true);
+/** The page shares a file it holds through navigator.share (Android's WebView has none of its own). */
+const sharedFile: Action = (page) => {
+  const file = new (page as unknown as { File: typeof File }).File(['photo bytes'], 'photo.jpg', {
+    type: 'image/jpeg',
+  });
+  void (page.navigator as unknown as { share(data: object): Promise<void> }).share({
+    files: [file],
+    title: 'A photo',
+  });
+};
 const dataLink: Action = (page) =>
   clickLink(page, 'data:text/plain;base64,' + Buffer.from('héllo').toString('base64'), 'note.txt');
 /**
@@ -218,6 +228,15 @@ describe('downloads the page hands to the app', () => {
       [['report.csv', 'a,b\n1,2\n']],
     ],
     ['Android: a data: link', 'android', DETAIL, MAIN, dataLink, [['note.txt', 'héllo']]],
+    ['Android: a file shared', 'android', DETAIL, MAIN, sharedFile, [['photo.jpg', 'photo bytes']]],
+    [
+      'Android: a file shared from another origin',
+      'android',
+      PARTNER,
+      { url: PARTNER, isMainFrame: true },
+      sharedFile,
+      [],
+    ],
     // The system's download manager takes it; the app hears nothing.
     ['Android: an https download', 'android', DETAIL, MAIN, serverFile, []],
     ['iOS: a blob: link', 'ios', DETAIL, MAIN, blobLink, [['report.csv', 'a,b\n1,2\n']]],

@@ -11,6 +11,7 @@ import {
 } from '../browser/browser';
 import { parseBrowserUrl, sameOrigin, type BrowserUrl } from '../browser/browserUrl';
 import { replyScript, ScriptHandlerTable, type Reply } from '../channel/bridgeProtocol';
+import { eventScript } from '../channel/pageEvent';
 import { readPageMessage } from '../channel/pageChannel';
 import { nativeSender } from '../channel/trust';
 import { FailedLoad, failureKind } from '../notice/failedLoad';
@@ -81,6 +82,9 @@ export class NativeBrowser {
         if (this.alive) this.options.loadSource?.(request.url);
       },
       addJavaScriptHandler: (name, handler) => this.handlers.add(name, handler),
+      dispatchPageEvent: (name, detail, origin) => {
+        if (this.alive) this.webView?.injectJavaScript(eventScript(name, detail, origin));
+      },
     };
     this.mediaGrant = new MediaGrant(
       events,

@@ -12,6 +12,7 @@ import {
 } from '../browser/browser';
 import { parseBrowserUrl, sameOrigin } from '../browser/browserUrl';
 import { replyMessage, ScriptHandlerTable } from '../channel/bridgeProtocol';
+import { eventMessage } from '../channel/pageEvent';
 import { answerCall, readPageMessage } from '../channel/pageChannel';
 import { frameSender } from '../channel/trust';
 import { FailedLoad, type FailureKind } from '../notice/failedLoad';
@@ -93,6 +94,12 @@ export class WebBrowser {
           this.watched(request.url, () => (target.location.href = request.url));
       },
       addJavaScriptHandler: (name, handler) => this.handlers.add(name, handler),
+      // As a reply: a window message to the frame, which the browser hands over only while the
+      // frame shows `origin`.
+      dispatchPageEvent: (name, detail, origin) => {
+        const target = this.frame?.contentWindow;
+        if (this.alive && target) target.postMessage(eventMessage(name, detail, origin), origin);
+      },
     };
     this.routing = new FrameRouting(
       events,
