@@ -19,6 +19,9 @@ config.transformer.getTransformOptions = async (entryPoints, bundle, ...rest) =>
   return { ...options, transform: { ...options.transform, inlineRequires } };
 };
 
+// A release build carries the scripts the app puts into web pages minified (scripts/metroTransformer.js).
+config.transformer.babelTransformerPath = require.resolve('./scripts/metroTransformer.js');
+
 // The app reads every setting from the app config (src/config.ts). Android and iOS builds carry
 // that config beside the bundle (expo-constants writes it at build time), but a web bundle carries
 // it inside: babel-preset-expo writes the public config in place of `process.env.APP_MANIFEST` in

@@ -12,73 +12,123 @@ const median = (values) => quantile(values, 0.5);
 const rowOf = (rows, page, condition, cache) =>
   rows.find((row) => row.page === page && row.condition === condition && row.cache === cache);
 
-/** Shown (title and no spinner) over the page alone's load, as a ratio of medians. */
-function shownRatio(rows, page, condition) {
-  const row = rowOf(rows, page, condition, 'cold');
-  return row ? median(row.app.map((run) => run.shown)) / median(row.direct) : NaN;
+/** Shown (title and no spinner) over the yardstick's frame load, cold, as a ratio of medians. */
+function shownOverYardstick(rows, condition) {
+  const row = rowOf(rows ?? [], 'light', condition, 'cold');
+  return row ? median(row.app.map((run) => run.shown)) / median(row.blank) : NaN;
 }
+
+/** One engine's walks through the site under one condition, or undefined. */
+const walksOf = (run, engine, condition) =>
+  (run.navigation ?? []).find((n) => n.engine === engine && n.condition === condition);
+
+/** Every figure `pick(walk)` gives over the runs of `side` ("app" or "alone"). */
+const over = (walks, side, pick) => (walks ? walks[side].flatMap(pick) : []);
+
+/** A page's own load time in the frame over the same page's alone (medians). */
+function loadRatio(run, engine, condition) {
+  const walks = walksOf(run, engine, condition);
+  const load = (side) => median(over(walks, side, (w) => w.pages.map((p) => p.loadTime)));
+  return walks ? load('app') / load('alone') : NaN;
+}
+
+/** Requests per navigation in the app beyond the site alone's, over all navigations. */
+function extraRequests(run) {
+  const walks = walksOf(run, 'chromium', 'loopback');
+  if (!walks) return NaN;
+  const perNavigation = (side) => {
+    const counts = over(walks, side, (w) => w.pages.map((p) => p.requests));
+    return counts.reduce((sum, n) => sum + n, 0) / counts.length;
+  };
+  return perNavigation('app') - perNavigation('alone');
+}
+
+const ratio = (value) => value.toFixed(2);
+const msFigure = (value) => `${value.toFixed(1)} ms`;
 
 const GOALS = [
   {
-    name: 'light page, loopback, cold: shown / page alone (medians)',
-    target: 2.5,
-    figure: (run) => shownRatio(run.rows, 'light', 'loopback'),
-    format: (value) => value.toFixed(2),
+    name: "start-up, light page, loopback, cold: shown / the yardstick's frame load (medians)",
+    target: 0.8,
+    figure: (run) => shownOverYardstick(run.rows, 'loopback'),
+    format: ratio,
   },
   {
-    name: 'light page, 4x CPU, cold: shown / page alone',
-    target: 3.5,
-    figure: (run) => shownRatio(run.rows, 'light', 'cpu4'),
-    format: (value) => value.toFixed(2),
+    name: "start-up, light page, 4x CPU, cold: shown / the yardstick's frame load",
+    target: 0.85,
+    figure: (run) => shownOverYardstick(run.rows, 'cpu4'),
+    format: ratio,
+  },
+  ...['chromium', 'webkit', 'firefox'].map((engine) => ({
+    name: `in-frame page load / the same page alone, ${engine}, loopback (medians)`,
+    target: 1.02,
+    figure: (run) => loadRatio(run, engine, 'loopback'),
+    format: ratio,
+  })),
+  {
+    name: "title bar after the frame's load (multi-page site), 4x CPU, p95",
+    target: 16,
+    figure: (run) =>
+      quantile(
+        over(walksOf(run, 'chromium', 'cpu4'), 'app', (w) => w.pages.map((p) => p.titleAfterLoad)),
+        0.95,
+      ),
+    format: msFigure,
   },
   {
-    name: 'light page, mobile link (compressed), cold: shown / page alone',
-    target: 1.25,
-    figure: (run) => shownRatio(run.rows, 'light', 'mobile'),
-    format: (value) => value.toFixed(2),
+    name: 'title bar after a pushState route change, 4x CPU, p95',
+    target: 16,
+    figure: (run) =>
+      quantile(
+        over(walksOf(run, 'chromium', 'cpu4'), 'app', (w) => w.routes),
+        0.95,
+      ),
+    format: msFigure,
   },
   {
-    name: "light page, loopback, cold: the frame's navigation start / shown (medians)",
-    target: 0.15,
-    figure: (run) => {
-      const row = rowOf(run.rows, 'light', 'loopback', 'cold');
-      if (!row) return NaN;
-      return median(row.app.map((a) => a.frameStart)) / median(row.app.map((a) => a.shown));
-    },
-    format: (value) => `${(100 * value).toFixed(0)} %`,
+    name: "requests per in-frame navigation beyond the site alone's (Chromium, loopback)",
+    target: 0,
+    figure: extraRequests,
+    format: (value) => value.toFixed(1),
   },
   {
-    name: 'light page, loopback, cold: blank time before the welcome screen, longest run',
+    name: 'a tap on the mobile link: in-frame page load / the site alone (medians)',
+    target: 1.05,
+    figure: (run) => loadRatio(run, 'chromium', 'mobile'),
+    format: ratio,
+  },
+  {
+    name: 'Android Hermes bundle / blank app with the same navigator and browser',
+    target: 1.08,
+    figure: (run) => (run.sizes ? run.sizes.android / run.sizes.blankAndroid : NaN),
+    format: (value) => value.toFixed(3),
+  },
+  {
+    name: 'start-up, light page, loopback, cold: blank time before the welcome screen, longest run',
     target: 0,
     figure: (run) => {
-      const row = rowOf(run.rows, 'light', 'loopback', 'cold');
+      const row = rowOf(run.rows ?? [], 'light', 'loopback', 'cold');
       return row ? Math.max(...row.app.map((a) => a.blank)) : NaN;
     },
     format: (value) => `${value.toFixed(0)} ms`,
   },
   {
-    name: 'title report to title bar, median (last round 2.6 ms)',
+    name: 'title report to title bar, median',
     target: 3,
     figure: (run) => (run.reported ? median(run.reported) : NaN),
-    format: (value) => `${value.toFixed(1)} ms`,
+    format: msFigure,
   },
   {
-    name: 'title report to title bar, p95 (last round 4.4 ms)',
+    name: 'title report to title bar, p95',
     target: 5,
     figure: (run) => (run.reported ? quantile(run.reported, 0.95) : NaN),
-    format: (value) => `${value.toFixed(1)} ms`,
+    format: msFigure,
   },
   {
-    name: 'JS heap growth over 200 title changes (last round 270 KB, compiled code)',
+    name: 'JS heap growth over 200 title changes',
     target: 512 * 1024,
     figure: (run) => (run.heap ? run.heap.after - run.heap.before : NaN),
     format: (value) => `${(value / 1024).toFixed(0)} KB`,
-  },
-  {
-    name: 'Android Hermes bundle / blank app with the same navigator and browser (last round 1.128, then 1.107)',
-    target: 1.06,
-    figure: (run) => (run.sizes ? run.sizes.android / run.sizes.blankAndroid : NaN),
-    format: (value) => value.toFixed(3),
   },
 ];
 

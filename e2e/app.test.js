@@ -203,7 +203,8 @@ describe('the app in a browser', () => {
     await context.setOffline(true);
     await context.setOffline(false);
     await waitFor(() => titleOf(page), 'Goods detail');
-    expect(await notice.count()).toBe(0);
+    // The title bar is drawn in the task that read the title; the notice goes in React's next.
+    await waitFor(() => notice.count(), 0);
   });
 
   it('lets a page take files from its file inputs and download a file without leaving the page', async () => {

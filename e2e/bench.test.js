@@ -17,7 +17,9 @@ const root = path.join(__dirname, '..');
       env: {
         ...process.env,
         BENCH_RUNS: '1',
+        BENCH_NAV_RUNS: '1',
         BENCH_BUNDLES: '0',
+        BENCH_ENGINES: 'chromium',
         BENCH_PAGES: 'light',
         BENCH_CONDITIONS: 'loopback',
         BENCH_CACHES: 'cold',
@@ -25,7 +27,7 @@ const root = path.join(__dirname, '..');
     });
   }, 300_000);
 
-  it('ends well and measures the app, the page alone and the yardstick', () => {
+  it('ends well and measures the app, the page alone, the yardstick and the site walks', () => {
     const failure = run.status === 0 ? null : `${run.error ?? ''}${run.stderr.slice(-2000)}`;
     expect({ status: run.status, failure }).toEqual({ status: 0, failure: null });
     const ms = String.raw`\d+ ms`;
@@ -36,25 +38,42 @@ const root = path.join(__dirname, '..');
     expect(run.stdout).toMatch(
       table(['light', 'loopback', 'cold', pair, pair, ms, ms, pair, ratio, ratio]),
     );
-    // page | condition | blank app | its ratio | the app's two ratios | on the wire | floor
+    // page | condition | blank app | its ratio | app / blank | the app's two ratios | wire | floor
     expect(run.stdout).toMatch(
-      table(['light', 'loopback', ms, ratio, ratio, ratio, String.raw`\d+ KB`, '.+']),
+      table(['light', 'loopback', ms, ratio, ratio, ratio, ratio, String.raw`\d+ KB`, '.+']),
     );
+    // engine | condition | page load in frame | alone | ratio | title after load | after pushState | requests
+    const ms1 = String.raw`-?\d+\.\d ms`;
+    const pair1 = `${ms1} / ${ms1}`;
     expect(run.stdout).toMatch(
       table([
-        'light page, loopback, cold: shown / page alone \\(medians\\)',
+        'chromium',
+        'loopback',
+        pair1,
+        pair1,
         ratio,
-        '≤ 2\\.50',
-        '(yes|no)',
+        pair1,
+        pair1,
+        String.raw`\d+\.\d / \d+\.\d`,
       ]),
     );
-    expect(run.stdout).toMatch(
-      table([
-        'light page, loopback, cold: blank time before the welcome screen, longest run',
-        ms,
-        '≤ 0 ms',
-        '(yes|no)',
-      ]),
+    const goal = (name, figure, target) =>
+      expect(run.stdout).toMatch(table([name, figure, target, '(yes|no)']));
+    goal(
+      "start-up, light page, loopback, cold: shown / the yardstick's frame load \\(medians\\)",
+      ratio,
+      '≤ 0\\.80',
     );
+    goal(
+      'start-up, light page, loopback, cold: blank time before the welcome screen, longest run',
+      ms,
+      '≤ 0 ms',
+    );
+    goal(
+      "requests per in-frame navigation beyond the site alone's \\(Chromium, loopback\\)",
+      String.raw`-?\d+\.\d`,
+      '≤ 0\\.0',
+    );
+    goal('title report to title bar, p95', ms1, '≤ 5\\.0 ms');
   });
 });

@@ -100,6 +100,7 @@ describe('the preview server with --site', () => {
         '<script type="module" crossorigin src="/assets/index-Bx1.js"></script></head>' +
         '<body><div id="app"></div></body></html>',
       'assets/index-Bx1.js': 'console.log(1)',
+      'assets/index-BQ3x9aZk.js': 'console.log(2)',
       'favicon.ico': 'ico',
       'sw.js': "self.addEventListener('fetch', () => {});",
       'no-head.html': '<!DOCTYPE html><title>No head</title><p>text</p>',
@@ -143,6 +144,18 @@ describe('the preview server with --site', () => {
       expect(response.headers['cache-control']).not.toMatch(/immutable/);
     },
   );
+
+  it('caches a hashed file for good and has every other file revalidated', async () => {
+    const hashed = await request(server.port, '/assets/index-BQ3x9aZk.js');
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const rawPath of ['/assets/index-Bx1.js', '/', '/favicon.ico']) {
+      const first = await request(server.port, rawPath);
+      expect(first.headers).toMatchObject({ 'cache-control': 'no-cache' });
+      expect(new Date(first.headers['last-modified']).getTime()).not.toBeNaN();
+      const again = await request(server.port, rawPath, { 'if-none-match': first.headers.etag });
+      expect([again.status, again.body]).toEqual([304, '']);
+    }
+  });
 
   it.each([
     ['the app page', '/', 200, 'orvanta-preview-seed'],

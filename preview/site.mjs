@@ -5,6 +5,7 @@ import { extname, join, posix, relative, sep } from 'node:path';
 
 import { isHtml, withPageScript } from './inject.cjs';
 import { TYPES } from './pipeline.mjs';
+import { siteCacheHeaders } from './siteCaching.cjs';
 
 // Dotfiles (.env, .git) hold what a site's build folder should never hand out; .well-known holds
 // files meant for the public (the app-link files).
@@ -28,8 +29,10 @@ export async function findSiteFile(folder, path) {
     const inner = relative(folder, file);
     if (inner.startsWith('..') || inner.startsWith(sep) || hidden(inner.split(sep))) continue;
     try {
-      if (!(await stat(file)).isFile()) continue;
+      const info = await stat(file);
+      if (!info.isFile()) continue;
       return {
+        modified: info.mtime,
         body: await readFile(file),
         type: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       };
@@ -94,7 +97,13 @@ export function siteHandler({ folder, responder, script }) {
     }
     const body =
       (isHtml(found.type) && withPageScript(found.body, found.type, script.tag)) || found.body;
-    responder.send(res, 200, body, found.type);
+    responder.send(
+      res,
+      200,
+      body,
+      found.type,
+      siteCacheHeaders(req.path, found.modified, isHtml(found.type)),
+    );
     return true;
   };
 }

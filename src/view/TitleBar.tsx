@@ -1,12 +1,19 @@
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { TitleBarState } from './renderStores';
 
 const BAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
 
-/** The native title bar: a centred title and, when `onBack` is given, a back button in the leading slot. */
-export function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
+/**
+ * The native title bar: a centred title and, while `state` says so, a back button in the leading
+ * slot. It follows `state` itself, so a page report redraws the bar and nothing around it.
+ */
+export function TitleBar({ state, onBack }: { state: TitleBarState; onBack: () => void }) {
   const insets = useSafeAreaInsets();
+  const { title, showBack } = useSyncExternalStore(state.subscribe, state.get, state.get);
   return (
     // In landscape the side insets (a camera cut-out, the navigation bar) would cover the back
     // button and the title's ends; the bar's background still runs to the screen's edges.
@@ -19,7 +26,7 @@ export function TitleBar({ title, onBack }: { title: string; onBack?: () => void
     >
       <View style={styles.row}>
         <View style={styles.leading}>
-          {onBack ? (
+          {showBack ? (
             <Pressable
               testID="title-bar-back"
               accessibilityRole="button"

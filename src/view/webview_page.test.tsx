@@ -90,10 +90,18 @@ describe('WebViewPage on a phone', () => {
     expect(latestWebView().props.source).toBe(source);
   });
 
-  it('draws a new title without drawing the browser again', async () => {
+  it('draws a new title and back button in the title bar alone, not the screen or the browser', async () => {
     render(<WebViewPage />);
     await act(async () => engine.pageLoads(ORIGIN + '/h5user/pages/index/index', 'Index'));
     await flush();
+    // The screen makes a new style for the browser's area at each of its renders.
+    const area = screen.getByTestId('browser-area').props.style;
+    await pushState('Detail', '/h5user/pages/goods/detail');
+    await flush();
+    expect(screen.getByTestId('title-bar-title')).toHaveTextContent('Detail');
+    expect(screen.getByTestId('title-bar-back')).toBeTruthy();
+    expect(screen.getByTestId('browser-area').props.style).toBe(area);
+    // The browser draws again for iOS's back swipe only, which follows the back button.
     const drawn = latestWebView().props;
     await act(async () => {
       engine.message(
@@ -101,13 +109,14 @@ describe('WebViewPage on a phone', () => {
           kind: 'state',
           reason: 'title',
           title: 'Cart (2)',
-          url: ORIGIN + '/h5user/pages/index/index',
+          url: ORIGIN + '/h5user/pages/goods/detail',
           orvanta: 1,
         }),
       );
     });
     await flush();
     expect(screen.getByTestId('title-bar-title')).toHaveTextContent('Cart (2)');
+    expect(screen.getByTestId('browser-area').props.style).toBe(area);
     // The engine's component got no new props: it was not rendered again.
     expect(latestWebView().props).toBe(drawn);
   });

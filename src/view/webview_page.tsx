@@ -1,24 +1,32 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchKeyboard } from '../platform/keyboard';
 import { browserPadding, keyboardReach } from './browserArea';
 import { TitleBar } from './TitleBar';
+import { withTitleBar } from './renderStores';
 import { WebViewPageState } from './webviewPageState';
 import { WebView } from './widgets/webview/WebView';
 import { push } from '../push/push';
 import { ShareSheetPlace } from '../share/ShareSheetPlace';
 
-/** The web page screen: the title bar over the embedded browser; the logic lives in WebViewPageState. */
+/**
+ * The web page screen: the title bar over the embedded browser; the logic lives in WebViewPageState.
+ * A page report changes only what the title bar shows, so the state's rebuild goes to the title
+ * bar's own state and the screen itself is not rendered again.
+ */
 export function WebViewPage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // The state object lives as long as the screen, across every rebuild.
-  const [page] = useState(() => new WebViewPageState(rebuild));
+  // Both live as long as the screen.
+  const [{ screen: page, bar }] = useState(() =>
+    withTitleBar((rebuild) => new WebViewPageState(rebuild)),
+  );
   const insets = useSafeAreaInsets();
   const [keyboard, setKeyboard] = useState(0);
 
-  useEffect(() => {
+  // In the commit, not after it: a page that loads between the screen's first paint and a later
+  // effect would report to nobody, and the title bar would keep the first title.
+  useLayoutEffect(() => {
     page.initState();
     const back = BackHandler.addEventListener('hardwareBackPress', () => page.systemBack());
     const stopKeyboard = watchKeyboard(setKeyboard);
@@ -31,7 +39,7 @@ export function WebViewPage() {
 
   return (
     <View style={styles.page}>
-      <TitleBar title={page.title} onBack={page.showBack ? () => page.backTapped() : undefined} />
+      <TitleBar state={bar} onBack={() => page.backTapped()} />
       {push?.Preview != null && <push.Preview.Above />}
       <View
         testID="browser-area"

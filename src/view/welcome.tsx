@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
+import { renderNow } from '../platform/renderNow';
 import { splash } from '../platform/splash';
 import { webViewEngine } from '../platform/webViewEngine';
 import { fitWithin } from './fit';
@@ -22,7 +23,9 @@ function imageSize() {
 
 export function Welcome() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Welcome'>>();
-  const [welcome] = useState(() => new WelcomeState(() => navigation.replace('webview')));
+  const [welcome] = useState(
+    () => new WelcomeState(() => renderNow(() => navigation.replace('webview'))),
+  );
 
   useEffect(() => {
     // The browser's engine starts while this screen waits for the store, not when the web page

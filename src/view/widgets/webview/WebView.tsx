@@ -1,13 +1,15 @@
-import { memo, useEffect, useReducer, useState } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BRAND_COLOR_CSS } from '../../../theme';
+import { RenderSignal } from '../../renderStores';
 import { BrowserView } from './browser/BrowserView';
 import { WebViewState } from './WebViewState';
 
 /**
- * The embedded browser with its spinner; the logic lives in WebViewState. Memoized: the screen
- * around it renders again at every title report, and the browser's own state has not changed.
+ * The embedded browser with its spinner; the logic lives in WebViewState, whose rebuilds render
+ * this component in the task that asked (RenderSignal). Memoized: the screen around it may render
+ * again (the keyboard, the insets), and the browser's own state has not changed.
  */
 export const WebView = memo(function WebView({
   url,
@@ -17,8 +19,11 @@ export const WebView = memo(function WebView({
   /** Whether the browser has an entry to go back to, whenever the engine says (kept from the first render). */
   onCanGoBack?: (canGoBack: boolean) => void;
 }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [view] = useState(() => new WebViewState(url, { rebuild, canGoBack: onCanGoBack }));
+  const [signal] = useState(() => new RenderSignal());
+  useSyncExternalStore(signal.subscribe, signal.get, signal.get);
+  const [view] = useState(
+    () => new WebViewState(url, { rebuild: signal.notify, canGoBack: onCanGoBack }),
+  );
 
   useEffect(() => {
     view.initState();

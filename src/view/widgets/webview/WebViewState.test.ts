@@ -189,9 +189,13 @@ describe('WebViewState', () => {
       ['debug', '网页标题：Home'],
     ]);
     expect(reports).toEqual([['Home', '/h5user/pages/home/index']]);
+    const renders = rebuild.mock.calls.length;
     state.onLoadStop(controller, parseBrowserUrl(HOME));
+    state.onProgressChanged(controller, 100);
     await settle();
     expect(reports).toHaveLength(2);
+    // The spinner went at the first load: the later ones ask no render of the browser.
+    expect(rebuild).toHaveBeenCalledTimes(renders);
   });
 
   it('load stop without a title or a URL still reports, with those members absent', async () => {

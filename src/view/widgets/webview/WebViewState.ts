@@ -92,7 +92,9 @@ export class WebViewState implements BrowserEvents {
     this.stopLinks = null;
   }
 
+  /** The spinner goes at the first load; a later load changes nothing it shows, so it asks no render. */
   private setLoaded(): void {
+    if (this.loaded) return;
     this.loaded = true;
     this.rebuild();
   }

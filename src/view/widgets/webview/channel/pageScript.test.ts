@@ -81,9 +81,11 @@ describe('the page-side script', () => {
   );
 
   it('reports in-page history changes and title changes with the page URL', async () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
     window.history.pushState({}, '', '/h5user/pages/goods/reviews');
+    await settle();
     window.document.title = 'Reviews';
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(sent).toEqual([
       {
         orvanta: 1,
@@ -100,6 +102,18 @@ describe('the page-side script', () => {
         title: 'Reviews',
         url: APP + '/h5user/pages/goods/reviews',
       },
+    ]);
+  });
+
+  it('sends a title set right after the route with the history report, in one message', async () => {
+    window.history.pushState({}, '', '/h5user/pages/goods/specs');
+    window.document.title = 'Specs';
+    window.history.replaceState({}, '', '/h5user/pages/goods/specs?tab=1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const url = APP + '/h5user/pages/goods/specs?tab=1';
+    expect(sent).toEqual([
+      { orvanta: 1, kind: 'state', reason: 'history', change: 'push', title: 'Specs', url },
+      { orvanta: 1, kind: 'state', reason: 'history', change: 'replace', title: 'Specs', url },
     ]);
   });
 });

@@ -118,10 +118,14 @@ export const PAGE_SCRIPT = `(function () {
   }
   // A history report says how the entry changed: 'push' (a new entry, which drops those ahead),
   // 'replace', or 'pop' (popstate or hashchange: a step through the entries, or a link to a place
-  // in the page, which the page cannot tell apart).
+  // in the page, which the page cannot tell apart). It goes once the task's script has run, so a
+  // title a router sets right after the route travels with it, in one message rather than two.
+  var later = window.Promise ? function (fn) { Promise.resolve().then(fn); } : function (fn) { fn(); };
   function reportHistory(change) {
-    lastTitle = document.title;
-    send({ kind: 'state', reason: 'history', change: change, title: lastTitle, url: location.href });
+    later(function () {
+      lastTitle = document.title;
+      send({ kind: 'state', reason: 'history', change: change, title: lastTitle, url: location.href });
+    });
   }
   function wrapHistory(method, change) {
     var original = history[method];

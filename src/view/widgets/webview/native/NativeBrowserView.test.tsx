@@ -542,6 +542,19 @@ describe('BrowserView on Android and iOS', () => {
     },
   );
 
+  it.each(KINDS)(
+    "%s: a new page's first report shows its title before the engine's load end",
+    async (kind) => {
+      const { reports, drive } = mount(kind);
+      await drive((engine) => engine.pageLoads(HOME, 'Home'));
+      await flush();
+      await drive((engine) => engine.titleChanges('Detail'));
+      await drive((engine) => engine.message(stateMessage('load', 'Detail', HOME)));
+      await flush();
+      expect(reports.at(-1)).toEqual(['Detail', '/h5user/pages/home/index']);
+    },
+  );
+
   it('takes a believed report’s URL of the page’s own origin for the path, not for recovery', async () => {
     const { drive, web, state } = mount('android');
     await drive((engine) => engine.pageLoads(DETAIL, 'Detail'));

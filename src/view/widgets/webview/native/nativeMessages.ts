@@ -38,7 +38,11 @@ export function followPageMessage(host: MessageHost, step: ChannelStep): void {
     if (step.reason === 'history' && host.historyFromReports && step.url !== null) {
       host.events.onUpdateVisitedHistory(host.controller, step.url, null);
     }
-    if (step.reason === 'title') host.events.onTitleChanged?.(host.controller);
+    // A new page's first report (its DOM is in, its images may not be) shows its title now, not
+    // at the engine's load end.
+    if (step.reason === 'title' || step.reason === 'load') {
+      host.events.onTitleChanged?.(host.controller);
+    }
     return;
   }
   void answerCall(step, host.handlers).then((reply) => host.reply(step.replyOrigin, reply));
