@@ -139,7 +139,21 @@ describe('the page’s own steps through its history', () => {
     ['history.go("x"), a reload', (h) => h.go('x' as unknown as number), null],
   ])('%s: the step said before it is taken, %p', (_case, step, by) => {
     sent.length = 0;
-    step(window.history);
+    // jsdom cannot reload a page and says so on the console: for the reload cases that line is
+    // the proof the browser's own go() was still called.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      step(window.history);
+      if (by === null) {
+        expect(logged.mock.calls.map(([first]) => String(first)).join('\n')).toContain(
+          'Not implemented: navigation',
+        );
+      } else {
+        expect(logged).not.toHaveBeenCalled();
+      }
+    } finally {
+      logged.mockRestore();
+    }
     expect(sent).toEqual(
       by === null
         ? []
