@@ -90,7 +90,7 @@ const breaks = [
     to: 'androidx.webkit.@NonNull WebMessageCompat message',
     message: /error: annotation @NonNull not applicable in this type context/,
   },
-  // The new-architecture manager against the interface codegen writes from the component's spec,
+  // The new-architecture manager against the interface codegen writes from the component's declaration,
   // and the package that makes it.
   {
     what: "a view manager prop setter that does not match codegen's interface",
@@ -240,8 +240,11 @@ function copySources(dir) {
   fs.cpSync(path.join(webview, 'android'), path.join(dir, 'webview/android'), { recursive: true });
   fs.cpSync(path.join(webview, 'apple'), path.join(dir, 'webview/apple'), { recursive: true });
   fs.mkdirSync(path.join(dir, 'webview/src'));
-  for (const spec of ['NativeRNCWebViewModule.ts', 'RNCWebViewNativeComponent.ts'])
-    fs.copyFileSync(path.join(webview, 'src', spec), path.join(dir, 'webview/src', spec));
+  for (const declaration of ['NativeRNCWebViewModule.ts', 'RNCWebViewNativeComponent.ts'])
+    fs.copyFileSync(
+      path.join(webview, 'src', declaration),
+      path.join(dir, 'webview/src', declaration),
+    );
   fs.cpSync(path.join(displayMode, 'android'), path.join(dir, 'display-mode/android'), {
     recursive: true,
   });

@@ -1,7 +1,8 @@
 // Writes with @react-native/codegen, as the component's build does, the Java base class of its native
-// module (NativeRNCWebViewModuleSpec) from its TypeScript module interface, and, given its native
-// component's spec, the view manager's interface and delegate the new-architecture manager
-// implements (com.facebook.react.viewmanagers.RNCWebViewManagerInterface / ...Delegate).
+// module (NativeRNCWebViewModuleSpec) from its TypeScript module interface, and, given the native
+// component's TypeScript declaration, the view manager's interface and delegate that the
+// new-architecture manager implements (com.facebook.react.viewmanagers.RNCWebViewManagerInterface
+// and ...Delegate).
 //
 // node codegen-module.js MODULE_TS OUT_DIR JAVA_PACKAGE [COMPONENT_TS]
 const fs = require('node:fs');
