@@ -81,13 +81,13 @@ export class WebViewPageState {
    * nothing, and the user could not leave the app by it). Returns whether it was held.
    */
   systemBack(): boolean {
-    const held = this.showBack && this.engineCanGoBack !== false;
-    if (held || !this.showBack) {
-      this.popInvoked(!held);
-      return held;
+    if (this.showBack && this.engineCanGoBack === false) {
+      // The gesture goes to the platform, and the browser is not asked to step back.
+      LogUtil.d('拦截系统返回： ' + printed(true));
+      return false;
     }
-    LogUtil.d('拦截系统返回： ' + printed(true));
-    return false;
+    this.popInvoked(!this.showBack);
+    return this.showBack;
   }
 
   /** What the engine last said of its history: whether it has an entry to go back to. */
