@@ -3,6 +3,7 @@
 // state, the runs interleaved; and by phase at loopback.
 const { measureApp, measureDirect } = require('./browser');
 const { median, quantile } = require('./goals');
+const { measureSlowdown, slowdownLines } = require('./slowdown');
 
 const ms = (value) =>
   value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(0)} ms`;
@@ -31,6 +32,7 @@ async function measureStartup(
           app: [],
           direct,
           blank: [],
+          blankRuns: [],
         }));
         for (let run = 0; run < runs; run++) {
           const alone = await measureDirect(browser, pageUrl, condition, cache);
@@ -47,7 +49,10 @@ async function measureStartup(
             const blank = await measureApp(browser, server.pageUrl, page.path, condition, cache, {
               shown: false,
             });
-            for (const row of variantRows) row.blank.push(blank.ready);
+            for (const row of variantRows) {
+              row.blank.push(blank.ready);
+              row.blankRuns.push(blank);
+            }
           }
         }
         rows.push(...variantRows);
@@ -55,7 +60,19 @@ async function measureStartup(
       }
     }
   }
-  return { rows, makeUps };
+  // A slowed CPU must slow the frames as much as the pages around them.
+  const slowdowns = [];
+  for (const condition of conditions.filter((c) => c.cpu > 1)) {
+    const page = pages[0];
+    slowdowns.push(
+      await measureSlowdown(browser, condition, {
+        appUrl: appsFor(variants[0], page).server.pageUrl,
+        blankUrl: blankFor(page).server.pageUrl,
+        pageUrl: appsFor(variants[0], page).server.webOrigin + page.path,
+      }),
+    );
+  }
+  return { rows, makeUps, slowdowns };
 }
 
 function describeMakeUp(entries) {
@@ -78,7 +95,15 @@ function describeMakeUp(entries) {
   return `${kb(total.decoded)} in all, ${kb(total.wire)} on the wire: ${parts.join(', ')}`;
 }
 
-function printStartup({ rows, makeUps }, { conditions, caches, pages, variants }) {
+/** "n of m runs" for the frames of a renderer of their own that were put under the condition. */
+function conditionedRuns(runs) {
+  const all = runs.filter(
+    (r) => r.frameTargets > 0 && r.frameTargetsConditioned === r.frameTargets,
+  );
+  return `${all.length} of ${runs.length} runs`;
+}
+
+function printStartup({ rows, makeUps, slowdowns }, { conditions, caches, pages, variants }) {
   const many = variants.length > 1;
   console.log(
     '\nThe bench pages (as the page alone fetched them, compressed as the server sends):',
@@ -131,6 +156,23 @@ function printStartup({ rows, makeUps }, { conditions, caches, pages, variants }
     console.log(
       `| ${many ? row.variant + ' | ' : ''}${row.page} | ${condition.name} | ${ms(median(row.blank))} | ${(median(row.blank) / alone).toFixed(2)} | ${(shown / median(row.blank)).toFixed(2)} | ${(median(row.app.map((a) => a.ready)) / alone).toFixed(2)} | ${(shown / alone).toFixed(2)} | ${kb(wire)} | ${floor} |`,
     );
+  }
+  const slowed = rows.filter((r) => r.cache === 'cold' && r.condition !== 'loopback');
+  if (slowed.length > 0) {
+    console.log(
+      "\nThe frames run in a renderer of their own (the web application's origin), which the tab's " +
+        'slowdown and link do not reach: the bench sets the same condition in each frame as it ' +
+        'starts. Cold runs whose every such frame was set:',
+    );
+    for (const row of slowed) {
+      console.log(
+        `- ${row.page}, ${conditions.find((c) => c.key === row.condition).name}: the app ${conditionedRuns(row.app)}, the yardstick ${conditionedRuns(row.blankRuns)}`,
+      );
+    }
+  }
+  if (slowdowns.length > 0) {
+    console.log('\nThe CPU slowdown on each side (medians of 5 loops):');
+    for (const line of slowdownLines(slowdowns, conditions)) console.log(line);
   }
   for (const row of rows.filter((r) => r.cache === 'cold' && r.condition !== 'mobile')) {
     const p = pages.find((candidate) => candidate.key === row.page);
