@@ -1,5 +1,6 @@
 // In-page instruments and the opening of an app page or a page alone in a fresh browser context,
 // in a cache state and under a condition (CPU slowdown, an emulated link), shared by the measures.
+const { profiled } = require('./profile');
 
 /**
  * In the app's top page: when the welcome screen, the frame element and the title bar's texts came
@@ -245,22 +246,36 @@ async function measureDirect(browser, url, condition, cache) {
 /**
  * One opening of an app page (the app's or the blank yardstick's) until the page in its frame has
  * loaded and, with `shown`, the title bar shows the page's title with no spinner; its phases, and
- * how many of the frames in a renderer of their own were put under the condition.
+ * how many of the frames in a renderer of their own were put under the condition. With `profile`
+ * (cold only), a CPU profile of the app page over the start.
  */
-async function measureApp(browser, appUrl, pagePath, condition, cache, { shown = true } = {}) {
+async function measureApp(
+  browser,
+  appUrl,
+  pagePath,
+  condition,
+  cache,
+  { shown = true, profile = false } = {},
+) {
   const context = await newContext(browser);
   await context.addInitScript(timeline);
+  let cpu = null;
   const { page, frames } = await openAs(context, condition, cache, async (tab, how) => {
-    if (how === 'reload') await tab.reload({ waitUntil: 'commit' });
-    else await tab.goto(appUrl, { waitUntil: 'commit' });
-    // Both marks: on a slow link the title shows long before the page's images are in.
-    await tab.waitForFunction(
-      ([wanted, needsShown]) =>
-        (!needsShown || window.__marks?.shown !== undefined) &&
-        window.__marks?.frameLoads.some((load) => new URL(load.href).pathname === wanted),
-      [pagePath, shown],
-      { polling: 10, timeout: 120_000 },
-    );
+    const open = async () => {
+      if (how === 'reload') await tab.reload({ waitUntil: 'commit' });
+      else await tab.goto(appUrl, { waitUntil: 'commit' });
+      // Both marks: on a slow link the title shows long before the page's images are in.
+      await tab.waitForFunction(
+        ([wanted, needsShown]) =>
+          (!needsShown || window.__marks?.shown !== undefined) &&
+          window.__marks?.frameLoads.some((load) => new URL(load.href).pathname === wanted),
+        [pagePath, shown],
+        { polling: 10, timeout: 120_000 },
+      );
+    };
+    // The opening that is measured: the only one in a cold context.
+    if (profile && cache.key === 'cold') cpu = await profiled(tab, open);
+    else await open();
   });
   const phases = await page.evaluate(appPhases, pagePath);
   await context.close();
@@ -270,6 +285,8 @@ async function measureApp(browser, appUrl, pagePath, condition, cache, { shown =
     // Frames in a renderer of their own that the condition was set in, of those attached.
     frameTargets: frameTargets.length,
     frameTargetsConditioned: frameTargets.filter((frame) => frame.conditioned).length,
+    // With `profile`: the app page's main thread over the start, on its own clock.
+    cpu: cpu === null ? null : { profile: cpu.profile, zeroUs: cpu.zeroUs },
   };
 }
 

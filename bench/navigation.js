@@ -6,6 +6,7 @@
 // allow, in WebKit and Firefox (e2e/engines.js).
 const { applyConditions, newContext } = require('./browser');
 const { median, quantile } = require('./goals');
+const { describeTimes, profiled, sumTimes, timeByCategory } = require('./profile');
 
 const poll = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -145,6 +146,8 @@ function pageLoad() {
 async function walk(tab, { inFrame, navigations, routes, requests = null, steps = false }) {
   const frame = inFrame ? ['iframe'] : [];
   const pages = [];
+  // Each report's arrival in the app page to the title bar's change, on the epoch clock.
+  const handling = [];
   for (let k = 1; k <= navigations; k++) {
     const before = requests?.length ?? 0;
     await tab.click(frame, '#next');
@@ -165,6 +168,7 @@ async function walk(tab, { inFrame, navigations, routes, requests = null, steps 
       titleAfterLoad = shown.at - loaded.at;
       const report = steps ? await tab.evaluate([], reportCame, `Site page ${k}`) : undefined;
       reported = report ? report.at : NaN;
+      handling.push([reported, shown.at]);
     }
     // Requests that come after the load (a probe, a revalidation) count for this navigation.
     await poll(300);
@@ -206,6 +210,7 @@ async function walk(tab, { inFrame, navigations, routes, requests = null, steps 
     routeTimes.push(shown.at - route.at);
     const report = steps ? await tab.evaluate([], reportCame, `Route ${n}`) : undefined;
     const reported = report ? report.at : NaN;
+    handling.push([reported, shown.at]);
     routeSteps.push({
       frame: route.sent - route.at,
       delivery: reported - route.sent,
@@ -230,7 +235,7 @@ async function walk(tab, { inFrame, navigations, routes, requests = null, steps 
       await poll(50 + 100 * Math.random());
     }
   }
-  return { pages, routes: routeTimes, routeSteps, probes };
+  return { pages, routes: routeTimes, routeSteps, probes, handling };
 }
 
 /** Opens the app until it shows the site's home page, then watches its title bar. */
@@ -273,16 +278,41 @@ async function chromiumTab(browser, condition, { app = false } = {}) {
     evaluate: (path, fn, arg) => frameAt(path).evaluate(fn, arg),
     click: (path, selector) => frameAt(path).click(selector),
     close: () => context.close(),
+    page,
   };
 }
 
 /**
+ * One more walk in the app under the profiler: the app page's main thread from each report's
+ * arrival to the title bar's change (the app's handling of it), summed by category (profile.js).
+ */
+async function profileHandling(browser, condition, appUrl, walkOptions, categoryOf) {
+  const appTab = await chromiumTab(browser, condition, { app: true });
+  try {
+    await openApp(appTab, appUrl);
+    const timeOrigin = await appTab.evaluate([], () => performance.timeOrigin);
+    const { result, profile, zeroUs } = await profiled(appTab.page, () =>
+      walk(appTab, { ...walkOptions, inFrame: true, steps: true }),
+    );
+    const windows = result.handling
+      .filter(([from, to]) => Number.isFinite(from) && to >= from)
+      .map(([from, to]) => [from - timeOrigin, to - timeOrigin]);
+    const times = sumTimes(timeByCategory(profile, categoryOf, windows, zeroUs));
+    return { reports: windows.length, times };
+  } finally {
+    await appTab.close();
+  }
+}
+
+/**
  * In Chromium, under each of `conditions`: `runs` walks through the site in the app and alone,
- * interleaved, each in a fresh context. Returns per condition the app's and the site alone's runs.
+ * interleaved, each in a fresh context, and with `categoryOf` (profile.js) `profileRuns` walks of
+ * the app under the profiler. Returns per condition the app's and the site alone's runs, and the
+ * app page's handling of the reports by category.
  */
 async function measureNavigation(
   browser,
-  { appUrl, siteUrl, conditions, runs, navigations, routes },
+  { appUrl, siteUrl, conditions, runs, navigations, routes, profileRuns = 0, categoryOf = null },
 ) {
   const results = [];
   for (const condition of conditions) {
@@ -309,7 +339,20 @@ async function measureNavigation(
       );
       await appTab.close();
     }
-    results.push({ engine: 'chromium', condition: condition.key, app, alone });
+    const handling = [];
+    for (let run = 0; categoryOf !== null && run < profileRuns; run++) {
+      handling.push(
+        await profileHandling(browser, condition, appUrl, { navigations, routes }, categoryOf),
+      );
+    }
+    const profile =
+      handling.length === 0
+        ? null
+        : {
+            reports: handling.reduce((sum, h) => sum + h.reports, 0),
+            times: sumTimes(handling.map((h) => h.times)),
+          };
+    results.push({ engine: 'chromium', condition: condition.key, app, alone, profile });
     process.stdout.write('.');
   }
   return results;
@@ -386,6 +429,11 @@ function printNavigation(results, conditions) {
         `page's DOMContentLoaded after its load ${pair(pageStep('ready'))}, its first report (sent then) reached the app page ${pair(pageStep('report'))} after its load, title bar after it ${pair(pageStep('bar'))}; ` +
         `route: in the frame's page ${pair(routeStep('frame'))}, to the app page ${pair(routeStep('delivery'))}, the app page to the title bar ${pair(routeStep('app'))}; ` +
         `a message of the bench's from the frame's page to the app page ${pair(r.app.flatMap((w) => w.probes.plain))}, right after a pushState ${pair(r.app.flatMap((w) => w.probes.afterPushState))}, the same over a MessagePort ${pair(r.app.flatMap((w) => w.probes.portAfterPushState))}`,
+    );
+  }
+  for (const r of results.filter((result) => result.profile)) {
+    console.log(
+      `- ${r.engine}, ${conditions.find((c) => c.key === r.condition)?.name ?? r.condition}: the app page's handling of a report (its arrival to the title bar), by package, mean of ${r.profile.reports} reports under the profiler (which slows script: read the shares): ${describeTimes(r.profile.times, { per: r.profile.reports })}`,
     );
   }
   // What a navigation in the app asks for that the site alone does not.

@@ -2,20 +2,78 @@
 // app with the same navigator showing the page in a plain iframe), per page, condition and cache
 // state, the runs interleaved; and by phase at loopback.
 const { measureApp, measureDirect } = require('./browser');
+const { bundleFile } = require('./builds');
 const { median, quantile } = require('./goals');
+const { categories, describeTimes, sumTimes, timeByCategory } = require('./profile');
 const { measureSlowdown, slowdownLines } = require('./slowdown');
 
 const ms = (value) =>
   value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(0)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
+/** The spans of a start that its profile is read over: [name, from, to] on the page's clock. */
+function startSpans(run, yardstick) {
+  if (yardstick) {
+    return [
+      ['until its frame is in the page', 0, run.frameInserted],
+      ["from then to the frame's load", run.frameInserted, run.ready],
+    ];
+  }
+  return [
+    ['until the welcome screen is drawn', 0, run.welcomeShown],
+    ['while the welcome screen shows', run.welcomeShown, run.welcomeGone],
+    ['from then to shown', run.welcomeGone, run.shown],
+  ];
+}
+
+/**
+ * `runs` starts of the app and of the yardstick under the profiler, cold, under `condition`:
+ * per span of the start (startSpans), its median length and the mean ms by category.
+ */
+async function profileStarts(browser, condition, page, { app, blank, runs }) {
+  const side = async (build, yardstick) => {
+    const categoryOf = categories(bundleFile(build.dist, 'web'));
+    const starts = [];
+    for (let i = 0; i < runs; i++) {
+      const run = await measureApp(
+        browser,
+        build.server.pageUrl,
+        page.path,
+        condition,
+        { key: 'cold' },
+        { shown: !yardstick, profile: true },
+      );
+      const spans = startSpans(run, yardstick);
+      const windows = spans.map(([, from, to]) => [from, to]);
+      starts.push({
+        spans,
+        times: timeByCategory(run.cpu.profile, categoryOf, windows, run.cpu.zeroUs),
+      });
+    }
+    return starts[0].spans.map(([name], i) => ({
+      name,
+      length: median(starts.map((start) => start.spans[i][2] - start.spans[i][1])),
+      times: sumTimes(starts.map((start) => start.times[i])),
+      runs,
+    }));
+  };
+  return {
+    condition: condition.key,
+    page: page.key,
+    app: await side(app, false),
+    blank: await side(blank, true),
+  };
+}
+
 /**
  * Runs `runs` openings of each row. `appsFor(variant, page)` and `blankFor(page)` give the servers;
- * the yardstick runs in the cold rows. Returns the rows and what the page alone fetched.
+ * the yardstick runs in the cold rows. Then, for the first page and each condition without a
+ * limited link, `profileRuns` starts of each under the profiler. Returns the rows, what the page
+ * alone fetched, the CPU slowdown checks and the profiles.
  */
 async function measureStartup(
   browser,
-  { conditions, caches, pages, variants, runs, appsFor, blankFor },
+  { conditions, caches, pages, variants, runs, profileRuns = 1, appsFor, blankFor },
 ) {
   const rows = [];
   const makeUps = new Map();
@@ -72,7 +130,18 @@ async function measureStartup(
       }),
     );
   }
-  return { rows, makeUps, slowdowns };
+  const profiles = [];
+  for (const condition of conditions.filter((c) => !c.network && profileRuns > 0)) {
+    const page = pages[0];
+    profiles.push(
+      await profileStarts(browser, condition, page, {
+        app: appsFor(variants[0], page),
+        blank: blankFor(page),
+        runs: profileRuns,
+      }),
+    );
+  }
+  return { rows, makeUps, slowdowns, profiles };
 }
 
 function describeMakeUp(entries) {
@@ -103,7 +172,32 @@ function conditionedRuns(runs) {
   return `${all.length} of ${runs.length} runs`;
 }
 
-function printStartup({ rows, makeUps, slowdowns }, { conditions, caches, pages, variants }) {
+function printProfiles(profiles, conditions) {
+  if (profiles.length === 0) return;
+  console.log(
+    "\nWhere the app page's main thread spends a start, by package of the web bundle (its own " +
+      "code's samples; the engine's work apart): light page, cold, under the profiler (which " +
+      'slows script: read the shares), mean of the profiled starts, each span with its median length:',
+  );
+  for (const profile of profiles) {
+    const name = conditions.find((c) => c.key === profile.condition).name;
+    for (const [who, spans] of [
+      ['the app', profile.app],
+      ['the yardstick', profile.blank],
+    ]) {
+      for (const span of spans) {
+        console.log(
+          `- ${name}, ${who}, ${span.name} (${ms(span.length)}): ${describeTimes(span.times, { per: span.runs })}`,
+        );
+      }
+    }
+  }
+}
+
+function printStartup(
+  { rows, makeUps, slowdowns, profiles },
+  { conditions, caches, pages, variants },
+) {
   const many = variants.length > 1;
   console.log(
     '\nThe bench pages (as the page alone fetched them, compressed as the server sends):',
@@ -191,13 +285,16 @@ function printStartup({ rows, makeUps, slowdowns }, { conditions, caches, pages,
     console.log(`- the page in the frame has loaded (frame load): ${ms(phase('ready'))}`);
     console.log(`- title bar shows the page's title: ${ms(phase('titleShown'))}`);
     console.log(`- shown (the page's title, no spinner): ${ms(phase('shown'))}`);
-    // What stands between the page alone and shown, and what the goal asks.
     const alone = median(row.direct);
+    const inFrame = phase('ready') - phase('frameStart');
     console.log(
-      `- the page in the frame took ${ms(phase('ready') - phase('frameStart'))} from its start to its load, the page alone ${ms(alone)}: ${ms(phase('ready') - phase('frameStart') - alone)} waiting behind the app page's work`,
+      `- the page in the frame took ${ms(inFrame)} from its start to its load, the page alone ${ms(alone)} (${ms(inFrame - alone)} more in the frame)`,
     );
+    console.log(`- from the frame's load to shown: ${ms(phase('shown') - phase('ready'))}`);
+    const blankPhase = (name) =>
+      median(row.blankRuns.map((b) => b[name]).filter((v) => v !== undefined));
     console.log(
-      `- from the frame's load to shown: ${ms(phase('shown') - phase('ready'))}; shown / the yardstick's frame load ${(phase('shown') / median(row.blank)).toFixed(2)}: at 0.80 shown would be at ${ms(0.8 * median(row.blank))}`,
+      `- the yardstick: its frame element in the page at ${ms(blankPhase('frameInserted'))}, its navigation starts at ${ms(blankPhase('frameStart'))}, its page loaded at ${ms(blankPhase('ready'))}`,
     );
     const blanks = row.app.map((a) => a.blank);
     console.log(
@@ -205,6 +302,7 @@ function printStartup({ rows, makeUps, slowdowns }, { conditions, caches, pages,
     );
     console.log(`- frame's document from the HTTP cache: ${fromCache} of ${row.app.length} runs`);
   }
+  printProfiles(profiles, conditions);
 }
 
-module.exports = { measureStartup, printStartup };
+module.exports = { measureStartup, printStartup, startSpans };
