@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,20 +25,7 @@ export function TitleBar({ state, onBack }: { state: TitleBarState; onBack: () =
       ]}
     >
       <View style={styles.row}>
-        <View style={styles.leading}>
-          {showBack ? (
-            <Pressable
-              testID="title-bar-back"
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={onBack}
-              android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', radius: 28 }}
-              style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-            >
-              <Chevron size={20} />
-            </Pressable>
-          ) : null}
-        </View>
+        <View style={styles.leading}>{showBack ? <BackButton onBack={onBack} /> : null}</View>
         <Text testID="title-bar-title" style={styles.title} numberOfLines={1}>
           {title}
         </Text>
@@ -48,6 +35,22 @@ export function TitleBar({ state, onBack }: { state: TitleBarState; onBack: () =
     </View>
   );
 }
+
+/** The back button: a new title alone does not render it again. */
+const BackButton = memo(function BackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <Pressable
+      testID="title-bar-back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onBack}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', radius: 28 }}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    >
+      <Chevron size={20} />
+    </Pressable>
+  );
+});
 
 /** The iOS-style back chevron, drawn as two strokes of a turned square so no icon font is needed. */
 function Chevron({ size }: { size: number }) {
