@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,11 +9,11 @@ const LEADING_WIDTH = 56;
 
 /**
  * The native title bar: a centred title and, while `state` says so, a back button in the leading
- * slot. It follows `state` itself, so a page report redraws the bar and nothing around it.
+ * slot. The title and the back button follow `state` themselves, so a page report redraws the one
+ * that changed and nothing around it.
  */
 export function TitleBar({ state, onBack }: { state: TitleBarState; onBack: () => void }) {
   const insets = useSafeAreaInsets();
-  const { title, showBack } = useSyncExternalStore(state.subscribe, state.get, state.get);
   return (
     // In landscape the side insets (a camera cut-out, the navigation bar) would cover the back
     // button and the title's ends; the bar's background still runs to the screen's edges.
@@ -25,10 +25,10 @@ export function TitleBar({ state, onBack }: { state: TitleBarState; onBack: () =
       ]}
     >
       <View style={styles.row}>
-        <View style={styles.leading}>{showBack ? <BackButton onBack={onBack} /> : null}</View>
-        <Text testID="title-bar-title" style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
+        <View style={styles.leading}>
+          <BackSlot state={state} onBack={onBack} />
+        </View>
+        <Title state={state} />
         {/* Balances the leading slot so the title stays centred on the bar. */}
         <View style={styles.leading} />
       </View>
@@ -36,8 +36,23 @@ export function TitleBar({ state, onBack }: { state: TitleBarState; onBack: () =
   );
 }
 
-/** The back button: a new title alone does not render it again. */
-const BackButton = memo(function BackButton({ onBack }: { onBack: () => void }) {
+function Title({ state }: { state: TitleBarState }) {
+  const read = () => state.get().title;
+  const title = useSyncExternalStore(state.subscribe, read, read);
+  return (
+    <Text testID="title-bar-title" style={styles.title} numberOfLines={1}>
+      {title}
+    </Text>
+  );
+}
+
+function BackSlot({ state, onBack }: { state: TitleBarState; onBack: () => void }) {
+  const read = () => state.get().showBack;
+  const showBack = useSyncExternalStore(state.subscribe, read, read);
+  return showBack ? <BackButton onBack={onBack} /> : null;
+}
+
+function BackButton({ onBack }: { onBack: () => void }) {
   return (
     <Pressable
       testID="title-bar-back"
@@ -50,7 +65,7 @@ const BackButton = memo(function BackButton({ onBack }: { onBack: () => void }) 
       <Chevron size={20} />
     </Pressable>
   );
-});
+}
 
 /** The iOS-style back chevron, drawn as two strokes of a turned square so no icon font is needed. */
 function Chevron({ size }: { size: number }) {
