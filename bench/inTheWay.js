@@ -93,12 +93,36 @@ function titleAfterLoad(run, goal) {
   ];
 }
 
+const LOAD_PHASES = [
+  ['firstByte', "to the document's first byte"],
+  ['body', "the document's body"],
+  ['toReady', 'from then to DOMContentLoaded'],
+  ['toLoad', 'from then to the load event'],
+];
+
+/** Median of each navigation-timing phase in the frame less the same alone, where both have it. */
+function phaseDifferences(appPages, alonePages) {
+  const phase = (pages, name) => median(pages.filter((p) => p.phases).map((p) => p.phases[name]));
+  return LOAD_PHASES.map(([name, label]) => [
+    label,
+    phase(appPages, name) - phase(alonePages, name),
+  ]);
+}
+
 function loadRatio(engine, condition) {
   return (run) => {
     const walks = walksOf(run, engine, condition);
-    const load = (side) => median(walks[side].flatMap((w) => w.pages.map((p) => p.loadTime)));
+    const pages = (side) => walks[side].flatMap((w) => w.pages);
+    const load = (side) => median(pages(side).map((p) => p.loadTime));
+    const signed = (value) => (value >= 0 ? '+' : '') + ms(value);
     return [
       `a page's own load took ${ms(load('app'))} in the frame against ${ms(load('alone'))} alone: ${ms(load('app') - load('alone'))} more (medians)`,
+      `by phase of its navigation timing, in the frame against alone (medians): ${phaseDifferences(
+        pages('app'),
+        pages('alone'),
+      )
+        .map(([label, value]) => `${label} ${signed(value)}`)
+        .join(', ')}`,
     ];
   };
 }
@@ -142,4 +166,4 @@ function inTheWay(run, row) {
   return explain ? explain(run, row.goal) : plainOver(run, row.goal, row);
 }
 
-module.exports = { inTheWay, startupCosts, tailSteps };
+module.exports = { inTheWay, phaseDifferences, startupCosts, tailSteps };

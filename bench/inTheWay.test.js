@@ -85,6 +85,31 @@ describe('what stands in the way of a goal not met', () => {
     ).toEqual(['9.5 ms against 5.0 ms: 4.5 ms over']);
   });
 
+  it("splits a slower page load in the frame by phase of the page's navigation timing", () => {
+    const page = (firstByte, body, toReady, toLoad) => ({
+      loadTime: firstByte + body + toReady + toLoad,
+      phases: { firstByte, body, toReady, toLoad },
+    });
+    const walk = (pages) => ({ pages, routes: [] });
+    const run = {
+      navigation: [
+        {
+          engine: 'chromium',
+          condition: 'loopback',
+          // In the frame the document's first byte comes 4 ms later; the rest is the same.
+          app: [walk([page(10, 2, 12, 16), page(11, 2, 12, 16), page(12, 2, 12, 16)])],
+          alone: [walk([page(6, 2, 12, 16), page(7, 2, 12, 16), page(8, 2, 12, 16)])],
+        },
+      ],
+    };
+    const row = goalRows(run).find((r) => r.key === 'frame-load-chromium');
+    expect(row).toMatchObject({ figure: '1.11', met: 'no' });
+    expect(inTheWay(run, row)).toEqual([
+      "a page's own load took 41.0 ms in the frame against 37.0 ms alone: 4.0 ms more (medians)",
+      "by phase of its navigation timing, in the frame against alone (medians): to the document's first byte +4.0 ms, the document's body +0.0 ms, from then to DOMContentLoaded +0.0 ms, from then to the load event +0.0 ms",
+    ]);
+  });
+
   it('gives the bundle bytes over the target and the packages that differ most', () => {
     const run = {
       sizes: { android: 2141968, blankAndroid: 1930691 },

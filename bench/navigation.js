@@ -1,9 +1,10 @@
 // In-frame navigation on the bench's multi-page site (site.js), in the app and on the site alone:
 // when the title bar shows a new page's title against that page's load event, and a route's title
 // against its `pushState`; each page's own load time (in the frame, and alone); and in Chromium the
-// requests each navigation sends beyond the site alone's. Driven through a small tab interface, so
-// the same steps run in Chromium (with CPU slowdown and an emulated link) and, where the drivers
-// allow, in WebKit and Firefox (e2e/engines.js).
+// requests each navigation sends beyond the site alone's, the steps from a page's report to the
+// title bar, what the engine takes to hand a message over, and a walk under the profiler. Driven
+// through a small tab interface, so the same steps run in Chromium (with CPU slowdown and an
+// emulated link) and, where the drivers allow, in WebKit and Firefox (e2e/engines.js).
 const { applyConditions, newContext } = require('./browser');
 const { median, quantile } = require('./goals');
 const { describeTimes, profiled, sumTimes, timeByCategory } = require('./profile');
@@ -69,8 +70,12 @@ function watchReports() {
         window.__probes.push({ id: portEvent.data.benchProbe, at: now() });
     }
     if (typeof event.data !== 'string' || !event.data.includes('"kind":"state"')) return;
-    const report = JSON.parse(event.data);
-    window.__reports.push({ title: report.title, reason: report.reason, at });
+    try {
+      const report = JSON.parse(event.data);
+      window.__reports.push({ title: report.title, reason: report.reason, at });
+    } catch {
+      // Not a report of the page script's: the app drops it too.
+    }
   });
 }
 
@@ -124,7 +129,10 @@ function barShows(title) {
   });
 }
 
-/** The page's own figures: its load event on the epoch clock and its load time from its start. */
+/**
+ * The page's own figures: its load event on the epoch clock, its load time from its start, and
+ * that time by phase of its navigation timing.
+ */
 function pageLoad() {
   if (window.__benchLoad === undefined) return null;
   const entry = performance.getEntriesByType('navigation')[0];
@@ -132,6 +140,14 @@ function pageLoad() {
     at: window.__benchLoad,
     ready: window.__benchReady,
     loadTime: entry ? entry.loadEventStart : NaN,
+    phases: entry
+      ? {
+          firstByte: entry.responseStart,
+          body: entry.responseEnd - entry.responseStart,
+          toReady: entry.domContentLoadedEventStart - entry.responseEnd,
+          toLoad: entry.loadEventStart - entry.domContentLoadedEventStart,
+        }
+      : null,
     title: document.title,
   };
 }
@@ -174,6 +190,7 @@ async function walk(tab, { inFrame, navigations, routes, requests = null, steps 
     await poll(300);
     pages.push({
       loadTime: loaded.loadTime,
+      phases: loaded.phases,
       titleAfterLoad,
       // From the page's load event: its DOMContentLoaded (when the page script reports it), the
       // report's arrival in the app page, and the title bar after that arrival.

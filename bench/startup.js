@@ -1,6 +1,7 @@
 // Start-up: the app page against the same page opened alone and against the yardstick (a blank
 // app with the same navigator showing the page in a plain iframe), per page, condition and cache
-// state, the runs interleaved; and by phase at loopback.
+// state, the runs interleaved; by phase without a limited link; the CPU slowdown on each side; and
+// starts under the profiler, for where the app page's main thread spends its time.
 const { measureApp, measureDirect } = require('./browser');
 const { bundleFile } = require('./builds');
 const { median, quantile } = require('./goals');
