@@ -109,12 +109,12 @@ origin_cases() {
 origin_rule() {
   local run_stubs
   mapfile -t run_stubs < <(find "$here/android/run-stubs" -name '*.java')
-  javac -nowarn -encoding UTF-8 -d "$out/origin" "${run_stubs[@]}" "$here/stubs/android/net/Uri.java" \
+  javac -nowarn -encoding UTF-8 -d "$out/origin" -cp "$json_jar" "${run_stubs[@]}" "$here/stubs/android/net/Uri.java" \
     "$here/stubs/android/os/Parcelable.java" "$here/android/UriCheck.java" \
     "$java_dir/OrvantaAppOrigin.java" "$java_dir/OrvantaDocumentStart.java" "$java_dir/OrvantaDownloads.java" \
     "$here/com/reactnativecommunity/webview/OriginCheck.java"
   java -cp "$out/origin" UriCheck "$here/android/uri-cases.tsv"
-  java -cp "$out/origin" com.reactnativecommunity.webview.OriginCheck "$out/cases.tsv"
+  java -cp "$out/origin:$json_jar" com.reactnativecommunity.webview.OriginCheck "$out/cases.tsv" "$here/file-names.json"
 }
 
 if wants android || wants display-mode; then stand_ins; fi
