@@ -12,7 +12,7 @@ typedef void (^RCTDirectEventBlock)(NSDictionary *body);
 // libdispatch, which Apple's Foundation brings and GNUstep's does not: the three calls of the
 // navigation decision, as Apple's dispatch/once.h and dispatch/queue.h declare them
 // (opensource.apple.com, libdispatch-1173.0.3, read through the search tool's docs corpus on
-// 2027-01-03). The queue is an opaque pointer here, an object type on Apple's platforms.
+// 2027-01-02). The queue is an opaque pointer here, an object type on Apple's platforms.
 typedef intptr_t dispatch_once_t;
 typedef void (^dispatch_block_t)(void);
 typedef struct dispatch_queue_s *dispatch_queue_t;

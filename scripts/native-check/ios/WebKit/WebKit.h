@@ -118,7 +118,7 @@ typedef NS_ENUM(NSInteger, WKNavigationResponsePolicy) {
 
 // WKDownload.h, WKDownloadDelegate.h and the download method of WKNavigationDelegate.h, as WebKit's
 // own headers declare them (WebKit/WebKit, Source/WebKit/UIProcess/API/Cocoa, read through the
-// search tool's code corpus on 2027-01-03), with the availability of Apple's reference pages
+// search tool's code corpus on 2027-01-02), with the availability of Apple's reference pages
 // (developer.apple.com/documentation/webkit: WKDownload, WKDownload/originalRequest,
 // WKDownload/delegate, WKDownloadDelegate's download(_:decideDestinationUsing:suggestedFilename:
 // completionHandler:), WKNavigationResponsePolicy.download, WKNavigationDelegate's
