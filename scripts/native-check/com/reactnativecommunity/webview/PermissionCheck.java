@@ -243,11 +243,16 @@ public final class PermissionCheck {
       expect(other.answers.equals(List.of("deny")) && activity.asked.isEmpty(),
           "camera for a frame of " + pair[0] + " on " + pair[1] + ": denied at once, no dialog");
     }
-    chrome = client(APP + "/h5user/pages/map");
-    location = new Location();
-    chrome.onGeolocationPermissionsShowPrompt("https://ads.example", location);
-    expect(location.answers.equals(List.of("https://ads.example false")) && activity.asked.isEmpty(),
-        "location for another origin: denied at once, no dialog");
+    for (String[] pair : new String[][] {
+      {"https://ads.example", APP + "/h5user/pages/map"},
+      {APP, "https://partner.example/page"},
+    }) {
+      chrome = client(pair[1]);
+      location = new Location();
+      chrome.onGeolocationPermissionsShowPrompt(pair[0], location);
+      expect(location.answers.equals(List.of(pair[0] + " false")) && activity.asked.isEmpty(),
+          "location for a frame of " + pair[0] + " on " + pair[1] + ": denied at once, no dialog");
+    }
     OrvantaPermissionDialog.end();
 
     System.out.println(failed == 0
