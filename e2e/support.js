@@ -123,9 +123,11 @@ async function previewProcess(args) {
   const start = async () => {
     child = await spawnPreview(port, args);
   };
+  // A server ended by its signal has no exit code: a second stop (a test's `finally` after it
+  // stopped the server) would wait for an exit that came long ago.
   const stop = () =>
     new Promise((resolve) => {
-      if (child === null || child.exitCode !== null) return resolve();
+      if (child === null || child.exitCode !== null || child.signalCode !== null) return resolve();
       child.once('exit', () => resolve());
       child.kill();
     });

@@ -389,9 +389,27 @@
       var inPage = anchor.href.indexOf('#') !== -1 &&
         anchor.href.split('#')[0] === location.href.split('#')[0];
       if (!here || !http || inPage) { return; }
-      // Once the page's own handlers have run: a link a page routes itself loads nothing.
+      // Told once the page's own handlers have run: a link a page routes itself loads nothing.
+      // Where the engine has the Navigation API, the link's own navigation tells it as it starts
+      // (the click's dispatch is over by then). A load that fails at once, as to a server that is
+      // down, can put Chromium's error page in place of this one before the page runs another
+      // task, and the timer, which tells it in engines without that API, never runs.
+      var told = false;
+      var tell = function () {
+        if (told || event.defaultPrevented) { return; }
+        told = true;
+        send({ kind: 'navigate', how: 'load', url: anchor.href });
+      };
+      var navigation = window.navigation;
+      var watched = !!navigation && typeof navigation.addEventListener === 'function';
+      var started = function (navigate) {
+        var to = navigate.destination;
+        if (event.eventPhase === 0 && to && to.url === anchor.href) { tell(); }
+      };
+      if (watched) { navigation.addEventListener('navigate', started); }
       setTimeout(function () {
-        if (!event.defaultPrevented) { send({ kind: 'navigate', how: 'load', url: anchor.href }); }
+        if (watched) { navigation.removeEventListener('navigate', started); }
+        tell();
       }, 0);
     }, true);
   }

@@ -16,7 +16,9 @@
 #     file callback and promise answered on every path.
 #  5. The origin rule, the document-start install and the download rules run against behaving
 #     stand-ins (android/run-stubs/) over the shared table of cases
-#     (src/view/widgets/webview/channel/originCases.json), and the Uri stand-in against Android's answers.
+#     (src/view/widgets/webview/channel/originCases.json), and the Uri stand-in against Android's answers;
+#     the chrome client's permission answers (a dialog answered, cut off, or held by the file
+#     chooser's) run against the behaving stand-ins of android/permission-stubs/.
 #  6. The iOS half (ios.sh): the patched Objective-C with clang -Werror, and its origin code run over
 #     the same table and its camera/microphone pairs.
 # A compile error prints the compiler's file:line message and fails the check.
@@ -109,12 +111,29 @@ origin_cases() {
 origin_rule() {
   local run_stubs
   mapfile -t run_stubs < <(find "$here/android/run-stubs" -name '*.java')
-  javac -nowarn -encoding UTF-8 -d "$out/origin" "${run_stubs[@]}" "$here/stubs/android/net/Uri.java" \
+  javac -nowarn -encoding UTF-8 -d "$out/origin" -cp "$json_jar" "${run_stubs[@]}" "$here/stubs/android/net/Uri.java" \
     "$here/stubs/android/os/Parcelable.java" "$here/android/UriCheck.java" \
     "$java_dir/OrvantaAppOrigin.java" "$java_dir/OrvantaDocumentStart.java" "$java_dir/OrvantaDownloads.java" \
     "$here/com/reactnativecommunity/webview/OriginCheck.java"
   java -cp "$out/origin" UriCheck "$here/android/uri-cases.tsv"
-  java -cp "$out/origin" com.reactnativecommunity.webview.OriginCheck "$out/cases.tsv"
+  java -cp "$out/origin:$json_jar" com.reactnativecommunity.webview.OriginCheck "$out/cases.tsv" "$here/file-names.json"
+}
+
+# The chrome client's permission answers run against behaving stand-ins (android/permission-stubs/,
+# with the plain ones of stubs/ and run-stubs/): cut-off dialogs and the file chooser's dialog.
+permission_answers() {
+  local files=()
+  mapfile -t files < <(find "$here/android/permission-stubs" -name '*.java')
+  files+=("$here/stubs/android/Manifest.java" "$here/stubs/android/R.java" "$here/stubs/android/view/Gravity.java"
+    "$here/stubs/android/net/Uri.java" "$here/stubs/android/os/Parcelable.java"
+    "$here/stubs/android/webkit/PermissionRequest.java" "$here/stubs/android/webkit/GeolocationPermissions.java"
+    "$here/stubs/android/webkit/ValueCallback.java" "$here/android/run-stubs/android/content/Context.java"
+    "$here/android/run-stubs/android/content/pm/ApplicationInfo.java" "$here/android/run-stubs/android/os/Bundle.java"
+    "$here/android/run-stubs/androidx/annotation/Nullable.java"
+    "$java_dir/RNCWebChromeClient.java" "$java_dir/OrvantaPermissionDialog.java" "$java_dir/OrvantaAppOrigin.java"
+    "$here/com/reactnativecommunity/webview/PermissionCheck.java")
+  javac -nowarn -encoding UTF-8 -d "$out/permissions" "${files[@]}" || fail "the permission answers do not compile against their run stand-ins"
+  java -cp "$out/permissions" com.reactnativecommunity.webview.PermissionCheck
 }
 
 if wants android || wants display-mode; then stand_ins; fi
@@ -129,5 +148,5 @@ if [ "${#guarded[@]}" -gt 0 ]; then
     || fail "a call above minSdk without its SDK_INT test, a UI-thread-only call off the main thread, or a request left unanswered"
 fi
 origin_cases
-if wants origin; then origin_rule; fi
+if wants origin; then origin_rule; permission_answers; fi
 if wants ios; then NATIVE_CHECK_WEBVIEW="$webview" bash "$here/ios.sh" "$out/cases.tsv" "$out/media.tsv"; fi

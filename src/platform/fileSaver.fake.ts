@@ -15,7 +15,21 @@ export class FakeFileSaver implements FileSaver {
   offerWaits: Promise<void> | null = null;
 
   async begin(name: string): Promise<SavedFile> {
-    const file: FakeFile = { name, chunks: [], offeredAs: null, discarded: false };
+    return this.saved({ name, chunks: [], offeredAs: null, discarded: false });
+  }
+
+  /**
+   * A file the engine wrote: named by the URI's last segment, with no chunks of the page's. Only
+   * one in a download's own folder of `engine-downloads`, as the real saver takes.
+   */
+  open(uri: string): SavedFile {
+    if (!/\/engine-downloads\/[^/]+\/[^/]+$/.test(uri))
+      throw new Error(`not an engine download: ${uri}`);
+    const name = decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1));
+    return this.saved({ name, chunks: [], offeredAs: null, discarded: false });
+  }
+
+  private saved(file: FakeFile): SavedFile {
     this.files.push(file);
     return {
       append: async (base64) => {

@@ -39,6 +39,30 @@ describe('fileSaver', () => {
     expect(disk.has('file://' + FOLDER + 'a.bin')).toBe(false);
   });
 
+  it('opens a file the engine saved in a folder of its own, and shares and removes it', async () => {
+    const uri = 'file:///cache/engine-downloads/5D7A/%E6%8A%A5%E8%A1%A8%20v2.csv';
+    disk.set('file:///cache/engine-downloads/5D7A/报表 v2.csv', Buffer.from('a,b'));
+    const file = fileSaver.open(uri);
+    await file.offer('');
+    expect(jest.mocked(Sharing.shareAsync).mock.calls.map(([u]) => pathOf(u))).toEqual([
+      'file:///cache/engine-downloads/5D7A/报表 v2.csv',
+    ]);
+    await file.discard();
+    expect(disk.has('file:///cache/engine-downloads/5D7A/报表 v2.csv')).toBe(false);
+  });
+
+  // Nothing outside the engine's own downloads is shared or removed, whatever URI comes in.
+  it.each([
+    ['the page downloads folder', 'file:///cache/downloads/a.csv'],
+    ['the engine folder itself', 'file:///cache/engine-downloads/a.csv'],
+    ['a dot-dot segment', 'file:///cache/engine-downloads/../document/a.json'],
+    ['an encoded dot-dot segment', 'file:///cache/engine-downloads/%2E%2E/a.json'],
+    ['a folder deeper down', 'file:///cache/engine-downloads/5D7A/x/a.csv'],
+    ['another scheme', 'https://app.orvanta.example/cache/engine-downloads/5D7A/a.csv'],
+  ])('refuses to open %s', (_case, uri) => {
+    expect(() => fileSaver.open(uri)).toThrow("not a file of the engine's downloads");
+  });
+
   it('offers no file when the device has no share sheet', async () => {
     jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false);
     const file = await fileSaver.begin('a.bin');

@@ -32,6 +32,20 @@ export const fileSaver: FileSaver = {
     await writeAsStringAsync(uri, '');
     return savedFile(uri);
   },
+  open(uri) {
+    if (cacheDirectory === null) throw new Error('this device has no cache folder');
+    // The engine's downloads folder in the same caches (RNCOrvantaDownloads.m): a folder of each
+    // download's own, the file in it.
+    const folder = cacheDirectory.replace(/\/*$/, '/') + 'engine-downloads/';
+    const inside = uri.startsWith(folder) ? uri.slice(folder.length).split('/') : [];
+    if (
+      inside.length !== 2 ||
+      inside.some((part) => part === '' || /^(?:\.|%2e){1,2}$/i.test(part))
+    ) {
+      throw new Error("not a file of the engine's downloads: " + uri);
+    }
+    return savedFile(uri);
+  },
 };
 
 function savedFile(uri: string): SavedFile {

@@ -12,4 +12,9 @@ export interface SavedFile {
 export interface FileSaver {
   /** A new, empty file named `name` (already a safe file name). */
   begin(name: string): Promise<SavedFile>;
+  /**
+   * A file the engine wrote itself (iOS: a download of a POST's response), at the file URI `uri`;
+   * throws for a URI outside the engine's downloads folder, which is never offered nor removed.
+   */
+  open(uri: string): SavedFile;
 }

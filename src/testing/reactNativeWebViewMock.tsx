@@ -57,8 +57,10 @@ export default WebView;
  *   WebViews (no listener), and the frame's request URL with the patched `frameOrigin` and
  *   `isMainFrame` on iOS; an opaque sender's `frameOrigin` is "null" on both (Android's
  *   `sourceOrigin` is "null" too);
- * - iOS reports `onFileDownload` for the main frame's downloads only (patched); neither engine
- *   downloads for an `<a download>` link (see `linkFollowed`).
+ * - iOS reports `onFileDownload` for the main frame's downloads only (patched), with the payload's
+ *   fields alone (the new architecture's emitter sends what codegen declares: `downloadUrl`, and
+ *   the patch's `file`, `fileName` and `error`, empty unless the engine saved the download itself,
+ *   see `postDownload`); neither engine downloads for an `<a download>` link (see `linkFollowed`).
  * - an ArrayBuffer posted by a page: see `binaryMessage`;
  * - every Android message event carries `title`, the engine's `WebView.getTitle()` (the main
  *   frame's title as it is when the event is sent, whichever frame posted the message);
@@ -190,11 +192,36 @@ export class MockEngine {
    * it, and JavaScript hears nothing.
    */
   download(url: string, isMainFrame = true): void {
-    if (this.kind === 'ios' && isMainFrame) {
-      this.props().onFileDownload?.(
-        this.syntheticEvent({ ...this.base(this.mainUrl), downloadUrl: url }),
-      );
-    }
+    if (this.kind === 'ios' && isMainFrame) this.fileDownload({ downloadUrl: url });
+  }
+
+  /**
+   * A form in the main frame posts and gets an attachment back. iOS (patched) keeps the response
+   * as a download of its own, which it writes to a folder of its own in the app's caches' engine
+   * downloads (the test puts the bytes there), then reports the saved `file` and its `fileName`,
+   * or, for a download that failed, its `fileName` and the engine's `error`. Android's engine hands
+   * its download manager a URL only, which cannot carry the form's body: nothing is reported.
+   */
+  postDownload(
+    url: string,
+    outcome: { file: string; fileName: string } | { fileName: string; error: string },
+  ): void {
+    if (this.kind === 'ios') this.fileDownload({ downloadUrl: url, ...outcome });
+  }
+
+  /**
+   * iOS's download event as the new architecture's component passes it on (RNCWebView.mm): only
+   * the payload's declared fields, each one sent, empty when the engine set none.
+   */
+  private fileDownload(fields: {
+    downloadUrl: string;
+    file?: string;
+    fileName?: string;
+    error?: string;
+  }): void {
+    this.props().onFileDownload?.(
+      this.syntheticEvent({ file: '', fileName: '', error: '', ...fields }),
+    );
   }
 
   /**

@@ -1,8 +1,9 @@
 // Writes a compilation unit of chosen methods of RNCWebViewImpl (the patched RNCWebViewImpl.m), so
 // clang can check them without React's and Apple's headers: the methods' text as it is, between
 // #line markers that point clang's messages at the original file and line, inside an
-// @implementation of the stand-in class (RNCWebViewImplStandIn.h). The permission enum and the
-// file's string constants are copied from the component's own files.
+// @implementation of the stand-in class (RNCWebViewImplStandIn.h). The permission enum, the
+// file's string constants and its imports of the patch's headers are copied from the component's
+// own files.
 //
 // node extract-methods.mjs APPLE_DIR OUT_FILE SELECTOR...
 import fs from 'node:fs';
@@ -95,6 +96,10 @@ const grantType =
   );
 if (!grantType) throw new Error(`${appleDir}/RNCWebViewImpl.h: no RNCWebViewPermissionGrantType`);
 const constants = lines.filter((l) => /^static NSString \*const \w+ = @"[^"]*";$/.test(l));
+// The patch's own headers, as the file imports them: a call into one it does not import fails here;
+// and the component's own headers that RNCWebViewImpl.h imports (the navigation decision manager).
+const patchImports = lines.filter((l) => /^#import "RNCOrvanta\w+\.h"$/.test(l));
+const componentImports = header.split('\n').filter((l) => /^#import "RNC\w+\.h"$/.test(l));
 
 fs.writeFileSync(
   out,
@@ -102,7 +107,8 @@ fs.writeFileSync(
     `// Generated from ${implFile}: ${selectors.join(' ')}`,
     '#import <Foundation/Foundation.h>',
     '#import <WebKit/WebKit.h>',
-    '#import "RNCOrvantaAppOrigin.h"',
+    ...patchImports,
+    ...componentImports,
     grantType[0],
     '#import "RNCWebViewImplStandIn.h"',
     ...constants,

@@ -9,13 +9,16 @@ import androidx.webkit.WebViewFeature;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.nio.file.Paths;
+import java.util.ArrayList;
 import java.util.Collections;
 import java.util.List;
+import org.json.JSONArray;
 
 /**
  * Runs the patched component's Android origin rule over the table the TypeScript rule uses (one
  * "app, origin, same" line each, written from originCases.json), then its document-start install,
- * the saved file names of downloads and which downloads start.
+ * the saved file names of downloads (over file-names.json, which the iOS rule answers too) and
+ * which downloads start.
  */
 public final class OriginCheck {
   private static int failed = 0;
@@ -102,34 +105,21 @@ public final class OriginCheck {
         "a rule the engine refuses is logged and falls back to page start, without throwing");
     WebViewCompat.refusal = null;
 
-    // Saved file names: no "." or ".." segments, no bidirectional controls.
-    String[][] names = {
-      {"order.csv", "order.csv"},
-      {"..", "download"},
-      {"../../files/evil.apk", "files_evil.apk"},
-      {"..\\..\\evil.apk", "evil.apk"},
-      {"a/./b.txt", "a_b.txt"},
-      {"invoice\u202Efdp.apk", "invoicefdp.apk"},
-      {"\u202A\u202B\u202C\u202D\u202Ex\u2066\u2067\u2068\u2069y\u200E\u200F\u061Cz.txt", "xyz.txt"},
-      {".\u202E.", "download"},
-      {"...txt", "txt"},
-      {" .profile", "profile"},
-      {"name. . ", "name"},
-      {"a\u0000b\nc\u001F\u007F\u0085.txt", "abc.txt"},
-      {"a\u200Bb\u200Cc\u200Dd\u2060e\uFEFF.txt", "abcde.txt"},
-      {"\u2800\u3164\u115F\u1160\uFFA0", "download"},
-      {"a\u00A0b\u3000c.txt", "a b c.txt"},
-      {"a\uD83Db.txt", "ab.txt"},
-      {"smile\uD83D\uDE00.png", "smile\uD83D\uDE00.png"},
-      {"x".repeat(300) + ".pdf", "x".repeat(196) + ".pdf"},
-      // A Chinese name reached 304 bytes before the cut: 3 bytes a character.
-      {"\u62A5".repeat(150) + ".xlsx", "\u62A5".repeat(65) + ".xlsx"},
-      {"\uD83D\uDE00".repeat(80), "\uD83D\uDE00".repeat(50)},
-      {"report..pdf", "report..pdf"},
-      {"\u0645\u0644\u0641.pdf", "\u0645\u0644\u0641.pdf"},
-      {"", "download"},
-      {null, "download"},
-    };
+    // Saved file names: no "." or ".." segments, no bidirectional controls. The table is shared
+    // with the iOS rule (file-names.json); the long names and a lone surrogate are added here.
+    JSONArray table = new JSONArray(new String(Files.readAllBytes(Paths.get(args[1])), StandardCharsets.UTF_8));
+    List<String[]> names = new ArrayList<>();
+    for (int i = 0; i < table.length(); i++) {
+      names.add(new String[] {table.getJSONArray(i).getString(0), table.getJSONArray(i).getString(1)});
+    }
+    expect(names.size() > 0, "the file-name table has cases");
+    names.add(new String[] {"x".repeat(300) + ".pdf", "x".repeat(196) + ".pdf"});
+    // A Chinese name reached 304 bytes before the cut: 3 bytes a character.
+    names.add(new String[] {"\u62A5".repeat(150) + ".xlsx", "\u62A5".repeat(65) + ".xlsx"});
+    names.add(new String[] {"\uD83D\uDE00".repeat(80), "\uD83D\uDE00".repeat(50)});
+    // A lone surrogate, which GNUstep's JSON reader refuses, so not in the shared table.
+    names.add(new String[] {"a\uD83Db.txt", "ab.txt"});
+    names.add(new String[] {null, "download"});
     for (String[] n : names) {
       String got = OrvantaDownloads.fileName(n[0]);
       expect(n[1].equals(got), "file name of " + escape(n[0]) + ": " + escape(got));

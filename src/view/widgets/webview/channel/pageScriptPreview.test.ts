@@ -104,6 +104,47 @@ describe('the page script in the preview’s frame', () => {
     ]);
   });
 
+  /**
+   * Follows a link as Chromium does: once the click's dispatch is over and nothing canceled it,
+   * the link's navigation fires the Navigation API's `navigate` event at `window.navigation`, a
+   * NavigateEvent whose `destination.url` is the link's URL (checked against MDN's NavigateEvent
+   * and NavigationDestination pages). jsdom has no Navigation API, and loads no other document.
+   */
+  function followAsChromium(page: PageWindow, link: HTMLAnchorElement) {
+    const navigation = new page.EventTarget();
+    Object.defineProperty(page, 'navigation', { value: navigation, configurable: true });
+    if (!link.dispatchEvent(new page.MouseEvent('click', { bubbles: true, cancelable: true }))) {
+      return;
+    }
+    const navigate = new page.Event('navigate', { cancelable: true });
+    Object.assign(navigate, { destination: { url: link.href }, navigationType: 'push' });
+    navigation.dispatchEvent(navigate);
+  }
+
+  it.each([
+    ['while the page stays until the next one comes', false],
+    // A server that is down: the engine's error page comes before the page runs another task.
+    ['when its load fails at once and the error page replaces the page', true],
+  ])(
+    'tells the app once of a link that loads a page here, with the Navigation API, %s',
+    async (_, failsAtOnce) => {
+      heard.length = 0;
+      const page = preview.page();
+      followAsChromium(page, page.document.getElementById('here') as HTMLAnchorElement);
+      // None of the page's timers or listeners runs after this.
+      if (failsAtOnce) page.close();
+      await settle();
+      expect(heard.map((m) => m.data)).toEqual([
+        {
+          kind: 'navigate',
+          how: 'load',
+          url: preview.webOrigin + '/h5user/pages/about',
+          orvanta: 1,
+        },
+      ]);
+    },
+  );
+
   it.each([
     ['a link to a place in the page', 'place'],
     ['a download link', 'download'],

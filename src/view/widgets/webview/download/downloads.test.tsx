@@ -582,6 +582,73 @@ describe('downloads the page hands to the app', () => {
     share.mockRestore();
   });
 
+  // A form that posts and gets an attachment back: nobody can fetch that response again from its
+  // URL, so iOS's engine (patched) saves it in its own downloads folder and reports the file.
+  const ENGINE = 'file:///cache/engine-downloads/5D7A11C0-9A7B-4C3E-8D41-0F3C2B6A9E11/';
+  const POSTED = ORIGIN + '/h5user/export';
+  const engineFile = (name: string, body: string) => {
+    disk.set(ENGINE.replace(/\/$/, ''), 'folder');
+    disk.set(pathOf(ENGINE + encodeURIComponent(name)), Buffer.from(body));
+    return ENGINE + encodeURIComponent(name);
+  };
+  const offeredUris = () =>
+    jest.mocked(Sharing.shareAsync).mock.calls.map(([uri]) => pathOf(uri).slice(ENGINE.length));
+
+  it.each<[string, boolean, string | null]>([
+    ['shares at once after the tap that posted the form', false, null],
+    [
+      'waits for a tap on the banner when a sheet used the tap',
+      true,
+      '报表.csv is ready: tap to share',
+    ],
+  ])('iOS: a download of a POST %s, then removes it', async (_name, tapUsed, banner) => {
+    const { page, engine } = setUp('ios', DETAIL, MAIN);
+    if (tapUsed) {
+      await act(async () => dataLink(page, engine));
+      await settle();
+      jest.mocked(Sharing.shareAsync).mockClear();
+    }
+    const file = engineFile('报表.csv', 'id,total\n7,42\n');
+    await act(async () => engine.postDownload(POSTED, { file, fileName: '报表.csv' }));
+    await settle();
+    if (banner !== null) {
+      expect(offeredUris()).toEqual([]);
+      expect(screen.getByTestId('download-banner')).toHaveTextContent(banner);
+      fireEvent.press(screen.getByTestId('download-banner'));
+      await settle();
+    }
+    expect(offeredUris()).toEqual(['报表.csv']);
+    expect(sharedBytes.get(pathOf(file))?.toString('utf8')).toBe('id,total\n7,42\n');
+    expect(disk.has(pathOf(file))).toBe(false);
+    // Nothing was fetched again: the page was asked for nothing.
+    expect(latestWebView().handle.injectJavaScript).not.toHaveBeenCalledWith(
+      expect.stringContaining('/h5user/export'),
+    );
+  });
+
+  it.each<
+    [string, { file: string; fileName: string } | { fileName: string; error: string }, string]
+  >([
+    [
+      'a download the engine could not complete',
+      { fileName: 'report\u202Efdp.exe', error: 'The network connection was lost.' },
+      'Download failed: reportfdp.exe (the download did not complete)',
+    ],
+    [
+      "a file outside the engine's downloads folder",
+      { file: 'file:///cache/downloads/../../document/token.json', fileName: 'token.json' },
+      'Download failed: token.json (the download did not complete)',
+    ],
+  ])('iOS: a POST download reports %s, and shares nothing', async (_name, outcome, line) => {
+    const { engine } = setUp('ios', DETAIL, MAIN);
+    disk.set('file:///document/token.json', Buffer.from('secret'));
+    await act(async () => engine.postDownload(POSTED, outcome));
+    await settle();
+    expect(offeredUris()).toEqual([]);
+    expect(screen.getByTestId('download-banner')).toHaveTextContent(line);
+    expect(disk.get('file:///document/token.json')?.toString()).toBe('secret');
+  });
+
   it('says why a file behind a session the page lacks did not arrive', async () => {
     const { page, engine } = setUp('ios', DETAIL, MAIN);
     page.document.cookie = 'session=; max-age=0';

@@ -11,6 +11,7 @@ import {
   downloadKeyScript,
   downloadRequestScript,
   safeFileName,
+  shareType,
   type DownloadMessage,
 } from '../channel/downloadProtocol';
 
@@ -28,10 +29,14 @@ export type DownloadStatus =
  */
 export type MayOffer = () => true | string;
 
-interface Active {
-  readonly id: string;
+/** What the share sheet is told of a file. */
+interface Offered {
   readonly name: string;
   readonly type: string;
+}
+
+interface Active extends Offered {
+  readonly id: string;
   readonly size: number;
   received: number;
   nextIndex: number;
@@ -233,25 +238,25 @@ export class PageDownloads {
       });
   }
 
-  private offer(file: SavedFile, active: Active): Promise<void> {
-    return file.offer(active.type).then(() => {
-      if (this.active === active) this.active = null;
-      this.onStatus({ state: 'done', name: active.name });
+  private offer(file: SavedFile, offered: Offered): Promise<void> {
+    return file.offer(offered.type).then(() => {
+      if (this.active === offered) this.active = null;
+      this.onStatus({ state: 'done', name: offered.name });
       // Shared (or the sheet dismissed): the copy in the app's cache is not needed any more.
       return file.discard();
     });
   }
 
-  private wait(file: SavedFile, active: Active): void {
+  private wait(file: SavedFile, offered: Offered): void {
     const earlier = this.waiting;
     this.waiting = file;
     if (earlier !== null) void earlier.discard().catch(() => undefined);
     const share = () => {
       if (this.waiting !== file) return;
       this.waiting = null;
-      this.offer(file, active).catch((error: unknown) => this.failed(active.name, String(error)));
+      this.offer(file, offered).catch((error: unknown) => this.failed(offered.name, String(error)));
     };
-    this.onStatus({ state: 'ready', name: active.name, share });
+    this.onStatus({ state: 'ready', name: offered.name, share });
   }
 
   private fail(active: Active, reason: string): void {
@@ -271,6 +276,35 @@ export class PageDownloads {
   private failed(name: string, reason: string): void {
     LogUtil.e('下载失败：' + name + ': ' + reason);
     this.onStatus({ state: 'failed', name, reason });
+  }
+
+  /**
+   * iOS: a file the engine downloaded itself (the response to a POST, which no one can fetch again
+   * from its URL), at the file URI `uri`. Offered as a file the page handed over is: the share
+   * sheet when a user action allows it, else a tap on the banner.
+   */
+  engineSaved(uri: string, name: string): void {
+    const offered = { name: safeFileName(name), type: shareType('', safeFileName(name)) };
+    let file: SavedFile;
+    try {
+      file = this.saver.open(uri);
+    } catch (error) {
+      this.engineFailed(name, String(error));
+      return;
+    }
+    const allowed = this.mayOffer();
+    if (allowed !== true) {
+      LogUtil.d('下载待分享：' + allowed + ' ' + offered.name);
+      this.wait(file, offered);
+      return;
+    }
+    this.offer(file, offered).catch((error: unknown) => this.failed(offered.name, String(error)));
+  }
+
+  /** iOS: a download the engine kept did not complete (`reason` is the engine's, logged only). */
+  engineFailed(name: string, reason: string): void {
+    LogUtil.d('下载中断：' + reason);
+    this.failed(safeFileName(name), 'the download did not complete');
   }
 
   /**

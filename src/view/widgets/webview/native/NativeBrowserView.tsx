@@ -59,7 +59,7 @@ export function NativeBrowserView({
       share: (url) => shareUrl(url),
       downloads: new PageDownloads(
         appOrigin,
-        { begin: (name) => fileSaver.begin(name) },
+        { begin: (name) => fileSaver.begin(name), open: (uri) => fileSaver.open(uri) },
         setDownload,
         () => browser.mayOffer(),
       ),

@@ -21,6 +21,7 @@ import { followPageMessage } from './nativeMessages';
 import { NativeLeaving } from './nativeLeaving';
 import type { NativeBrowserOptions } from './nativeOptions';
 import type {
+  NativeDownloadEvent,
   NativeErrorEvent,
   NativeMessageEvent,
   NativeNavigationRequest,
@@ -184,10 +185,9 @@ export class NativeBrowser {
     );
   }
 
-  /** iOS's `onFileDownload`, a download the engine cancelled (nativeLeaving.ts). */
-  download(event: { downloadUrl?: string }): void {
-    if (typeof event.downloadUrl !== 'string' || event.downloadUrl === '') return;
-    this.leaving.fileDownload(event.downloadUrl, this.engineUrl, (script) => {
+  /** iOS's `onFileDownload`, a download the engine cancelled or saved (nativeLeaving.ts). */
+  download(event: NativeDownloadEvent): void {
+    this.leaving.fileDownload(event, this.engineUrl, (script) => {
       if (this.alive) this.webView?.injectJavaScript(script);
     });
   }

@@ -43,5 +43,18 @@ export interface NativeNavigationRequest {
   navigationType?: string;
 }
 
+/**
+ * iOS's `onFileDownload`, as the new architecture's component passes it on (every field, empty
+ * when there is nothing to say): `downloadUrl` for a download the engine cancelled; for one it
+ * saved itself (patched: the response to a POST) the saved file's URI and name in `file` and
+ * `fileName`, or its name and the engine's reason in `fileName` and `error`.
+ */
+export interface NativeDownloadEvent {
+  downloadUrl?: string;
+  file?: string;
+  fileName?: string;
+  error?: string;
+}
+
 /** iOS decides camera and microphone by a mode set ahead of the request. */
 export type MediaGrantMode = 'deny' | 'grantIfSameHostElseDeny';

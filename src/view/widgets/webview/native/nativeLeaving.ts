@@ -10,7 +10,7 @@ import { PageLaunches } from '../launchPolicy';
 import { isWebScheme } from '../navigationPolicy';
 import type { LeavesApp } from '../otherOrigins';
 import { DecidedUrls } from './decidedUrls';
-import type { NativeNavigationRequest } from './nativeEvents';
+import type { NativeDownloadEvent, NativeNavigationRequest } from './nativeEvents';
 
 export interface LeavingHost {
   readonly events: BrowserEvents;
@@ -48,16 +48,36 @@ export class NativeLeaving {
   }
 
   /**
-   * iOS's `onFileDownload`: a response the engine cannot show, or an attachment. The engine has
-   * cancelled it, so the page stays. A file of the web application is fetched by the page script
-   * (`inject` evaluates the request in the main frame) and handed over (PageDownloads); any other
-   * goes to the system's share sheet as a link. (Android's engine gives ordinary downloads to the
-   * system's download manager.)
+   * iOS's `onFileDownload`: a response the engine cannot show, or an attachment. Mostly the engine
+   * has cancelled it, so the page stays: a file of the web application is fetched by the page
+   * script (`inject` evaluates the request in the main frame) and handed over (PageDownloads); any
+   * other goes to the system's share sheet as a link. The response to a POST, which nobody can
+   * fetch again from its URL, the engine saves itself: that file is offered as a handed-over one
+   * is, or its failure shown. (Android's engine gives ordinary downloads to the system's download
+   * manager.)
    */
-  fileDownload(url: string, mainFrame: BrowserUrl | null, inject: (script: string) => void): void {
-    const request = this.host.downloads?.requestScript(parseBrowserUrl(url), mainFrame);
-    if (request != null) inject(request);
-    else this.shareLink(url);
+  fileDownload(
+    event: NativeDownloadEvent,
+    mainFrame: BrowserUrl | null,
+    inject: (script: string) => void,
+  ): void {
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    const url = text(event.downloadUrl);
+    const file = text(event.file);
+    const name = text(event.fileName);
+    const error = text(event.error);
+    const downloads = this.host.downloads;
+    if (file !== '') {
+      if (downloads !== null) downloads.engineSaved(file, name);
+      else this.shareLink(file);
+    } else if (error !== '') {
+      if (downloads !== null) downloads.engineFailed(name, error);
+      else LogUtil.e('下载失败：' + name + ': ' + error);
+    } else if (url !== '') {
+      const request = downloads?.requestScript(parseBrowserUrl(url), mainFrame);
+      if (request != null) inject(request);
+      else this.shareLink(url);
+    }
   }
 
   /** A download of a URL the page cannot read: shared as a link. */

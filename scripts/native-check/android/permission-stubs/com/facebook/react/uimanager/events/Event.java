@@ -1,0 +1,4 @@
+// Signatures: React Native 0.88's ReactAndroid.api (node_modules/react-native/ReactAndroid/api), the members used.
+package com.facebook.react.uimanager.events;
+
+public abstract class Event<T extends Event<T>> {}

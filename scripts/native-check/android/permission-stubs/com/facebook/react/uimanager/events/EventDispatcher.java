@@ -1,0 +1,6 @@
+// Signatures: React Native 0.88's ReactAndroid.api (node_modules/react-native/ReactAndroid/api), the members used.
+package com.facebook.react.uimanager.events;
+
+public interface EventDispatcher {
+  void dispatchEvent(Event<?> event);
+}
