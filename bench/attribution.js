@@ -88,4 +88,4 @@ function attributeBytecode(size, map) {
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
 
-module.exports = { attribute, attributeBytecode, decodeSegment };
+module.exports = { attribute, attributeBytecode, decodeSegment, mapStarts };

@@ -1,17 +1,24 @@
 // `npm run bench`: the browser preview against the same pages opened alone and against a blank app
 // with the same navigator showing the page in an iframe, the runs interleaved, times read inside
 // the pages; and the Android bundle against the blank app's. Prints figures, the goal rows with
-// met or not, and the machine's load; nothing here passes or fails. Each measure has its own file:
+// met or not, what stands in the way of each goal not met, and the machine's load; nothing here
+// passes or fails. Each measure has its own file:
 //
-//   startup.js       start-up per page, condition and cache state, with the yardstick, by phase
+//   startup.js       start-up per page, condition and cache state, with the yardstick, by phase;
+//                    the CPU slowdown on each side (slowdown.js); starts under the profiler
 //   titleReports.js  a title change in a loaded page to the title bar; the heap over many changes
 //   navigation.js    in-frame navigation on a multi-page site (site.js): the title bar after each
-//                    page's load and each route's pushState, page loads against the site alone,
-//                    requests per navigation; per engine where the drivers allow
+//                    page's load and each route's pushState and the steps to it, page loads
+//                    against the site alone, requests per navigation; per engine where the
+//                    drivers allow; a walk under the profiler
 //   bundles.js       the Android and web bundles against the blank app's, by package
 //
-// BENCH_RUNS (default 15) sets the start-up runs per row and BENCH_NAV_RUNS (5) the walks through
-// the site per condition; BENCH_MEASURES (startup,titles,navigation,bundles) picks measures,
+// browser.js opens the pages under a condition, profile.js reads CPU profiles by package, goals.js
+// holds the goals and inTheWay.js what stands in the way of them.
+//
+// BENCH_RUNS (default 15) sets the start-up runs per row, BENCH_NAV_RUNS (5) the walks through the
+// site per condition and BENCH_PROFILE_RUNS (1) the starts and walks run once more under the CPU
+// profiler (0: none); BENCH_MEASURES (startup,titles,navigation,bundles) picks measures,
 // BENCH_PAGES (light,heavy), BENCH_CONDITIONS (loopback,cpu4,mobile), BENCH_CACHES
 // (cold,tab,reload) and BENCH_ENGINES (chromium,webkit,firefox) narrow them; BENCH_BUNDLES=0 skips
 // the bundle builds. BENCH_VARIANTS compares builds of the start-up rows in one run, their runs
@@ -21,15 +28,18 @@ const os = require('node:os');
 
 const { ENGINES } = require('../e2e/engines');
 const { launchBrowser } = require('../e2e/support');
-const { appFor, blankFrameFor, removeTemporary } = require('./builds');
+const { appFor, blankFrameFor, bundleFile, removeTemporary } = require('./builds');
 const { measureBundles, printBundles } = require('./bundles');
 const { goalRows, median, quantile } = require('./goals');
+const { inTheWay } = require('./inTheWay');
+const { categories } = require('./profile');
 const { measureInEngine, measureNavigation, printNavigation } = require('./navigation');
 const { writeSite } = require('./site');
 const { measureStartup, printStartup } = require('./startup');
 const { HEAP_TITLE_CHANGES, TITLE_CHANGES, measureTitleReports } = require('./titleReports');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const PROFILE_RUNS = Number(process.env.BENCH_PROFILE_RUNS ?? 1);
 const NAV_RUNS = Number(process.env.BENCH_NAV_RUNS ?? 5);
 const NAVIGATIONS = 8;
 const ROUTES = 8;
@@ -136,6 +146,7 @@ async function main() {
       pages: PAGES,
       variants: VARIANTS,
       runs: RUNS,
+      profileRuns: PROFILE_RUNS,
       appsFor: (variant, page) => apps.get(appKey(variant, page)),
       blankFor: (page) => blankFrames.get(page.key),
     });
@@ -158,10 +169,17 @@ async function main() {
       navigations: NAVIGATIONS,
       routes: ROUTES,
     };
-    if (CHROMIUM_WALKS)
+    if (CHROMIUM_WALKS) {
+      const categoryOf = categories(bundleFile(site.app.dist, 'web'));
       run.navigation.push(
-        ...(await measureNavigation(browser, { ...walks, conditions: CONDITIONS })),
+        ...(await measureNavigation(browser, {
+          ...walks,
+          conditions: CONDITIONS,
+          profileRuns: PROFILE_RUNS,
+          categoryOf,
+        })),
       );
+    }
     for (const { engine } of OTHER_ENGINES) {
       try {
         run.navigation.push(
@@ -185,6 +203,7 @@ async function main() {
     const first = apps.get(appKey(VARIANTS[0], PAGES[0])) ?? site?.app ?? null;
     bundles = measureBundles(first?.dist ?? null);
     run.sizes = bundles.sizes;
+    run.androidPackages = bundles.androidPackages;
   }
 
   console.log(
@@ -213,8 +232,16 @@ async function main() {
   console.log(
     `\nGoals (this run; load average ${loadAfterRuns} after the runs):\n\n| goal | figure | target | met |\n|---|---|---|---|`,
   );
-  for (const goal of goalRows(run)) {
+  const rows = goalRows(run);
+  for (const goal of rows) {
     console.log(`| ${goal.name} | ${goal.figure} | ${goal.target} | ${goal.met} |`);
+  }
+  const unmet = rows.filter((goal) => goal.met === 'no');
+  if (unmet.length > 0)
+    console.log('\nWhat stands in the way of each goal not met (measured in this run):');
+  for (const goal of unmet) {
+    console.log(`\n${goal.name}:`);
+    for (const line of inTheWay(run, goal)) console.log(`- ${line}`);
   }
 }
 

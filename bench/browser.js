@@ -1,5 +1,6 @@
 // In-page instruments and the opening of an app page or a page alone in a fresh browser context,
 // in a cache state and under a condition (CPU slowdown, an emulated link), shared by the measures.
+const { profiled } = require('./profile');
 
 /**
  * In the app's top page: when the welcome screen, the frame element and the title bar's texts came
@@ -127,43 +128,111 @@ function pageMakeUp() {
   }));
 }
 
+/** The commands that put a target under `condition`, as [method, params] pairs. */
+function conditionCommands(condition) {
+  return [
+    ['Emulation.setCPUThrottlingRate', { rate: condition.cpu }],
+    ...(condition.network
+      ? [
+          ['Network.enable', {}],
+          ['Network.emulateNetworkConditions', { offline: false, ...condition.network }],
+        ]
+      : []),
+  ];
+}
+
+/**
+ * Puts every frame the tab runs in a renderer of its own under the tab's condition. A frame of
+ * another agent cluster (the web application's origin in the preview, the yardstick's frame too)
+ * runs in another process, which the tab's session neither slows (CPU throttling is per renderer)
+ * nor limits (the frame's own requests are not under the tab's network conditions). The session
+ * attaches to each such frame while Chromium holds it before its document runs, sets the condition
+ * there and lets it go. It attaches without flattened sessions (each command wrapped in
+ * Target.sendMessageToTarget): a Playwright CDP session cannot address a flattened child session,
+ * and a child held for such a session would never be let go. Nested frames of yet another process
+ * are not reached (the bench's pages have none).
+ *
+ * Returns the frames attached as they come: each target's type and whether the condition was set.
+ */
+async function conditionFrames(cdp, condition) {
+  const frames = [];
+  const replies = new Map();
+  cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+    const reply = JSON.parse(message);
+    const key = `${sessionId} ${reply.id}`;
+    replies.get(key)?.(reply);
+    replies.delete(key);
+  });
+  cdp.on('Target.attachedToTarget', async ({ sessionId, targetInfo }) => {
+    let lastId = 0;
+    const send = (method, params) =>
+      new Promise((resolve) => {
+        const id = ++lastId;
+        replies.set(`${sessionId} ${id}`, resolve);
+        const message = JSON.stringify({ id, method, params });
+        cdp
+          .send('Target.sendMessageToTarget', { sessionId, message })
+          .catch((error) => resolve({ error: { message: error.message } }));
+      });
+    const frame = { type: targetInfo.type, conditioned: false, error: null };
+    frames.push(frame);
+    if (targetInfo.type === 'iframe') {
+      for (const [method, params] of conditionCommands(condition)) {
+        const reply = await send(method, params);
+        if (reply.error) frame.error ??= `${method}: ${reply.error.message}`;
+      }
+      frame.conditioned = frame.error === null;
+    }
+    // Held until every session that attached lets it go.
+    await send('Runtime.runIfWaitingForDebugger', {});
+  });
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
+  });
+  return frames;
+}
+
+/**
+ * Puts the tab, and every frame of it that runs in a renderer of its own, under `condition`.
+ * Returns the list of such frames as they are attached (none at loopback: nothing to set there).
+ */
 async function applyConditions(page, condition) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
-  if (condition.network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
-  }
+  for (const [method, params] of conditionCommands(condition)) await cdp.send(method, params);
+  if (condition.cpu === 1 && !condition.network) return [];
+  return conditionFrames(cdp, condition);
 }
 
 async function newTab(context, condition) {
   const page = await context.newPage();
-  await applyConditions(page, condition);
-  return page;
+  const frames = await applyConditions(page, condition);
+  return { page, frames };
 }
 
 /**
  * Opens with `open` in a fresh context in the way the cache state names, and returns the tab of
- * the measured opening.
+ * the measured opening with the frames of other processes put under the condition in it.
  */
 async function openAs(context, condition, cache, open) {
-  let page = await newTab(context, condition);
-  await open(page, 'first');
+  let tab = await newTab(context, condition);
+  await open(tab.page, 'first');
   if (cache.key === 'tab') {
-    await page.close();
-    page = await newTab(context, condition);
-    await open(page, 'first');
+    await tab.page.close();
+    tab = await newTab(context, condition);
+    await open(tab.page, 'first');
   } else if (cache.key === 'reload') {
-    await open(page, 'reload');
+    await open(tab.page, 'reload');
   }
-  return page;
+  return tab;
 }
 
 const newContext = (browser) => browser.newContext({ viewport: { width: 390, height: 844 } });
 
 async function measureDirect(browser, url, condition, cache) {
   const context = await newContext(browser);
-  const page = await openAs(context, condition, cache, (tab, how) =>
+  const { page } = await openAs(context, condition, cache, (tab, how) =>
     how === 'reload' ? tab.reload({ waitUntil: 'load' }) : tab.goto(url, { waitUntil: 'load' }),
   );
   const loaded = await page.evaluate(
@@ -176,26 +245,49 @@ async function measureDirect(browser, url, condition, cache) {
 
 /**
  * One opening of an app page (the app's or the blank yardstick's) until the page in its frame has
- * loaded and, with `shown`, the title bar shows the page's title with no spinner; its phases.
+ * loaded and, with `shown`, the title bar shows the page's title with no spinner; its phases, and
+ * how many of the frames in a renderer of their own were put under the condition. With `profile`
+ * (cold only), a CPU profile of the app page over the start.
  */
-async function measureApp(browser, appUrl, pagePath, condition, cache, { shown = true } = {}) {
+async function measureApp(
+  browser,
+  appUrl,
+  pagePath,
+  condition,
+  cache,
+  { shown = true, profile = false } = {},
+) {
   const context = await newContext(browser);
   await context.addInitScript(timeline);
-  const page = await openAs(context, condition, cache, async (tab, how) => {
-    if (how === 'reload') await tab.reload({ waitUntil: 'commit' });
-    else await tab.goto(appUrl, { waitUntil: 'commit' });
-    // Both marks: on a slow link the title shows long before the page's images are in.
-    await tab.waitForFunction(
-      ([wanted, needsShown]) =>
-        (!needsShown || window.__marks?.shown !== undefined) &&
-        window.__marks?.frameLoads.some((load) => new URL(load.href).pathname === wanted),
-      [pagePath, shown],
-      { polling: 10, timeout: 120_000 },
-    );
+  let cpu = null;
+  const { page, frames } = await openAs(context, condition, cache, async (tab, how) => {
+    const open = async () => {
+      if (how === 'reload') await tab.reload({ waitUntil: 'commit' });
+      else await tab.goto(appUrl, { waitUntil: 'commit' });
+      // Both marks: on a slow link the title shows long before the page's images are in.
+      await tab.waitForFunction(
+        ([wanted, needsShown]) =>
+          (!needsShown || window.__marks?.shown !== undefined) &&
+          window.__marks?.frameLoads.some((load) => new URL(load.href).pathname === wanted),
+        [pagePath, shown],
+        { polling: 10, timeout: 120_000 },
+      );
+    };
+    // The opening that is measured: the only one in a cold context.
+    if (profile && cache.key === 'cold') cpu = await profiled(tab, open);
+    else await open();
   });
   const phases = await page.evaluate(appPhases, pagePath);
   await context.close();
-  return phases;
+  const frameTargets = frames.filter((frame) => frame.type === 'iframe');
+  return {
+    ...phases,
+    // Frames in a renderer of their own that the condition was set in, of those attached.
+    frameTargets: frameTargets.length,
+    frameTargetsConditioned: frameTargets.filter((frame) => frame.conditioned).length,
+    // With `profile`: the app page's main thread over the start, on its own clock.
+    cpu: cpu === null ? null : { profile: cpu.profile, zeroUs: cpu.zeroUs },
+  };
 }
 
 module.exports = {
@@ -204,6 +296,7 @@ module.exports = {
   measureApp,
   measureDirect,
   newContext,
+  newTab,
   pageMakeUp,
   timeline,
 };

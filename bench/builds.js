@@ -138,7 +138,8 @@ async function appFor(pagePath, variables = {}, { site = null } = {}) {
  */
 async function blankFrameFor(pagePath) {
   const port = await freePort();
-  const dist = exportBlank('web', false, {
+  // With its source map, as the app's, for the profile of its start by package.
+  const dist = exportBlank('web', true, {
     page: BLANK_FRAME_PAGE,
     expo: { experiments: { baseUrl: PREVIEW_PREFIX } },
   });

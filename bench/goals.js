@@ -48,24 +48,28 @@ const msFigure = (value) => `${value.toFixed(1)} ms`;
 
 const GOALS = [
   {
+    key: 'startup-loopback',
     name: "start-up, light page, loopback, cold: shown / the yardstick's frame load (medians)",
     target: 0.8,
     figure: (run) => shownOverYardstick(run.rows, 'loopback'),
     format: ratio,
   },
   {
+    key: 'startup-cpu4',
     name: "start-up, light page, 4x CPU, cold: shown / the yardstick's frame load",
     target: 0.85,
     figure: (run) => shownOverYardstick(run.rows, 'cpu4'),
     format: ratio,
   },
   ...['chromium', 'webkit', 'firefox'].map((engine) => ({
+    key: `frame-load-${engine}`,
     name: `in-frame page load / the same page alone, ${engine}, loopback (medians)`,
     target: 1.02,
     figure: (run) => loadRatio(run, engine, 'loopback'),
     format: ratio,
   })),
   {
+    key: 'title-after-load',
     name: "title bar after the frame's load (multi-page site), 4x CPU, p95",
     target: 16,
     figure: (run) =>
@@ -76,6 +80,7 @@ const GOALS = [
     format: msFigure,
   },
   {
+    key: 'title-after-route',
     name: 'title bar after a pushState route change, 4x CPU, p95',
     target: 16,
     figure: (run) =>
@@ -86,24 +91,28 @@ const GOALS = [
     format: msFigure,
   },
   {
+    key: 'requests',
     name: "requests per in-frame navigation beyond the site alone's (Chromium, loopback)",
     target: 0,
     figure: extraRequests,
     format: (value) => value.toFixed(1),
   },
   {
+    key: 'mobile-tap',
     name: 'a tap on the mobile link: in-frame page load / the site alone (medians)',
     target: 1.05,
     figure: (run) => loadRatio(run, 'chromium', 'mobile'),
     format: ratio,
   },
   {
+    key: 'android-bundle',
     name: 'Android Hermes bundle / blank app with the same navigator and browser',
     target: 1.08,
     figure: (run) => (run.sizes ? run.sizes.android / run.sizes.blankAndroid : NaN),
     format: (value) => value.toFixed(3),
   },
   {
+    key: 'blank-before-welcome',
     name: 'start-up, light page, loopback, cold: blank time before the welcome screen, longest run',
     target: 0,
     figure: (run) => {
@@ -113,18 +122,21 @@ const GOALS = [
     format: (value) => `${value.toFixed(0)} ms`,
   },
   {
+    key: 'title-report-median',
     name: 'title report to title bar, median',
     target: 3,
     figure: (run) => (run.reported ? median(run.reported) : NaN),
     format: msFigure,
   },
   {
+    key: 'title-report-p95',
     name: 'title report to title bar, p95',
     target: 5,
     figure: (run) => (run.reported ? quantile(run.reported, 0.95) : NaN),
     format: msFigure,
   },
   {
+    key: 'heap',
     name: 'JS heap growth over 200 title changes',
     target: 512 * 1024,
     figure: (run) => (run.heap ? run.heap.after - run.heap.before : NaN),
@@ -132,12 +144,18 @@ const GOALS = [
   },
 ];
 
-/** One row per goal: its figure as printed, the target as printed, and "yes", "no" or "not measured". */
+/**
+ * One row per goal: its key, its figure as printed, the target as printed, and "yes", "no" or "not
+ * measured"; `value` and `goal` for what stands in the way of a goal not met.
+ */
 function goalRows(run, goals = GOALS) {
   return goals.map((goal) => {
     const value = goal.figure(run);
     const measured = typeof value === 'number' && Number.isFinite(value);
     return {
+      key: goal.key,
+      goal,
+      value,
       name: goal.name,
       figure: measured ? goal.format(value) : 'n/a',
       target: `≤ ${goal.format(goal.target)}`,
@@ -146,4 +164,4 @@ function goalRows(run, goals = GOALS) {
   });
 }
 
-module.exports = { GOALS, goalRows, median, quantile };
+module.exports = { GOALS, goalRows, median, quantile, rowOf, walksOf };

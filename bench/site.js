@@ -1,8 +1,9 @@
 // The bench's multi-page site, written into a folder the preview serves with --site: a home page
 // and pages that link one to the next, each with the site's script, stylesheet and image under
 // content-hashed names (as a build tool writes them), and in-page routes (`benchRoute(n)`: a
-// `pushState`, then the new title, as client-side routers do). Each page notes when its load
-// event came (`__benchLoad`, on the epoch clock, so it compares with the app page's).
+// `pushState`, then the new title, as client-side routers do). Each page notes when its
+// DOMContentLoaded and load events came (`__benchReady`, `__benchLoad`, on the epoch clock, so they
+// compare with the app page's).
 const { createHash, randomBytes } = require('node:crypto');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
@@ -56,7 +57,8 @@ async function writeSite(pages) {
   write(assets.image, image);
   const page = (title, next) =>
     `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>` +
-    `<script>addEventListener('load',function(){window.__benchLoad=performance.timeOrigin+performance.now();});</script>` +
+    `<script>addEventListener('DOMContentLoaded',function(){window.__benchReady=performance.timeOrigin+performance.now();});` +
+    `addEventListener('load',function(){window.__benchLoad=performance.timeOrigin+performance.now();});</script>` +
     `<link rel="stylesheet" href="${assets.style}"><script src="${assets.script}"></script></head>` +
     `<body><h1>${title}</h1><p><a id="next" href="${next}">Next</a></p><img src="${assets.image}" width="120" height="120" alt=""></body></html>`;
   write(HOME_PATH + '.html', page('Site home', '/site/p1'));

@@ -27,7 +27,7 @@ const root = path.join(__dirname, '..');
     });
   }, 300_000);
 
-  it('ends well and measures the app, the page alone, the yardstick and the site walks', () => {
+  it('ends well and measures the app, the page alone, the yardstick and the site walks, and profiles them', () => {
     const failure = run.status === 0 ? null : `${run.error ?? ''}${run.stderr.slice(-2000)}`;
     expect({ status: run.status, failure }).toEqual({ status: 0, failure: null });
     const ms = String.raw`\d+ ms`;
@@ -75,5 +75,19 @@ const root = path.join(__dirname, '..');
       '≤ 0\\.0',
     );
     goal('title report to title bar, p95', ms1, '≤ 5\\.0 ms');
+    // Where the time goes, from the profiles: some of it in the web bundle's packages.
+    const packaged = String.raw`(react-dom|react-native-web|expo|app) \d+\.\d ms`;
+    expect(run.stdout).toMatch(
+      new RegExp(
+        String.raw`^- loopback, the app, until the welcome screen is drawn \(\d+ ms\): .*${packaged}`,
+        'm',
+      ),
+    );
+    expect(run.stdout).toMatch(
+      new RegExp(
+        String.raw`^- chromium, loopback: the app page's handling of a report .*: .*${packaged}`,
+        'm',
+      ),
+    );
   });
 });

@@ -9,11 +9,11 @@ const LEADING_WIDTH = 56;
 
 /**
  * The native title bar: a centred title and, while `state` says so, a back button in the leading
- * slot. It follows `state` itself, so a page report redraws the bar and nothing around it.
+ * slot. The title and the back button follow `state` themselves, so a page report redraws the one
+ * that changed and nothing around it.
  */
 export function TitleBar({ state, onBack }: { state: TitleBarState; onBack: () => void }) {
   const insets = useSafeAreaInsets();
-  const { title, showBack } = useSyncExternalStore(state.subscribe, state.get, state.get);
   return (
     // In landscape the side insets (a camera cut-out, the navigation bar) would cover the back
     // button and the title's ends; the bar's background still runs to the screen's edges.
@@ -26,26 +26,44 @@ export function TitleBar({ state, onBack }: { state: TitleBarState; onBack: () =
     >
       <View style={styles.row}>
         <View style={styles.leading}>
-          {showBack ? (
-            <Pressable
-              testID="title-bar-back"
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={onBack}
-              android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', radius: 28 }}
-              style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-            >
-              <Chevron size={20} />
-            </Pressable>
-          ) : null}
+          <BackSlot state={state} onBack={onBack} />
         </View>
-        <Text testID="title-bar-title" style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
+        <Title state={state} />
         {/* Balances the leading slot so the title stays centred on the bar. */}
         <View style={styles.leading} />
       </View>
     </View>
+  );
+}
+
+function Title({ state }: { state: TitleBarState }) {
+  const read = () => state.get().title;
+  const title = useSyncExternalStore(state.subscribe, read, read);
+  return (
+    <Text testID="title-bar-title" style={styles.title} numberOfLines={1}>
+      {title}
+    </Text>
+  );
+}
+
+function BackSlot({ state, onBack }: { state: TitleBarState; onBack: () => void }) {
+  const read = () => state.get().showBack;
+  const showBack = useSyncExternalStore(state.subscribe, read, read);
+  return showBack ? <BackButton onBack={onBack} /> : null;
+}
+
+function BackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <Pressable
+      testID="title-bar-back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onBack}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', radius: 28 }}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    >
+      <Chevron size={20} />
+    </Pressable>
   );
 }
 

@@ -90,7 +90,7 @@ describe('WebViewPage on a phone', () => {
     expect(latestWebView().props.source).toBe(source);
   });
 
-  it('draws a new title and back button in the title bar alone, not the screen or the browser', async () => {
+  it('draws a new title and back button in the title bar alone, not the screen, the browser or the rest of the bar', async () => {
     render(<WebViewPage />);
     await act(async () => engine.pageLoads(ORIGIN + '/h5user/pages/index/index', 'Index'));
     await flush();
@@ -103,6 +103,9 @@ describe('WebViewPage on a phone', () => {
     expect(screen.getByTestId('browser-area').props.style).toBe(area);
     // The browser draws again for iOS's back swipe only, which follows the back button.
     const drawn = latestWebView().props;
+    // The bar makes a new style at each of its renders; the back button new props at each of its.
+    const bar = screen.getByTestId('title-bar').props.style;
+    const back = screen.getByTestId('title-bar-back').props;
     await act(async () => {
       engine.message(
         JSON.stringify({
@@ -119,6 +122,9 @@ describe('WebViewPage on a phone', () => {
     expect(screen.getByTestId('browser-area').props.style).toBe(area);
     // The engine's component got no new props: it was not rendered again.
     expect(latestWebView().props).toBe(drawn);
+    // A new title alone draws the title: neither the bar around it nor the back button again.
+    expect(screen.getByTestId('title-bar').props.style).toBe(bar);
+    expect(screen.getByTestId('title-bar-back').props).toBe(back);
   });
 
   it.each<EngineKind>(['android', 'ios'])(

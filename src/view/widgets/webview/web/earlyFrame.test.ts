@@ -204,12 +204,19 @@ describe('the adapter’s take-over of the early frame', () => {
     const { early, browser } = adapter();
     browser.created();
     browser.adopt(early!);
-    expect(log).toEqual(['progress 100', `stop ${HOME}`]);
+    expect(log).toEqual(['title report', 'progress 100', `stop ${HOME}`]);
     expect(await browser.controller.getTitle()).toBe('Early home');
     // The load the frame fires next is the next page's, reported once.
     fromPage(loadReport('Next'));
     record.frame.dispatchEvent(new host.Event('load'));
-    expect(log).toEqual(['progress 100', `stop ${HOME}`, 'progress 100', `stop ${HOME}`]);
+    expect(log).toEqual([
+      'title report',
+      'progress 100',
+      `stop ${HOME}`,
+      'title report',
+      'progress 100',
+      `stop ${HOME}`,
+    ]);
   });
 
   it.each<[string, number, string, ReturnType<typeof earlyPage>]>([
@@ -233,7 +240,7 @@ describe('the adapter’s take-over of the early frame', () => {
     expect(log).toEqual([]);
     fromPage(loadReport());
     record.frame.dispatchEvent(new host.Event('load'));
-    expect(log).toEqual(['progress 100', `stop ${HOME}`]);
+    expect(log).toEqual(['title report', 'progress 100', `stop ${HOME}`]);
   });
 
   it('takes no title for the screen’s first render from a page of another origin', async () => {

@@ -66,7 +66,8 @@ describe('the preview’s web adapter', () => {
     await preview.load('/h5user/pages/home/index');
     await settle();
     const url = preview.webOrigin + '/h5user/pages/home/index';
-    expect(log).toEqual(['progress 100', `stop ${url}`]);
+    // jsdom delivers the page's report after the frame's load event.
+    expect(log).toEqual(['progress 100', `stop ${url}`, 'title report']);
     expect(await browser.controller.getTitle()).toBe('Home');
     expect((await browser.controller.getUrl())?.text).toBe(url);
     await preview.load('/h5user/pages/about');
@@ -74,6 +75,23 @@ describe('the preview’s web adapter', () => {
     expect(await browser.controller.getTitle()).toBe('About');
     expect(probes).toEqual([]);
     await close();
+  });
+
+  it('tells the title at a new page’s first report, before the frame’s load event reaches it', async () => {
+    const { preview, browser, log, close } = await harness();
+    try {
+      // The frame's load event, from the frame's own process, comes late: here not at all.
+      browser.frameLoaded = () => undefined;
+      await preview.load('/h5user/pages/home/index');
+      await settle();
+      expect(log).toEqual(['title report']);
+      expect(await browser.controller.getTitle()).toBe('Home');
+      expect((await browser.controller.getUrl())?.text).toBe(
+        preview.webOrigin + '/h5user/pages/home/index',
+      );
+    } finally {
+      await close();
+    }
   });
 
   it('answers a bridge call of the web application’s page in its frame', async () => {

@@ -258,6 +258,9 @@ export class WebBrowser {
     const page = { url: step.url, title: step.title };
     if (step.reason === 'load') {
       this.framePage.reportedLoad(page, reportedLoadKind(raw));
+      // A new page's first report (its document is in, its images may not be) shows its title
+      // now, not at the frame's load event, which comes later and from the frame's own process.
+      this.events.onTitleChanged?.(this.controller);
       return;
     }
     this.framePage.changed(page);
